@@ -1,0 +1,18 @@
+import { setupWorker } from 'msw/browser';
+import { handlers } from './handlers';
+import { clearDemoRequestLog, demoRequestLog, logDemoRequest } from './request_log';
+import { resetDemoStore } from './store';
+
+declare global {
+  interface Window {
+    __demo?: { requests: typeof demoRequestLog; clearRequests: typeof clearDemoRequestLog; reset: typeof resetDemoStore };
+  }
+}
+
+/** Starts the demo backend in the page (demo builds only). */
+export async function startDemoBackend(): Promise<void> {
+  const worker = setupWorker(...handlers);
+  worker.events.on('request:start', ({ request }) => void logDemoRequest(request));
+  window.__demo = { requests: demoRequestLog, clearRequests: clearDemoRequestLog, reset: resetDemoStore };
+  await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
+}

@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'react';
+import { installBackHandling } from './navigation/back_button';
+import { NavigatorHost, navigatorKey } from './navigation';
+import { ThemeNotifier } from './theme/theme_notifier';
+import { ThemeRoot } from './theme/theme_root';
+import { systemUi } from './platform/system_ui';
+import { SplashScreenPlaceholder } from './screens/splash/splash_screen_placeholder';
+
+/** Resolves the app's locale: fixed to zh-CN whatever the device prefers. */
+export const appLocale = 'zh-CN';
+
+function AppHome() {
+  return <SplashScreenPlaceholder />;
+}
+
+/** The root view: one theme notifier, the app-wide navigator and the home. */
+export function QinglanApp() {
+  const [notifier] = useState(() => new ThemeNotifier());
+  useEffect(() => {
+    document.title = '青岚云渡';
+    document.documentElement.lang = appLocale;
+    if (!navigatorKey.routes.length) void navigatorKey.push(<AppHome />, { transition: 'none', name: 'home' });
+    navigatorKey.setRootBackHandler(() => void systemUi().exitApp());
+    return installBackHandling(navigatorKey);
+  }, []);
+  return (
+    <ThemeRoot notifier={notifier}>
+      <NavigatorHost />
+    </ThemeRoot>
+  );
+}

@@ -1,0 +1,19 @@
+/** Settings of this build, from the environment (see .env.example). */
+function setting(name: string, fallback = ''): string {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+const apiBaseUrl = setting('VITE_API_BASE_URL', typeof location === 'undefined' ? '' : location.origin).replace(/\/+$/, '');
+
+export const config = {
+  /** The API host; every path starts with "/index/". In demo builds it is the app's own origin. */
+  apiBaseUrl,
+  /** The public web site (portal pages, share links). */
+  portalBaseUrl: setting('VITE_PORTAL_BASE_URL', 'https://www.qinglanyundu.com').replace(/\/+$/, ''),
+  wechatAppId: setting('VITE_WECHAT_APP_ID'),
+  wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK'),
+  qqAppId: setting('VITE_QQ_APP_ID'),
+  alipaySandbox: setting('VITE_ALIPAY_SANDBOX') === '1',
+  isDemo: setting('VITE_DEMO') === '1',
+} as const;

@@ -1,0 +1,4 @@
+export { navigatorKey, AppNavigator, setRouteTransitionDuration } from './navigator';
+export type { PushOptions, RouteKind, RouteEntry, WillPopHandler } from './navigator';
+export { NavigatorHost } from './navigator_host';
+export { useRoute, useWillPop, useMounted } from './route_context';

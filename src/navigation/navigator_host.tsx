@@ -1,0 +1,110 @@
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { navigatorKey, type AppNavigator, type RouteEntry } from './navigator';
+import { RouteContext, type RouteHandle } from './route_context';
+import './navigator.css';
+
+/** Renders every route of the stack in order; pages below the top stay mounted. */
+export function NavigatorHost({ navigator = navigatorKey }: { navigator?: AppNavigator }) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const live = entries.filter((e) => !e.exiting);
+  const topId = live[live.length - 1]?.id;
+  const lastPageIndex = live.reduce((last, e, i) => (e.kind === 'page' ? i : last), -1);
+
+  return (
+    <div className="nav-host">
+      {entries.map((entry) => {
+        const index = live.indexOf(entry);
+        const covered = !entry.exiting && index < lastPageIndex;
+        return (
+          <RouteView
+            key={entry.id}
+            entry={entry}
+            navigator={navigator}
+            isCurrent={entry.id === topId}
+            covered={covered}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+function RouteView({
+  entry,
+  navigator,
+  isCurrent,
+  covered,
+}: {
+  entry: RouteEntry;
+  navigator: AppNavigator;
+  isCurrent: boolean;
+  covered: boolean;
+}) {
+  const handle = useMemo<RouteHandle>(
+    () => ({ id: entry.id, isCurrent, navigator }),
+    [entry.id, isCurrent, navigator],
+  );
+  const inactive = covered || entry.exiting;
+  const state = entry.exiting ? 'exiting' : covered ? 'covered' : 'shown';
+
+  if (entry.kind === 'page') {
+    return (
+      <RouteContext.Provider value={handle}>
+        <div
+          className={`route-page route-${entry.transition}`}
+          data-state={state}
+          data-route={entry.name}
+          aria-hidden={inactive || undefined}
+          inert={inactive || undefined}
+        >
+          {entry.element}
+        </div>
+      </RouteContext.Provider>
+    );
+  }
+  return (
+    <RouteContext.Provider value={handle}>
+      <Overlay entry={entry} navigator={navigator} state={state} inactive={inactive} />
+    </RouteContext.Provider>
+  );
+}
+
+function Overlay({
+  entry,
+  navigator,
+  state,
+  inactive,
+}: {
+  entry: RouteEntry;
+  navigator: AppNavigator;
+  state: string;
+  inactive: boolean;
+}) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const first = box.querySelector<HTMLElement>('[data-autofocus], input, textarea, button, [href], [tabindex]');
+    (first ?? box).focus({ preventScroll: true });
+  }, []);
+  return (
+    <div
+      className={`route-overlay route-${entry.kind}`}
+      data-state={state}
+      data-route={entry.name}
+      aria-hidden={inactive || undefined}
+      inert={inactive || undefined}
+    >
+      <div
+        className="route-barrier"
+        data-testid="route-barrier"
+        onClick={() => {
+          if (entry.barrierDismissible && !entry.exiting) navigator.removeEntry(entry.id);
+        }}
+      />
+      <div className="route-overlay-box" ref={boxRef} tabIndex={-1}>
+        {entry.element}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { NavigationBar } from '@capgo/capacitor-navigation-bar';
+
+/** Orientation lock, system bar styling and closing the app. */
+export interface SystemUi {
+  /** Portrait (up and down) only; resolves when the platform confirms. */
+  lockPortrait(): Promise<void>;
+  lockLandscape(): Promise<void>;
+  /** Transparent status bar with dark icons, white navigation bar with dark icons. */
+  applyDefaultBars(): Promise<void>;
+  exitApp(): Promise<void>;
+}
+
+const native = () => Capacitor.isNativePlatform();
+
+const capacitorSystemUi: SystemUi = {
+  async lockPortrait() {
+    if (!native()) return;
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+  },
+  async lockLandscape() {
+    if (!native()) return;
+    await ScreenOrientation.lock({ orientation: 'landscape' });
+  },
+  async applyDefaultBars() {
+    if (!native()) return;
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: '#00000000' });
+    // Style.Light means dark icons for a light background.
+    await StatusBar.setStyle({ style: Style.Light });
+    await NavigationBar.setNavigationBarColor({ color: '#FFFFFF', darkButtons: true });
+  },
+  async exitApp() {
+    if (native()) await App.exitApp();
+    else window.close();
+  },
+};
+
+let current: SystemUi = capacitorSystemUi;
+
+export function systemUi(): SystemUi {
+  return current;
+}
+
+/** Test seam. */
+export function setSystemUiForTests(fake?: SystemUi): void {
+  current = fake ?? capacitorSystemUi;
+}

@@ -1,0 +1,66 @@
+import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
+import { argbToCss, blendTowardWhite, type Argb } from './colors';
+
+export type ThemeMode = 'light' | 'dark';
+
+/** A theme is the set of CSS variables the app's styles read. */
+export type AppThemeVars = Record<`--${string}`, string>;
+
+/** The fixed colour pairs that follow the brightness rather than the accent. */
+const fixed = {
+  light: {
+    page: 0xfff8fafc,
+    title: 0xff1e293b,
+    card: 0xffffffff,
+    input: 0xfff1f5f9,
+    sheet: 0xffffffff,
+    dialog: 0xfff8fafc,
+  },
+  dark: {
+    page: 0xff0a0a0a,
+    title: 0xfff1f5f9,
+    card: 0xff141414,
+    input: 0xff141414,
+    sheet: 0xff141414,
+    dialog: 0xff0a0a0a,
+  },
+} as const;
+
+const secondaryText: Argb = 0xff94a3b8;
+
+/** How far `appPrimaryLight` moves the accent toward white. */
+export const primaryLightFraction: Record<ThemeMode, number> = { light: 0.22, dark: 0.38 };
+
+function build(mode: ThemeMode, accent: Argb): AppThemeVars {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(accent), mode === 'dark', 0);
+  const role = (c: { getArgb: (s: typeof scheme) => number }) => argbToCss(c.getArgb(scheme));
+  const pair = fixed[mode];
+  return {
+    '--primary': argbToCss(accent),
+    '--primary-light': argbToCss(blendTowardWhite(accent, primaryLightFraction[mode])),
+    '--on-primary': role(MaterialDynamicColors.onPrimary),
+    '--primary-container': role(MaterialDynamicColors.primaryContainer),
+    '--on-primary-container': role(MaterialDynamicColors.onPrimaryContainer),
+    '--surface': role(MaterialDynamicColors.surface),
+    '--on-surface': role(MaterialDynamicColors.onSurface),
+    '--on-surface-variant': role(MaterialDynamicColors.onSurfaceVariant),
+    '--outline': role(MaterialDynamicColors.outline),
+    '--outline-variant': role(MaterialDynamicColors.outlineVariant),
+    '--error': role(MaterialDynamicColors.error),
+    '--page-bg': argbToCss(pair.page),
+    '--appbar-bg': argbToCss(pair.page),
+    '--appbar-fg': argbToCss(pair.title),
+    '--title': argbToCss(pair.title),
+    '--secondary': argbToCss(secondaryText),
+    '--card-bg': argbToCss(pair.card),
+    '--input-bg': argbToCss(pair.input),
+    '--sheet-bg': argbToCss(pair.sheet),
+    '--dialog-bg': argbToCss(pair.dialog),
+  };
+}
+
+/** The light and dark themes, both from the accent as seed with the accent itself as primary. */
+export const AppTheme = {
+  light: (accent: Argb): AppThemeVars => build('light', accent),
+  dark: (accent: Argb): AppThemeVars => build('dark', accent),
+};

@@ -15,5 +15,5 @@ export const config = {
   wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK'),
   qqAppId: setting('VITE_QQ_APP_ID'),
   alipaySandbox: setting('VITE_ALIPAY_SANDBOX') === '1',
-  isDemo: setting('VITE_DEMO') === '1',
+  isDemo: import.meta.env.MODE === 'demo',
 } as const;

@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QinglanApp } from './app';
-import { config } from './config';
 import { systemUi } from './platform/system_ui';
 import './styles/global.css';
 
@@ -9,7 +8,8 @@ async function main(): Promise<void> {
   // A failed platform call must not keep the app from showing.
   await systemUi().lockPortrait().catch(() => undefined);
   await systemUi().applyDefaultBars().catch(() => undefined);
-  if (config.isDemo) {
+  // Compared statically so that other builds never contain the demo backend.
+  if (import.meta.env.MODE === 'demo') {
     const { startDemoBackend } = await import('../demo/browser');
     await startDemoBackend();
   }

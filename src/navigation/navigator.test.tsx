@@ -1,0 +1,192 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppNavigator, NavigatorHost, useMounted, useRoute, useWillPop } from '.';
+
+function setup() {
+  const nav = new AppNavigator();
+  render(<NavigatorHost navigator={nav} />);
+  return nav;
+}
+
+function Closer({ label, result }: { label: string; result?: unknown }) {
+  const route = useRoute();
+  return <button onClick={() => route.pop(result)}>{label}</button>;
+}
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button onClick={() => setN(n + 1)}>
+      {name} {n}
+    </button>
+  );
+}
+
+describe('AppNavigator', () => {
+  it('resolves a push with the result its route closes with', async () => {
+    const nav = setup();
+    act(() => void nav.push(<p>root</p>));
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = nav.push(<Closer label="done" result={true} />);
+    });
+    await userEvent.click(screen.getByText('done'));
+    await expect(pushed).resolves.toBe(true);
+    expect(screen.queryByText('done')).toBeNull();
+    expect(screen.getByText('root')).toBeInTheDocument();
+  });
+
+  it('keeps pages below the top mounted with their state', async () => {
+    const nav = setup();
+    act(() => void nav.push(<Counter name="feed" />));
+    await userEvent.click(screen.getByText('feed 0'));
+    act(() => void nav.push(<p>detail</p>));
+    expect(screen.getByText('feed 1').closest('[data-state]')).toHaveAttribute('data-state', 'covered');
+    act(() => void nav.pop());
+    expect(screen.getByText('feed 1').closest('[data-state]')).toHaveAttribute('data-state', 'shown');
+  });
+
+  it('never pops the root and reports it', () => {
+    const nav = setup();
+    act(() => void nav.push(<p>root</p>));
+    let popped = true;
+    act(() => {
+      popped = nav.pop();
+    });
+    expect(popped).toBe(false);
+    expect(screen.getByText('root')).toBeInTheDocument();
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('resolves replaced and cleared routes with no result', async () => {
+    const nav = setup();
+    act(() => void nav.push(<p>root</p>));
+    let a!: Promise<unknown>;
+    let b!: Promise<unknown>;
+    act(() => {
+      a = nav.push(<p>a</p>);
+    });
+    act(() => {
+      b = nav.replace(<p>b</p>);
+    });
+    await expect(a).resolves.toBeUndefined();
+    expect(screen.queryByText('a')).toBeNull();
+    act(() => void nav.pushAndRemoveAll(<p>home</p>));
+    await expect(b).resolves.toBeUndefined();
+    expect(nav.routes).toHaveLength(1);
+    expect(screen.queryByText('root')).toBeNull();
+    expect(screen.getByText('home')).toBeInTheDocument();
+  });
+
+  it('popUntilRoot closes everything above the root', () => {
+    const nav = setup();
+    act(() => {
+      void nav.push(<p>root</p>);
+      void nav.push(<p>one</p>);
+      void nav.push(<p>two</p>, { kind: 'dialog' });
+    });
+    act(() => nav.popUntilRoot());
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
+    expect(screen.getByText('root')).toBeInTheDocument();
+  });
+
+  it('a dialog shown before a push stays beneath the pushed page', async () => {
+    const nav = setup();
+    act(() => void nav.push(<p>root</p>));
+    let dialog!: Promise<unknown>;
+    act(() => {
+      dialog = nav.push(<Closer label="ok" result="tapped" />, { kind: 'dialog' });
+    });
+    act(() => void nav.push(<Closer label="login-back" />));
+    // The dialog is covered by the page and out of reach.
+    expect(screen.queryByRole('button', { name: 'ok' })).toBeNull();
+    await userEvent.click(screen.getByText('login-back'));
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
+    await userEvent.click(screen.getByRole('button', { name: 'ok' }));
+    await expect(dialog).resolves.toBe('tapped');
+  });
+
+  it('closes a sheet on a barrier tap but not a non-dismissible dialog', async () => {
+    const nav = setup();
+    act(() => void nav.push(<p>root</p>));
+    let sheet!: Promise<unknown>;
+    act(() => {
+      sheet = nav.push(<p>sheet</p>, { kind: 'sheet' });
+    });
+    await userEvent.click(screen.getByTestId('route-barrier'));
+    await expect(sheet).resolves.toBeUndefined();
+    act(() => void nav.push(<p>alert</p>, { kind: 'dialog', barrierDismissible: false }));
+    await userEvent.click(screen.getByTestId('route-barrier'));
+    expect(screen.getByText('alert')).toBeInTheDocument();
+  });
+
+  it('moves focus into an overlay', () => {
+    const nav = setup();
+    act(() => {
+      void nav.push(<p>root</p>);
+      void nav.push(<button>inside</button>, { kind: 'dialog' });
+    });
+    expect(screen.getByText('inside')).toHaveFocus();
+  });
+});
+
+describe('back handling', () => {
+  function Guarded({ allow }: { allow: () => boolean }) {
+    useWillPop(allow);
+    return <p>guarded</p>;
+  }
+
+  it('pops the top route, asks its guard first, and hands the root press to the root handler', async () => {
+    const nav = setup();
+    const atRoot = vi.fn();
+    nav.setRootBackHandler(atRoot);
+    let allow = false;
+    act(() => {
+      void nav.push(<p>root</p>);
+      void nav.push(<Guarded allow={() => allow} />);
+    });
+    await act(() => nav.handleBack());
+    expect(screen.getByText('guarded')).toBeInTheDocument();
+    allow = true;
+    await act(() => nav.handleBack());
+    expect(screen.queryByText('guarded')).toBeNull();
+    expect(atRoot).not.toHaveBeenCalled();
+    await act(() => nav.handleBack());
+    expect(atRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the topmost overlay before the page under it', async () => {
+    const nav = setup();
+    act(() => {
+      void nav.push(<p>root</p>);
+      void nav.push(<p>page</p>);
+      void nav.push(<p>dialog</p>, { kind: 'dialog' });
+    });
+    await act(() => nav.handleBack());
+    expect(screen.queryByText('dialog')).toBeNull();
+    expect(screen.getByText('page')).toBeInTheDocument();
+  });
+});
+
+describe('useMounted', () => {
+  it('turns false once the screen is gone', async () => {
+    const nav = setup();
+    const probe = { isMounted: () => false };
+    function Probe() {
+      const isMounted = useMounted();
+      useEffect(() => {
+        probe.isMounted = isMounted;
+      });
+      return <p>probe</p>;
+    }
+    act(() => {
+      void nav.push(<p>root</p>);
+      void nav.push(<Probe />);
+    });
+    expect(probe.isMounted()).toBe(true);
+    act(() => void nav.pop());
+    expect(probe.isMounted()).toBe(false);
+  });
+});

@@ -6,9 +6,25 @@ function setting(name: string, fallback = ''): string {
 
 const apiBaseUrl = setting('VITE_API_BASE_URL', typeof location === 'undefined' ? '' : location.origin).replace(/\/+$/, '');
 
+function originOf(address: string): string | null {
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Origins allowed to receive the login token with an upload; default: the API host's. */
+const uploadTokenOrigins = setting('VITE_UPLOAD_TOKEN_ORIGINS', apiBaseUrl)
+  .split(',')
+  .map((entry) => originOf(entry.trim()))
+  .filter((origin): origin is string => origin !== null);
+
 export const config = {
   /** The API host; every path starts with "/index/". In demo builds it is the app's own origin. */
   apiBaseUrl,
+  uploadTokenOrigins,
   /** The public web site (portal pages, share links). */
   portalBaseUrl: setting('VITE_PORTAL_BASE_URL', 'https://www.qinglanyundu.com').replace(/\/+$/, ''),
   wechatAppId: setting('VITE_WECHAT_APP_ID'),

@@ -5,6 +5,7 @@ import { ThemeNotifier } from './theme/theme_notifier';
 import { ThemeRoot } from './theme/theme_root';
 import { systemUi } from './platform/system_ui';
 import { SplashScreenPlaceholder } from './screens/splash/splash_screen_placeholder';
+import { SnackBarHost } from './utils/snack_bar';
 
 /** Resolves the app's locale: fixed to zh-CN whatever the device prefers. */
 export const appLocale = 'zh-CN';
@@ -26,6 +27,7 @@ export function QinglanApp() {
   return (
     <ThemeRoot notifier={notifier}>
       <NavigatorHost />
+      <SnackBarHost />
     </ThemeRoot>
   );
 }

@@ -1,0 +1,22 @@
+import './progress_spinner.css';
+
+/** The circular progress indicator in the accent colour. */
+export function ProgressSpinner({ size = 36, label = '加载中' }: { size?: number; label?: string }) {
+  return (
+    <span
+      role="progressbar"
+      aria-label={label}
+      className="progress-spinner"
+      style={{ width: size, height: size, borderWidth: Math.max(2, Math.round(size / 9)) }}
+    />
+  );
+}
+
+/** A spinner centred over its positioned parent. */
+export function CentredProgressSpinner(props: { size?: number; label?: string }) {
+  return (
+    <div className="progress-spinner-centred">
+      <ProgressSpinner {...props} />
+    </div>
+  );
+}

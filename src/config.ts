@@ -27,6 +27,8 @@ export const config = {
   uploadTokenOrigins,
   /** The public web site (portal pages, share links). */
   portalBaseUrl: setting('VITE_PORTAL_BASE_URL', 'https://www.qinglanyundu.com').replace(/\/+$/, ''),
+  /** The object-storage provider's domain word: URLs containing it (or "cos.") are signed before display. */
+  cosDomainWord: setting('VITE_COS_DOMAIN_WORD', 'myqcloud'),
   wechatAppId: setting('VITE_WECHAT_APP_ID'),
   wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK'),
   qqAppId: setting('VITE_QQ_APP_ID'),

@@ -1,0 +1,47 @@
+import { useAppPrimary } from '../../theme/theme_helpers';
+import { AssetIcon } from './asset_icon';
+import { CalendarIcon, CheckCircleIcon, PlusIcon } from './fallback_icons';
+
+const signedColor = '#10b981';
+
+/** The sign-in and publish buttons of the "云渡" tab. */
+export function CommunityButtons({
+  signedToday,
+  onSign,
+  onPublish,
+}: {
+  signedToday: boolean;
+  onSign: () => void;
+  onPublish: () => void;
+}) {
+  const primary = useAppPrimary();
+  return (
+    <div className="main-fabs">
+      <button type="button" className="main-fab main-fab-sign" aria-label="签到" onClick={onSign}>
+        <AssetIcon
+          file="qd.png"
+          size={24}
+          fallback={
+            signedToday ? (
+              <CheckCircleIcon filled size={24} color={signedColor} />
+            ) : (
+              <CalendarIcon filled={false} size={24} color={primary} />
+            )
+          }
+        />
+      </button>
+      <button
+        type="button"
+        className="main-fab main-fab-publish"
+        aria-label="发布"
+        onClick={onPublish}
+      >
+        <AssetIcon
+          file="ic_fab_add.png"
+          size={36}
+          fallback={<PlusIcon filled={false} size={36} color={primary} />}
+        />
+      </button>
+    </div>
+  );
+}

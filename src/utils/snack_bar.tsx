@@ -25,7 +25,10 @@ function subscribe(listener: () => void): () => void {
 }
 
 /** A short floating notice at the bottom; a new one replaces the one showing. */
-export function showSnackBar(text: string, { durationMs = defaultDurationMs }: { durationMs?: number } = {}): void {
+export function showSnackBar(
+  text: string,
+  { durationMs = defaultDurationMs }: { durationMs?: number } = {},
+): void {
   clearTimeout(hideTimer);
   current = { id: nextId++, text };
   hideTimer = setTimeout(hideSnackBar, durationMs);

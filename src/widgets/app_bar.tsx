@@ -1,0 +1,42 @@
+import { useContext, type ReactNode } from 'react';
+import { RouteContext } from '../navigation/route_context';
+import './app_bar.css';
+
+export interface AppBarProps {
+  title?: ReactNode;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
+  /** What back does; by default a back action on the navigator, so the page's back guards apply. */
+  onBack?: () => void;
+  /** Shows the back button; by default whenever the page is not the bottom of the stack. */
+  showBack?: boolean;
+  centerTitle?: boolean;
+}
+
+export function AppBar({ title, actions, onBack, showBack, centerTitle = false }: AppBarProps) {
+  const route = useContext(RouteContext);
+  const back = showBack ?? (route !== null && route.navigator.routes[0]?.id !== route.id);
+  const goBack = onBack ?? (() => void route?.navigator.handleBack());
+  return (
+    <header className="app-bar">
+      <div className={`app-bar-row${centerTitle ? ' app-bar-centered' : ''}`}>
+        {back && (
+          <button type="button" className="app-bar-icon" aria-label="返回" onClick={goBack}>
+            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+              <path
+                d="M15 5l-7 7 7 7"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
+          </button>
+        )}
+        <h1 className="app-bar-title">{title}</h1>
+        {actions && <div className="app-bar-actions">{actions}</div>}
+      </div>
+    </header>
+  );
+}

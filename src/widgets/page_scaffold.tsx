@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { AppBar, type AppBarProps } from './app_bar';
+import './page_scaffold.css';
+
+export interface PageScaffoldProps extends AppBarProps {
+  children?: ReactNode;
+  /** Fixed content below the scrolling body (an input bar, a submit button). */
+  footer?: ReactNode;
+  bodyClassName?: string;
+}
+
+/** A page: the app bar over a scrolling body, with an optional fixed footer. */
+export function PageScaffold({ children, footer, bodyClassName, ...appBar }: PageScaffoldProps) {
+  return (
+    <div className="page-scaffold">
+      <AppBar {...appBar} />
+      <main className={`page-body${bodyClassName ? ` ${bodyClassName}` : ''}`}>{children}</main>
+      {footer && <div className="page-footer">{footer}</div>}
+    </div>
+  );
+}

@@ -1,0 +1,287 @@
+import { Capacitor } from '@capacitor/core';
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type RawAxiosRequestHeaders,
+} from 'axios';
+import { config } from '../config';
+import { AuthStorage } from '../services/auth_storage';
+import { asMap, readText, type JsonMap } from '../utils/read';
+import { RequestFields } from './request_fields';
+import { ApiResponse, type FromJsonT } from './response';
+
+const second = 1000;
+const defaultReceiveTimeout = 15 * second;
+const uploadSendTimeout = 120 * second;
+
+/** One failed request as the error rules see it. */
+export interface HttpFailure {
+  /** A browser cannot tell a connect time-out from a receive time-out: both are receiveTimeout. */
+  kind: 'connection' | 'receiveTimeout' | 'badStatus' | 'badBody' | 'other';
+  /** The HTTP client's own message; empty when it has none. */
+  text: string;
+  status?: number;
+  /** The raw body of a failed answer. */
+  body?: unknown;
+}
+
+/** A file part of a multipart form. */
+export interface MultipartFile {
+  name: string;
+  blob: Blob;
+}
+
+export interface PostOptions {
+  receiveTimeout?: number;
+  sendTimeout?: number;
+}
+
+export interface UploadOptions extends PostOptions {
+  onSendProgress?: (sent: number, total: number) => void;
+}
+
+type FailureTexts = { connection: string; timeout: string; status: (status: number) => string };
+
+/**
+ * The client's own descriptions of its failures. They are deliberately long (as an HTTP
+ * library's usually are), so that the error rules show users the short Chinese texts.
+ */
+const apiTexts: FailureTexts = {
+  connection:
+    'Connection error: the request could not reach the API host (host unreachable, connection refused, DNS failure or a blocked cross-origin request).',
+  timeout:
+    'Receive timeout: no complete answer arrived within the time allowed for this request, so it was abandoned; the server may be slow or unreachable.',
+  status: (status) =>
+    `Bad response: the server answered with the status code ${status}, which is not a success (only the statuses 200 to 299 count as answers).`,
+};
+
+/** Uploads show the client's own text after "上传失败：", so it speaks Chinese there. */
+const uploadTexts: FailureTexts = {
+  connection: '网络连接失败，请检查网络',
+  timeout: '上传超时，请稍后重试',
+  status: (status) => `服务器返回状态码 ${status}`,
+};
+
+const corsHint = '（Web 调试时多为跨域 CORS，请在后端配置 CORS 头）';
+
+/** The error rules, in their order: a transport failure becomes `code` -1 with a text to show. */
+export function errorResponse<T = unknown>(failure: HttpFailure): ApiResponse<T> {
+  const text = failure.text || '网络异常';
+  const status = failure.status;
+  if (status === 404) return new ApiResponse<T>(-1, '接口尚未开放(404)，请稍后再试或联系管理员');
+  if (status !== undefined && status >= 500) {
+    const decoded = decodeBody(failure.body);
+    const msg = decoded.kind === 'object' ? readText(decoded.value.msg).trim() : '';
+    return new ApiResponse<T>(-1, msg || '服务器繁忙，请稍后再试');
+  }
+  const connection =
+    failure.kind === 'connection' ||
+    ['CORS', 'Failed to load', 'XMLHttpRequest'].some((word) => text.includes(word));
+  if (connection)
+    return new ApiResponse<T>(-1, text.length <= 80 ? text + corsHint : '网络异常，请检查连接');
+  if (text.length > 80 || text.includes('validateStatus') || text.includes('status code')) {
+    return new ApiResponse<T>(-1, '请求失败，请稍后再试');
+  }
+  return new ApiResponse<T>(-1, text);
+}
+
+type Decoded = { kind: 'absent' } | { kind: 'object'; value: JsonMap } | { kind: 'invalid' };
+
+/** Answer bodies must be JSON objects; an empty body (or JSON null) is absent. */
+function decodeBody(body: unknown): Decoded {
+  if (body === undefined || body === null || body === '') return { kind: 'absent' };
+  let value: unknown = body;
+  if (typeof body === 'string') {
+    try {
+      value = JSON.parse(body);
+    } catch {
+      return { kind: 'invalid' };
+    }
+  }
+  if (value === null) return { kind: 'absent' };
+  const map = asMap(value);
+  return map ? { kind: 'object', value: map } : { kind: 'invalid' };
+}
+
+/**
+ * Timing: a browser reports neither when a connection stands nor when a body has been sent, so
+ * one clock covers a request: its receive time-out plus its send time-out, when it has one.
+ * A time-out is therefore always reported as a receive time-out.
+ */
+function timeLimit(options: PostOptions, defaultSend = 0): number {
+  return (options.receiveTimeout ?? defaultReceiveTimeout) + (options.sendTimeout ?? defaultSend);
+}
+
+/** Turns an HTTP-client error into a failure; anything else is not ours to catch. */
+function describe(error: unknown, timedOut: boolean, texts: FailureTexts): HttpFailure {
+  if (timedOut) return { kind: 'receiveTimeout', text: texts.timeout };
+  if (!(error instanceof AxiosError)) throw error;
+  if (error.response) {
+    return {
+      kind: 'badStatus',
+      status: error.response.status,
+      text: texts.status(error.response.status),
+      body: error.response.data,
+    };
+  }
+  if (error.code === AxiosError.ERR_NETWORK) return { kind: 'connection', text: texts.connection };
+  return { kind: 'other', text: error.message ?? '' };
+}
+
+/**
+ * Runs one request under its time limit. The clock is our own (not the XHR's), so that a
+ * time-out is told apart from other aborts.
+ */
+async function timed<R>(
+  limit: number,
+  run: (signal: AbortSignal) => Promise<R>,
+): Promise<{ value: R } | { error: unknown; timedOut: boolean }> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limit);
+  try {
+    return { value: await run(controller.signal) };
+  } catch (error) {
+    return { error, timedOut };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function tokenHeaders(token: string | null): RawAxiosRequestHeaders {
+  return token ? { Authorization: `Bearer ${token}`, token } : {};
+}
+
+/** The one door to the backend: every answer, failures included, comes back as an ApiResponse. */
+export class ApiClient {
+  private static _instance: ApiClient | undefined;
+
+  static get instance(): ApiClient {
+    ApiClient._instance ??= new ApiClient();
+    return ApiClient._instance;
+  }
+
+  private readonly http: AxiosInstance;
+
+  private constructor() {
+    const headers: RawAxiosRequestHeaders = { Accept: 'application/json' };
+    // Browsers refuse to set User-Agent; only the native shell can send it.
+    if (Capacitor.isNativePlatform()) headers['User-Agent'] = 'QinglanYundu/1.0 (Android)';
+    this.http = axios.create({
+      baseURL: config.apiBaseUrl,
+      headers,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
+    // The token is read afresh for every request, so a login or logout counts from the next one.
+    this.http.interceptors.request.use(async (request) => {
+      const token = await AuthStorage.getToken();
+      for (const [name, value] of Object.entries(tokenHeaders(token)))
+        request.headers.set(name, value);
+      return request;
+    });
+  }
+
+  get<T = unknown>(
+    path: string,
+    query?: RequestFields,
+    fromJsonT?: FromJsonT<T>,
+  ): Promise<ApiResponse<T>> {
+    return this.send(
+      timeLimit({}),
+      (signal) => this.http.get(path, { params: query?.toQuery(), signal }),
+      fromJsonT,
+    );
+  }
+
+  post<T = unknown>(
+    path: string,
+    body?: RequestFields,
+    fromJsonT?: FromJsonT<T>,
+    options: PostOptions = {},
+  ): Promise<ApiResponse<T>> {
+    return this.send(
+      timeLimit(options),
+      (signal) =>
+        this.http.post(path, body?.toJsonText(), {
+          headers: body ? { 'Content-Type': 'application/json' } : {},
+          signal,
+        }),
+      fromJsonT,
+    );
+  }
+
+  /** A multipart form of text fields and one "images" part per file (the AI assistant's question). */
+  postMultipart<T = unknown>(
+    path: string,
+    fields: RequestFields,
+    images: readonly MultipartFile[],
+    fromJsonT?: FromJsonT<T>,
+  ): Promise<ApiResponse<T>> {
+    const form = new FormData();
+    for (const [key, value] of fields.toFormEntries()) form.append(key, value);
+    for (const image of images) form.append('images', image.blob, image.name);
+    return this.send(
+      timeLimit({ receiveTimeout: 90 * second, sendTimeout: 45 * second }),
+      (signal) => this.http.post(path, form, { signal }),
+      fromJsonT,
+    );
+  }
+
+  /**
+   * Posts a form to an upload address outside the catalogue. Completes when the server accepts
+   * it; otherwise throws an Error whose message is the text to show after "上传失败：". The token
+   * goes along only to an allowed origin, so a grant cannot send the session to another host.
+   */
+  async postFullUrlMultipart(
+    uploadUrl: string,
+    form: FormData,
+    options: UploadOptions = {},
+  ): Promise<void> {
+    const target = new URL(uploadUrl, config.apiBaseUrl || undefined);
+    const token = config.uploadTokenOrigins.includes(target.origin)
+      ? await AuthStorage.getToken()
+      : null;
+    const http = axios.create({
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
+    const answer = await timed(timeLimit(options, uploadSendTimeout), (signal) =>
+      http.post(target.href, form, {
+        headers: { Accept: 'application/json', ...tokenHeaders(token) },
+        signal,
+        onUploadProgress: (event: AxiosProgressEvent) =>
+          options.onSendProgress?.(event.loaded, event.total ?? event.loaded),
+      }),
+    );
+    if ('error' in answer) {
+      const failure = describe(answer.error, answer.timedOut, uploadTexts);
+      if (failure.status === 413) throw new Error('文件超过服务器允许大小');
+      throw new Error(failure.text || '网络异常');
+    }
+    const body = answer.value.data;
+    const decoded = decodeBody(body);
+    if (decoded.kind === 'absent') throw new Error('上传无响应');
+    if (decoded.kind === 'invalid') throw new Error('网络异常');
+    if (decoded.value.code === 0) return;
+    throw new Error(readText(decoded.value.msg).trim() || '上传失败');
+  }
+
+  private async send<T>(
+    limit: number,
+    request: (signal: AbortSignal) => Promise<{ data: unknown }>,
+    fromJsonT?: FromJsonT<T>,
+  ): Promise<ApiResponse<T>> {
+    const answer = await timed(limit, request);
+    if ('error' in answer)
+      return errorResponse<T>(describe(answer.error, answer.timedOut, apiTexts));
+    const decoded = decodeBody(answer.value.data);
+    if (decoded.kind === 'absent') return ApiResponse.networkError<T>();
+    if (decoded.kind === 'invalid') return errorResponse<T>({ kind: 'badBody', text: '' });
+    return ApiResponse.fromJson<T>(decoded.value, fromJsonT);
+  }
+}

@@ -1,0 +1,75 @@
+import type { UploadOptions } from './api_client';
+import { Apis } from './apis';
+import { asMap, readText } from '../utils/read';
+
+export type UploadType = 'image' | 'file';
+
+/** The upload grant: where to post the form, where the object will be reachable, its key. */
+export interface UploadSign {
+  uploadUrl: string;
+  accessUrl: string;
+  key: string;
+}
+
+/** Each field leniently as text; data that is not an object is an empty grant. */
+export function readUploadSign(data: unknown): UploadSign {
+  const map = asMap(data) ?? {};
+  return {
+    uploadUrl: readText(map.upload_url),
+    accessUrl: readText(map.access_url),
+    key: readText(map.key),
+  };
+}
+
+/**
+ * The extension of a picked file: the text after the last ".", lower-cased. Without a ".",
+ * when longer than `maxLength`, or when it holds anything but letters and digits (it goes into
+ * a query, a file name and a path), the type's default.
+ */
+export function uploadExtension(fileName: string, type: UploadType, maxLength: number): string {
+  const fallback = type === 'image' ? 'jpg' : 'bin';
+  const dot = fileName.lastIndexOf('.');
+  if (dot < 0) return fallback;
+  const ext = fileName.slice(dot + 1).toLowerCase();
+  return ext.length <= maxLength && /^[a-z0-9]+$/.test(ext) ? ext : fallback;
+}
+
+/** The form in its fixed order; the file is named by the epoch milliseconds, never its own name. */
+export function buildUploadForm(file: Blob, ext: string, type: UploadType, key: string): FormData {
+  const form = new FormData();
+  form.append('file', file, `${Date.now()}.${ext}`);
+  form.append('type', type);
+  form.append('key', key);
+  return form;
+}
+
+export type UploadOutcome = { ok: true; accessUrl: string } | { ok: false; message: string };
+
+/** Grant, then upload: the stored address on success, else the text to show. */
+export async function uploadLocalFile(
+  file: Blob,
+  ext: string,
+  type: UploadType,
+  options: UploadOptions = {},
+): Promise<UploadOutcome> {
+  const grant = await Apis.uploadLocalSign(ext, type);
+  if (grant.code !== 0 || grant.data === null)
+    return { ok: false, message: grant.msg || '获取上传地址失败' };
+  const sign = readUploadSign(grant.data);
+  // An empty address would leave the caller storing nothing after "上传成功".
+  if (!sign.uploadUrl || !sign.key || !sign.accessUrl)
+    return { ok: false, message: '上传地址无效' };
+  try {
+    await Apis.postLocalUploadUrl(
+      sign.uploadUrl,
+      buildUploadForm(file, ext, type, sign.key),
+      options,
+    );
+  } catch (error) {
+    return {
+      ok: false,
+      message: `上传失败：${error instanceof Error ? error.message : readText(error)}`,
+    };
+  }
+  return { ok: true, accessUrl: sign.accessUrl };
+}

@@ -1,0 +1,35 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+
+export interface AlipayPayment {
+  /** The server's signed order string, passed on unchanged. */
+  orderInfo: string;
+  sandbox: boolean;
+}
+
+/**
+ * The host app's payment channel (com.qinglanyundu/payment). The reply is the host's map
+ * (`success`, `message`, `transaction_id`, `trade_no`, `product_id`); callers read it leniently.
+ * A payment that cannot be started rejects with a platform error carrying an optional message.
+ */
+export interface PaymentChannel {
+  payWithAlipay(options: AlipayPayment): Promise<unknown>;
+}
+
+/** A browser cannot run the provider's app payment. */
+export class PaymentChannelWeb extends WebPlugin implements PaymentChannel {
+  async payWithAlipay(_options: AlipayPayment): Promise<unknown> {
+    throw this.unavailable('当前设备无法调起支付宝支付');
+  }
+}
+
+const plugin = registerPlugin<PaymentChannel>('QinglanPayment', { web: () => new PaymentChannelWeb() });
+let current: PaymentChannel = plugin;
+
+export function paymentChannel(): PaymentChannel {
+  return current;
+}
+
+/** Test seam; no argument restores the plugin. */
+export function setPaymentChannelForTests(fake?: PaymentChannel): void {
+  current = fake ?? plugin;
+}

@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+
+interface IconProps {
+  size?: number;
+  color?: string;
+}
+
+/** Line icons on a 24 × 24 grid, drawn with the current colour; decorative (the control names itself). */
+function lineIcon(paths: ReactNode, strokeWidth = 1.8) {
+  return function Icon({ size = 24, color = 'currentColor' }: IconProps) {
+    return (
+      <svg
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        aria-hidden="true"
+        focusable="false"
+        style={{ display: 'block', flex: 'none' }}
+      >
+        {paths}
+      </svg>
+    );
+  };
+}
+
+export const ImageIcon = lineIcon(
+  <>
+    <rect x="3.5" y="4.5" width="17" height="15" rx="2" />
+    <circle cx="9" cy="9.5" r="1.6" />
+    <path d="M4 17l5-5 4 4 2.5-2.5L20 18" />
+  </>,
+);
+
+export const BrokenImageIcon = lineIcon(
+  <>
+    <path d="M20.5 11V6.5a2 2 0 0 0-2-2h-13a2 2 0 0 0-2 2V12l3-3 3 3 3-3 3 3 3-3z" />
+    <path d="M3.5 15.5v2a2 2 0 0 0 2 2h13a2 2 0 0 0 2-2v-4l-3 3-3-3-3 3-3-3z" />
+  </>,
+);
+
+export const ImageNotSupportedIcon = lineIcon(
+  <>
+    <path d="M3 3l18 18" />
+    <path d="M20.5 16.5v-10a2 2 0 0 0-2-2h-11M4.2 5.2a2 2 0 0 0-.7 1.3v11a2 2 0 0 0 2 2h12.8" />
+    <path d="M4 17l5-5 3 3" />
+  </>,
+);
+
+export const ShareIcon = lineIcon(
+  <>
+    <circle cx="18" cy="5.5" r="2.5" />
+    <circle cx="6" cy="12" r="2.5" />
+    <circle cx="18" cy="18.5" r="2.5" />
+    <path d="M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1" />
+  </>,
+);
+
+export const FeedbackIcon = lineIcon(
+  <>
+    <path d="M4.5 4.5h15a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H8l-3.5 3.5z" />
+    <path d="M12 8v4M12 14.2v.1" />
+  </>,
+);
+
+export const EyeOffIcon = lineIcon(
+  <>
+    <path d="M3 3l18 18" />
+    <path d="M10.6 5.6A9.6 9.6 0 0 1 12 5.5c5 0 8.5 4.5 9.5 6.5a14 14 0 0 1-2.8 3.6M6.3 7.2C4.4 8.5 3.1 10.4 2.5 12c1 2 4.5 6.5 9.5 6.5 1.6 0 3-.4 4.2-1.1" />
+    <path d="M9.9 9.9a3 3 0 0 0 4.2 4.2" />
+  </>,
+);
+
+export const AddPhotoIcon = lineIcon(
+  <>
+    <path d="M13 4.5H5.5a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V11" />
+    <path d="M4 18l4.5-4.5 3.5 3.5 2-2 4 4" />
+    <path d="M18.5 2.5v6M15.5 5.5h6" />
+  </>,
+);
+
+export const CloseIcon = lineIcon(<path d="M6 6l12 12M18 6L6 18" />, 2.2);
+
+export const BackIcon = lineIcon(<path d="M15 4l-8 8 8 8" />, 2.2);
+
+export const ChatBubbleIcon = lineIcon(<path d="M4.5 4.5h15a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H8l-3.5 3.5z" />);
+
+export const DashboardIcon = lineIcon(
+  <>
+    <rect x="3.5" y="3.5" width="7" height="9" rx="1" />
+    <rect x="13.5" y="3.5" width="7" height="5" rx="1" />
+    <rect x="13.5" y="11.5" width="7" height="9" rx="1" />
+    <rect x="3.5" y="15.5" width="7" height="5" rx="1" />
+  </>,
+);
+
+export const ChatIcon = lineIcon(
+  <>
+    <path d="M4.5 4.5h15a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H8l-3.5 3.5z" />
+    <path d="M8 9h8M8 12.5h5" />
+  </>,
+);
+
+export const PeopleIcon = lineIcon(
+  <>
+    <circle cx="9" cy="8" r="3.2" />
+    <path d="M3 19.5c.6-3.3 3-5 6-5s5.4 1.7 6 5" />
+    <path d="M15.5 5a3 3 0 0 1 0 6M17.5 14.8c1.8.6 3 2.2 3.5 4.7" />
+  </>,
+);

@@ -1,0 +1,99 @@
+import { useEffect, useRef } from 'react';
+
+/** One sweep of the shimmer. */
+export const shimmerPeriodMs = 1400;
+
+/** The ease-in-out curve: a cubic Bézier from (0, 0) to (1, 1) through (0.42, 0) and (0.58, 1). */
+export function easeInOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const x1 = 0.42;
+  const x2 = 0.58;
+  const coord = (s: number, a: number, b: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  let lo = 0;
+  let hi = 1;
+  let s = t;
+  for (let i = 0; i < 30; i++) {
+    s = (lo + hi) / 2;
+    if (coord(s, x1, x2) < t) lo = s;
+    else hi = s;
+  }
+  return coord(s, 0, 1);
+}
+
+const clamp01 = (n: number) => Math.min(1, Math.max(0, n));
+
+/** Gradient stops at one point of the sweep (0..1): transparent, transparent, white, transparent, transparent. */
+export function shimmerStops(progress: number): number[] {
+  let v = clamp01(easeInOut(clamp01(progress)));
+  const lo = clamp01(v - 0.26);
+  let hi = clamp01(v + 0.26);
+  if (v <= lo) v = clamp01(lo + 0.05);
+  if (v >= hi) hi = clamp01(v + 0.05);
+  const stops = [0, lo, v, Math.min(hi, 1), 1];
+  for (let i = 1; i < stops.length; i++) {
+    if (stops[i] <= stops[i - 1]) stops[i] = stops[i - 1] + 0.02;
+  }
+  stops[4] = Math.min(stops[4], 1);
+  return stops;
+}
+
+function gradientAt(progress: number): string {
+  const [a, b, c, d, e] = shimmerStops(progress).map((s) => `${(s * 100).toFixed(2)}%`);
+  return `linear-gradient(to right, transparent ${a}, transparent ${b}, #fff ${c}, transparent ${d}, transparent ${e})`;
+}
+
+type Frame = (now: number) => void;
+const frames = new Set<Frame>();
+let ticking = false;
+
+const nextFrame: (cb: (now: number) => void) => void =
+  typeof requestAnimationFrame === 'function' ? (cb) => requestAnimationFrame(cb) : (cb) => setTimeout(() => cb(performance.now()), 16);
+
+// One frame loop serves every running shimmer and stops when none runs.
+function tick(now: number): void {
+  for (const frame of [...frames]) frame(now);
+  if (frames.size > 0) nextFrame(tick);
+  else ticking = false;
+}
+
+function run(frame: Frame): () => void {
+  frames.add(frame);
+  if (!ticking) {
+    ticking = true;
+    nextFrame(tick);
+  }
+  return () => frames.delete(frame);
+}
+
+/**
+ * The white sweep over a badge's square, restarting from its beginning each time it becomes active.
+ * Only a running shimmer costs frames.
+ */
+export function BadgeShimmer({ active }: { active: boolean }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!active || !el) return;
+    let start: number | null = null;
+    el.style.backgroundImage = gradientAt(0);
+    const stop = run((now) => {
+      start ??= now;
+      el.style.backgroundImage = gradientAt(((now - start) % shimmerPeriodMs) / shimmerPeriodMs);
+    });
+    return () => {
+      stop();
+      el.style.backgroundImage = '';
+    };
+  }, [active]);
+  if (!active) return null;
+  return (
+    <span
+      ref={ref}
+      className="badge-shimmer"
+      data-shimmer="running"
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    />
+  );
+}

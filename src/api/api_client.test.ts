@@ -1,0 +1,215 @@
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { demoServer } from '../../demo/node';
+import { AuthStorage } from '../services/auth_storage';
+import { ApiClient, errorResponse, type HttpFailure } from './api_client';
+import { Apis } from './apis';
+import { RequestFields } from './request_fields';
+
+const client = () => ApiClient.instance;
+
+function answer(body: string | null, status = 200, contentType = 'application/json') {
+  demoServer.use(
+    http.all(
+      '*/index/test',
+      () => new HttpResponse(body, { status, headers: { 'Content-Type': contentType } }),
+    ),
+  );
+}
+
+function recordHeaders(): Headers[] {
+  const seen: Headers[] = [];
+  demoServer.use(
+    http.all('*/index/test', ({ request }) => {
+      seen.push(request.headers);
+      return HttpResponse.json({ code: 0 });
+    }),
+  );
+  return seen;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('ApiClient answers', () => {
+  it.each([
+    ['an empty body', ''],
+    ['a body that is not JSON', '<html>oops</html>'],
+    ['a JSON list', '[1,2]'],
+    ['a JSON text', '"ok"'],
+    ['JSON null', 'null'],
+  ])('gives -1 "网络异常" for %s', async (_label, body) => {
+    answer(body);
+    expect(await client().get('/index/test')).toMatchObject({
+      code: -1,
+      msg: '网络异常',
+      data: null,
+    });
+  });
+
+  it('sends the base URL and Accept, and posts JSON only with a body', async () => {
+    const seen: Request[] = [];
+    demoServer.use(
+      http.all('*/index/test', ({ request }) => {
+        seen.push(request.clone());
+        return HttpResponse.json({ code: 0, data: { ok: true } });
+      }),
+    );
+    expect((await client().post('/index/test')).data).toEqual({ ok: true });
+    await client().post('/index/test', new RequestFields().float('amount', 3));
+    expect(seen[0].url).toBe('https://api.test/index/test');
+    expect(seen[0].headers.get('accept')).toBe('application/json');
+    expect(seen[0].headers.get('content-type')).toBeNull();
+    expect(await seen[0].text()).toBe('');
+    expect(seen[1].headers.get('content-type')).toContain('application/json');
+    expect(await seen[1].text()).toBe('{"amount":3.0}');
+  });
+});
+
+describe('ApiClient failures', () => {
+  it.each([
+    [
+      '404 whatever the body says',
+      404,
+      '{"code":1,"msg":"别的"}',
+      '接口尚未开放(404)，请稍后再试或联系管理员',
+    ],
+    ['502 with a body that is not JSON', 502, 'Bad Gateway', '服务器繁忙，请稍后再试'],
+    ['502 with a blank msg', 502, '{"msg":"   "}', '服务器繁忙，请稍后再试'],
+    ['500 with a msg, trimmed', 500, '{"msg":"  数据库维护中  "}', '数据库维护中'],
+    ['503 with a numeric msg', 503, '{"msg":7}', '7'],
+    ['403', 403, '{"code":403,"msg":"forbidden"}', '请求失败，请稍后再试'],
+    ['401 as a status', 401, '', '请求失败，请稍后再试'],
+  ])('shows %s', async (_label, status, body, msg) => {
+    answer(body, status);
+    expect(await client().get('/index/test')).toMatchObject({ code: -1, msg, data: null });
+  });
+
+  it('shows "网络异常，请检查连接" for a connection error', async () => {
+    demoServer.use(http.all('*/index/test', () => HttpResponse.error()));
+    expect(await client().post('/index/test')).toMatchObject({
+      code: -1,
+      msg: '网络异常，请检查连接',
+    });
+  });
+
+  it('gives a stalled request up after 15 s as a receive time-out', async () => {
+    vi.useFakeTimers();
+    demoServer.use(
+      http.all('*/index/test', async () => {
+        await delay('infinite');
+        return HttpResponse.json({ code: 0 });
+      }),
+    );
+    let settled = false;
+    const pending = client()
+      .get('/index/test')
+      .finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(14_900);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await pending).toMatchObject({ code: -1, msg: '请求失败，请稍后再试' });
+  });
+
+  it('gives a request its own longer time-out', async () => {
+    vi.useFakeTimers();
+    demoServer.use(
+      http.all('*/index/test', async () => {
+        await delay(100_000);
+        return HttpResponse.json({ code: 0, msg: 'late' });
+      }),
+    );
+    const pending = client().post('/index/test', undefined, undefined, {
+      receiveTimeout: 90_000,
+      sendTimeout: 30_000,
+    });
+    await vi.advanceTimersByTimeAsync(101_000);
+    expect(await pending).toMatchObject({ code: 0, msg: 'late' });
+  });
+});
+
+describe('the error rules', () => {
+  const text80 = 'x'.repeat(80);
+  const text81 = 'x'.repeat(81);
+  const hint = '（Web 调试时多为跨域 CORS，请在后端配置 CORS 头）';
+  it.each<[string, HttpFailure, string]>([
+    ['a connection error without message', { kind: 'connection', text: '' }, `网络异常${hint}`],
+    ['a connection error of 80 characters', { kind: 'connection', text: text80 }, text80 + hint],
+    [
+      'a connection error of 81 characters',
+      { kind: 'connection', text: text81 },
+      '网络异常，请检查连接',
+    ],
+    ['a text naming CORS', { kind: 'other', text: 'CORS blocked' }, `CORS blocked${hint}`],
+    [
+      'a text naming XMLHttpRequest',
+      { kind: 'other', text: 'XMLHttpRequest error' },
+      `XMLHttpRequest error${hint}`,
+    ],
+    ['another failure of 80 characters', { kind: 'other', text: text80 }, text80],
+    ['another failure of 81 characters', { kind: 'other', text: text81 }, '请求失败，请稍后再试'],
+    [
+      'a text naming validateStatus',
+      { kind: 'other', text: 'validateStatus said no' },
+      '请求失败，请稍后再试',
+    ],
+    [
+      'a text naming the status code',
+      { kind: 'badStatus', status: 418, text: 'status code 418' },
+      '请求失败，请稍后再试',
+    ],
+    ['a short other failure', { kind: 'other', text: 'canceled' }, 'canceled'],
+    ['a failure without any text', { kind: 'badBody', text: '' }, '网络异常'],
+    [
+      '404 before everything',
+      { kind: 'badStatus', status: 404, text: 'CORS' },
+      '接口尚未开放(404)，请稍后再试或联系管理员',
+    ],
+  ])('%s', (_label, failure, msg) => {
+    expect(errorResponse(failure)).toMatchObject({ code: -1, msg, data: null });
+  });
+});
+
+describe('token headers', () => {
+  it('sees a login, a token change and a logout with the very next request', async () => {
+    const seen = recordHeaders();
+    await client().get('/index/test');
+    await AuthStorage.saveTokenAndUser('tok-A', 1);
+    await client().get('/index/test');
+    await AuthStorage.saveTokenAndUser('tok-B');
+    await client().post('/index/test');
+    await AuthStorage.clear();
+    await client().get('/index/test');
+    expect(seen.map((h) => [h.get('authorization'), h.get('token')])).toEqual([
+      [null, null],
+      ['Bearer tok-A', 'tok-A'],
+      ['Bearer tok-B', 'tok-B'],
+      [null, null],
+    ]);
+  });
+
+  it('sends no token headers for an empty stored token', async () => {
+    const seen = recordHeaders();
+    await AuthStorage.saveTokenAndUser('');
+    await client().get('/index/test');
+    expect(seen[0].get('authorization')).toBeNull();
+    expect(seen[0].get('token')).toBeNull();
+  });
+
+  it('does not set User-Agent in the browser, which would refuse it', async () => {
+    const seen = recordHeaders();
+    await client().get('/index/test');
+    expect(seen[0].get('user-agent')).not.toBe('QinglanYundu/1.0 (Android)');
+  });
+});
+
+describe('catalogue operations through the client', () => {
+  it('reports transport failures as values, not exceptions', async () => {
+    demoServer.use(http.all('*/index/user/profile', () => HttpResponse.error()));
+    await expect(Apis.userProfile()).resolves.toMatchObject({
+      code: -1,
+      msg: '网络异常，请检查连接',
+    });
+  });
+});

@@ -35,7 +35,9 @@ export class AnalyticsSdkWeb extends WebPlugin implements AnalyticsSdk {
   }
 }
 
-const plugin = registerPlugin<AnalyticsSdk>('QinglanAnalytics', { web: () => new AnalyticsSdkWeb() });
+const plugin = registerPlugin<AnalyticsSdk>('QinglanAnalytics', {
+  web: () => new AnalyticsSdkWeb(),
+});
 let current: AnalyticsSdk = plugin;
 
 export function analyticsSdk(): AnalyticsSdk {

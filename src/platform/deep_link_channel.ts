@@ -12,7 +12,10 @@ export interface DeepLinkChannel {
 /** The host app's deep-link channel (com.qinglanyundu/deeplink). */
 interface HostDeepLinkPlugin {
   getInitialLink(): Promise<{ link?: string | null }>;
-  addListener(eventName: 'onDeepLink', listener: (event: { link?: unknown }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'onDeepLink',
+    listener: (event: { link?: unknown }) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 /** A browser page has no host app: no initial link and no later ones. */
@@ -22,7 +25,9 @@ export class HostDeepLinkWeb extends WebPlugin implements HostDeepLinkPlugin {
   }
 }
 
-const hostPlugin = registerPlugin<HostDeepLinkPlugin>('QinglanDeepLink', { web: () => new HostDeepLinkWeb() });
+const hostPlugin = registerPlugin<HostDeepLinkPlugin>('QinglanDeepLink', {
+  web: () => new HostDeepLinkWeb(),
+});
 
 /** The host channel first; the system's launch URL (App plugin) when the host has none. */
 const capacitorDeepLinks: DeepLinkChannel = {

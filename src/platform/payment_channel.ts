@@ -22,7 +22,9 @@ export class PaymentChannelWeb extends WebPlugin implements PaymentChannel {
   }
 }
 
-const plugin = registerPlugin<PaymentChannel>('QinglanPayment', { web: () => new PaymentChannelWeb() });
+const plugin = registerPlugin<PaymentChannel>('QinglanPayment', {
+  web: () => new PaymentChannelWeb(),
+});
 let current: PaymentChannel = plugin;
 
 export function paymentChannel(): PaymentChannel {

@@ -6,8 +6,14 @@ import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor
  */
 export interface PushChannel {
   registerPush(): Promise<void>;
-  addListener(eventName: 'onDeviceToken', listener: (args: unknown) => void): Promise<PluginListenerHandle>;
-  addListener(eventName: 'onNotificationTap', listener: (payload: unknown) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'onDeviceToken',
+    listener: (args: unknown) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'onNotificationTap',
+    listener: (payload: unknown) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 /** A browser has no push provider: registering fails and no token ever arrives. */

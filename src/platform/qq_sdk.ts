@@ -28,7 +28,10 @@ export interface QqSdk {
   /** Starts a login; `scope` is the scope list joined by commas. The outcome arrives as a "loginResponse" event. */
   login(options: { scope: string; qrcode: boolean }): Promise<void>;
   shareWebPage(options: QqWebPageShare): Promise<void>;
-  addListener(eventName: 'loginResponse', listener: (response: QqLoginResponse) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'loginResponse',
+    listener: (response: QqLoginResponse) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 /** A browser is a device without QQ: registering works, logins and shares are unavailable. */

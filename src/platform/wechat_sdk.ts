@@ -27,7 +27,10 @@ export interface WechatSdk {
   /** Starts an authorisation; the outcome arrives as an "authResponse" event. */
   sendAuth(options: { scope: string; state: string; nonAutomatic: boolean }): Promise<void>;
   shareWebPage(options: WechatWebPageShare): Promise<void>;
-  addListener(eventName: 'authResponse', listener: (response: WechatAuthResponse) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'authResponse',
+    listener: (response: WechatAuthResponse) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 /** A browser is a device without WeChat: registering works, everything else is unavailable. */
@@ -66,5 +69,8 @@ export function wechatUniversalLink(): string {
 
 /** Registers this app with the SDK (app id and universal link from the settings). */
 export function registerWechatApp(): Promise<void> {
-  return wechatSdk().registerApp({ appId: config.wechatAppId, universalLink: wechatUniversalLink() });
+  return wechatSdk().registerApp({
+    appId: config.wechatAppId,
+    universalLink: wechatUniversalLink(),
+  });
 }

@@ -1,0 +1,154 @@
+import { config } from '../config';
+import type { AppNavigator } from '../navigation';
+import { deepLinkChannel } from '../platform/deep_link_channel';
+import { ClanPostDetailScreen, ReportDetailScreen } from '../screens/common/stand_ins';
+import { MainScaffold } from '../screens/main_scaffold';
+import { parseDecimalInt } from '../utils/decimal_int';
+import { readTrimmed } from '../utils/read';
+import { parseLinkUri, type LinkUri } from './deep_link_uri';
+
+type _DeepLinkTargetType = 'home' | 'article' | 'clanPost';
+
+interface _DeepLinkTarget {
+  readonly kind: _DeepLinkTargetType;
+  readonly id: number;
+}
+
+const _HomeDeepLinkTarget: _DeepLinkTarget = { kind: 'home', id: 0 };
+const appScheme = 'qinglanyundu';
+/** The same link again within this window is a repeat of the one just delivered. */
+const repeatWindowMs = 800;
+
+function apiHostName(): string {
+  try {
+    return new URL(config.apiBaseUrl).hostname.toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
+/** A target of the kind with the parsed id; a value that is no integer gives no target. */
+function target(
+  kind: 'article' | 'clanPost',
+  value: string | null | undefined,
+): _DeepLinkTarget | null {
+  const id = value === null || value === undefined ? null : parseDecimalInt(value);
+  return id === null ? null : { kind, id };
+}
+
+/** What a link points to; the first rule that applies decides, even when it finds no id. */
+export function _extractTarget(uri: LinkUri): _DeepLinkTarget | null {
+  const s = uri.segments;
+  if (uri.scheme === appScheme) {
+    if (uri.host === 'home') return _HomeDeepLinkTarget;
+    if (s.length >= 1 && s[0] === 'home') return _HomeDeepLinkTarget;
+    if (uri.host === 'post' && s.length >= 1) return target('article', s[0]);
+    if (uri.host === 'clan' && s.length >= 2 && s[0] === 'post') return target('clanPost', s[1]);
+    if (s.length >= 2 && s[0] === 'post') return target('article', s[1]);
+    if (s.length >= 3 && s[0] === 'clan' && s[1] === 'post') return target('clanPost', s[2]);
+  } else if (
+    (uri.scheme === 'https' || uri.scheme === 'http') &&
+    uri.host !== '' &&
+    uri.host === apiHostName()
+  ) {
+    if (s.length >= 3 && s[0] === 'app' && s[1] === 'post') return target('article', s[2]);
+    if (s.length >= 4 && s[0] === 'app' && s[1] === 'clan' && s[2] === 'post')
+      return target('clanPost', s[3]);
+  }
+  return target('article', uri.query.get('id') ?? uri.query.get('post_id'));
+}
+
+/**
+ * Opens the pages that links name. Links are held until navigation is ready (after the splash);
+ * only the latest waiting link is kept.
+ */
+export class DeepLinkService {
+  private static _instance: DeepLinkService | null = null;
+
+  static get instance(): DeepLinkService {
+    DeepLinkService._instance ??= new DeepLinkService();
+    return DeepLinkService._instance;
+  }
+
+  private started = false;
+  private navigationReady = false;
+  private pendingLink: string | null = null;
+  private lastDeliveredLink: string | null = null;
+  private lastDeliveredAt: number | null = null;
+  private navigator: AppNavigator | null = null;
+  private frameRequested = false;
+
+  /** Keeps the navigator; the first call also listens to the host and keeps the initial link. */
+  async initialize(navigator: AppNavigator): Promise<void> {
+    this.navigator = navigator;
+    if (this.started) return;
+    this.started = true;
+    try {
+      await deepLinkChannel().onDeepLink((link) => this.onDeepLink(link));
+      const initial = readTrimmed(await deepLinkChannel().getInitialLink());
+      if (initial !== '') this.pendingLink = initial;
+    } catch {
+      // The app starts normally without the host's links.
+    }
+  }
+
+  setNavigationReady(): void {
+    this.navigationReady = true;
+    this._flushPendingLink();
+  }
+
+  private onDeepLink(raw: unknown): void {
+    const link = readTrimmed(raw);
+    if (link === '') return;
+    this.pendingLink = link;
+    this._flushPendingLink();
+  }
+
+  _flushPendingLink(): void {
+    if (!this.navigationReady) return;
+    const link = (this.pendingLink ?? '').trim();
+    const now = Date.now();
+    if (link === '') return;
+    if (
+      link === this.lastDeliveredLink &&
+      this.lastDeliveredAt !== null &&
+      now - this.lastDeliveredAt < repeatWindowMs
+    ) {
+      // Dropped for good: a later flush must not open the repeat after all.
+      this.pendingLink = null;
+      return;
+    }
+    const navigator = this.navigator;
+    if (!navigator || navigator.routes.length === 0) {
+      this.retryAfterNextFrame();
+      return;
+    }
+    const uri = parseLinkUri(link);
+    const found = uri && _extractTarget(uri);
+    this.pendingLink = null;
+    if (!found || (found.kind !== 'home' && found.id < 1)) return;
+    this.lastDeliveredLink = link;
+    this.lastDeliveredAt = now;
+    if (found.kind === 'home') void navigator.push(<MainScaffold />, { name: 'MainScaffold' });
+    else if (found.kind === 'clanPost')
+      void navigator.push(<ClanPostDetailScreen postId={found.id} />, {
+        name: 'ClanPostDetailScreen',
+      });
+    else
+      void navigator.push(<ReportDetailScreen postId={found.id} />, { name: 'ReportDetailScreen' });
+  }
+
+  private retryAfterNextFrame(): void {
+    if (this.frameRequested) return;
+    this.frameRequested = true;
+    requestAnimationFrame(() => {
+      this.frameRequested = false;
+      this._flushPendingLink();
+    });
+  }
+
+  /** Test helper: a fresh process. */
+  static resetForTests(): void {
+    DeepLinkService._instance = null;
+  }
+}

@@ -2,7 +2,16 @@ import { http } from 'msw';
 import { api, ok } from '../envelope';
 import { defineDemoState } from '../store';
 
-const hotKeywords = ['SQL注入', 'XSS', '内网渗透', '应急响应', 'CTF', '代码审计', '漏洞复现', '免杀'];
+const hotKeywords = [
+  'SQL注入',
+  'XSS',
+  '内网渗透',
+  '应急响应',
+  'CTF',
+  '代码审计',
+  '漏洞复现',
+  '免杀',
+];
 
 /** The server's remote configuration for the demo: switches on, SDK sections, upgrade, AI and search settings. */
 export const appConfigState = defineDemoState('config', () => ({

@@ -81,12 +81,7 @@ function UploadNotice({ title, body }: { title: string; body: string }) {
         <button type="button" className="upload-notice-cancel" onClick={() => route.pop(false)}>
           取消
         </button>
-        <button
-          type="button"
-          className="upload-notice-accept"
-          onClick={() => route.pop(true)}
-          data-autofocus
-        >
+        <button type="button" className="upload-notice-accept" onClick={() => route.pop(true)}>
           知道了
         </button>
       </div>

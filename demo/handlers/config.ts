@@ -43,4 +43,21 @@ export const appConfigState = defineDemoState('config', () => ({
   ai_chat_daily_limit: 20,
 }));
 
-export const configHandlers = [http.get(api('/index/config/app'), () => ok(appConfigState()))];
+/** Browser tests ask for a newer version with localStorage "demo.upgrade": "optional" or "blocking". */
+function upgradeAskedFor(): string | null {
+  try {
+    return globalThis.localStorage?.getItem('demo.upgrade') ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function configAnswer() {
+  const config = appConfigState();
+  const asked = upgradeAskedFor();
+  if (asked !== 'optional' && asked !== 'blocking') return config;
+  const android = { latest_version: '1.1.0', min_supported_version: '1.0.0', force_update: asked === 'blocking' };
+  return { ...config, upgrade: { ...config.upgrade, android } };
+}
+
+export const configHandlers = [http.get(api('/index/config/app'), () => ok(configAnswer()))];

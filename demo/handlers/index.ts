@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { configHandlers } from './config';
+import { signHandlers } from './sign';
 
 /** Every endpoint family of the demo backend. */
-export const handlers: RequestHandler[] = [...configHandlers];
+export const handlers: RequestHandler[] = [...configHandlers, ...signHandlers];

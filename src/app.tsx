@@ -1,18 +1,14 @@
 import { useEffect, useState } from 'react';
+import { AppHome } from './app_home';
 import { installBackHandling } from './navigation/back_button';
 import { NavigatorHost, navigatorKey } from './navigation';
 import { ThemeNotifier } from './theme/theme_notifier';
 import { ThemeRoot } from './theme/theme_root';
 import { systemUi } from './platform/system_ui';
-import { SplashScreenPlaceholder } from './screens/splash/splash_screen_placeholder';
 import { SnackBarHost } from './utils/snack_bar';
 
 /** Resolves the app's locale: fixed to zh-CN whatever the device prefers. */
 export const appLocale = 'zh-CN';
-
-function AppHome() {
-  return <SplashScreenPlaceholder />;
-}
 
 /** The root view: one theme notifier, the app-wide navigator and the home. */
 export function QinglanApp() {

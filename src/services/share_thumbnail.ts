@@ -1,0 +1,41 @@
+/** WeChat takes thumbnails of at most this many bytes. */
+export const maxThumbnailBytes = 32768;
+
+const thumbnailSide = 150;
+
+/**
+ * The thumbnail for a WeChat share, as bytes: the downloaded image when it fits the limit, else the
+ * image scaled down and re-encoded as JPEG; null when there is nothing usable. Plain request: no
+ * base URL, no token.
+ */
+export async function downloadShareThumbnail(imageUrl: string): Promise<Uint8Array | null> {
+  try {
+    const response = await fetch(imageUrl, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+    if (!response.ok) return null;
+    const body = await response.blob();
+    if (body.size === 0) return null;
+    if (body.size <= maxThumbnailBytes) return new Uint8Array(await body.arrayBuffer());
+    return await shrink(body);
+  } catch {
+    return null;
+  }
+}
+
+async function shrink(image: Blob): Promise<Uint8Array | null> {
+  const bitmap = await createImageBitmap(image);
+  const scale = Math.min(1, thumbnailSide / Math.max(bitmap.width, bitmap.height));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+  canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+  bitmap.close();
+  const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.8));
+  if (!jpeg || jpeg.size === 0 || jpeg.size > maxThumbnailBytes) return null;
+  return new Uint8Array(await jpeg.arrayBuffer());
+}
+
+export function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}

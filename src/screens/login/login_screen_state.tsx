@@ -1,0 +1,260 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { Apis } from '../../api/apis';
+import { navigatorKey } from '../../navigation';
+import { qqSdk, registerQqApp, type QqLoginResponse } from '../../platform/qq_sdk';
+import { registerWechatApp, wechatSdk, type WechatAuthResponse } from '../../platform/wechat_sdk';
+import { AppInstallService } from '../../services/app_install_service';
+import { AuthStorage, needBindPhone } from '../../services/auth_storage';
+import { showSnackBar } from '../../utils/snack_bar';
+import { showTipDialog } from '../../utils/tip_dialog';
+import { asMap, readTrimmed, type JsonMap } from '../../utils/read';
+import { MainScaffold } from '../main_scaffold';
+import { agreementRequiredText } from './agreement_row';
+import { BindPhoneScreen } from './bind_phone_screen';
+import { readLoginAnswer, readWeChatCredentials, signInAnalytics, storeLoginAnswer } from './login_answer';
+
+export const weChatAuthTimeoutMs = 20_000;
+const avatarRefreshDelayMs = 1000;
+const exchangeFailedText = '网络异常，请稍后重试或使用手机号登录';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The state of `LoginScreen`: the agreement and the WeChat and QQ flows. It outlives renders,
+ * so SDK responses and the watchdog always act on the current values.
+ */
+export class LoginScreenState {
+  agreed = false;
+  weChatInProgress = false;
+  qqInProgress = false;
+
+  private mounted = false;
+  private watchdog: ReturnType<typeof setTimeout> | undefined;
+  private subscriptions: Promise<PluginListenerHandle>[] = [];
+
+  constructor(
+    private readonly rebuild: () => void,
+    /** The navigator entry of the login page, for replacing only it. */
+    private readonly routeId: () => number | null,
+  ) {}
+
+  /** Creation: subscribe to the SDKs' responses and detect the installed apps. */
+  attach(): void {
+    this.mounted = true;
+    this.subscriptions = [
+      wechatSdk().addListener('authResponse', (r) => void this.onWeChatResponse(r)),
+      qqSdk().addListener('loginResponse', (r) => void this.onQQResponse(r)),
+    ];
+    void this.ensureInstallDetected();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.cancelWatchdog();
+    for (const subscription of this.subscriptions) void subscription.then((s) => s.remove());
+    this.subscriptions = [];
+  }
+
+  setAgreed(value: boolean): void {
+    this.agreed = value;
+    this.rebuild();
+  }
+
+  private async ensureInstallDetected(): Promise<void> {
+    await AppInstallService.detect();
+    if (this.mounted) this.rebuild();
+  }
+
+  private setWeChatInProgress(value: boolean): void {
+    this.weChatInProgress = value;
+    this.rebuild();
+  }
+
+  private setQQInProgress(value: boolean): void {
+    this.qqInProgress = value;
+    this.rebuild();
+  }
+
+  /** Shows the agreement message and answers false when the box is not ticked. */
+  checkAgreement(): boolean {
+    if (!this.agreed) showTipDialog(agreementRequiredText);
+    return this.agreed;
+  }
+
+  async onWeChatLogin(): Promise<void> {
+    if (!this.checkAgreement()) return;
+    this.setWeChatInProgress(true);
+    this.startWeChatAuthTimeout();
+    showSnackBar('正在唤起微信，请稍候…', { durationMs: 2000 });
+    try {
+      await registerWechatApp();
+      if (!this.mounted) return;
+      const { installed } = await wechatSdk().isInstalled();
+      if (installed !== true) {
+        this.cancelWatchdog();
+        this.setWeChatInProgress(false);
+        showTipDialog('请先安装微信');
+        return;
+      }
+      if (!this.mounted) return;
+      await wechatSdk().sendAuth({ scope: 'snsapi_userinfo', state: 'qinglan_yundu', nonAutomatic: false });
+    } catch (error) {
+      this.cancelWatchdog();
+      this.setWeChatInProgress(false);
+      showTipDialog(`唤起微信失败：${errorText(error)}`);
+    }
+  }
+
+  private startWeChatAuthTimeout(): void {
+    this.cancelWatchdog();
+    this.watchdog = setTimeout(() => {
+      this.watchdog = undefined;
+      if (!this.mounted || !this.weChatInProgress) return;
+      this.setWeChatInProgress(false);
+      showTipDialog('微信登录超时，请重试。若已在微信点“允许”但仍未返回，多半是微信回调未回到 App。');
+    }, weChatAuthTimeoutMs);
+  }
+
+  private cancelWatchdog(): void {
+    clearTimeout(this.watchdog);
+    this.watchdog = undefined;
+  }
+
+  /** Also after the watchdog fired: a late authorisation still logs in. */
+  async onWeChatResponse(response: WechatAuthResponse): Promise<void> {
+    if (!this.mounted) return;
+    this.cancelWatchdog();
+    console.debug('微信授权回调', { success: response.errCode === 0, errStr: response.errStr });
+    const code = typeof response.code === 'string' ? response.code : '';
+    if (response.errCode === 0 && code !== '') {
+      await this.exchangeWeChatCode(code);
+      return;
+    }
+    this.setWeChatInProgress(false);
+    showTipDialog(response.errStr || '微信授权取消或失败');
+  }
+
+  private async exchangeWeChatCode(code: string): Promise<void> {
+    if (!this.mounted) return;
+    try {
+      const res = await Apis.wechatLogin(code);
+      if (!this.mounted) return;
+      this.setWeChatInProgress(false);
+      const data = res.code === 0 ? res.data : null;
+      const answer = data ? readLoginAnswer(data) : null;
+      if (!data || !answer?.token) {
+        showTipDialog(res.msg || '微信登录失败，请使用手机号登录');
+        return;
+      }
+      await storeLoginAnswer(answer);
+      const user = await this.refreshWeChatAvatar(answer.user, data);
+      if (user === 'gone') return;
+      await this.handlePostSocialLogin(answer.userId, user);
+    } catch {
+      this.cancelWatchdog();
+      if (this.mounted) this.setWeChatInProgress(false);
+      showTipDialog(exchangeFailedText);
+    }
+  }
+
+  /** A WeChat user without an avatar gets the WeChat profile; any failure keeps the record. */
+  private async refreshWeChatAvatar(user: JsonMap | undefined, data: JsonMap): Promise<JsonMap | undefined | 'gone'> {
+    const { accessToken, openid } = readWeChatCredentials(data);
+    if (readTrimmed(user?.avatar) !== '' || !accessToken || !openid) return user;
+    await new Promise((resolve) => setTimeout(resolve, avatarRefreshDelayMs));
+    if (!this.mounted) return 'gone';
+    try {
+      const res = await Apis.wechatRefreshUserInfo(accessToken, openid);
+      const fresh = res.code === 0 ? asMap(res.data?.user) : undefined;
+      if (!fresh) return user;
+      await AuthStorage.saveLoginUser({ ...fresh });
+      return { ...fresh };
+    } catch {
+      return user;
+    }
+  }
+
+  async onQQLogin(): Promise<void> {
+    if (!this.checkAgreement()) return;
+    this.setQQInProgress(true);
+    try {
+      await registerQqApp();
+      await qqSdk().login({ scope: ['get_simple_userinfo'].join(','), qrcode: false });
+    } catch (error) {
+      if (!this.mounted) return;
+      this.setQQInProgress(false);
+      const text = errorText(error);
+      const missing = ['未安装', 'not installed', 'No application'].some((word) => text.includes(word));
+      showTipDialog(missing ? '请先安装 QQ 或 TIM' : `唤起 QQ 失败：${text}`);
+    }
+  }
+
+  async onQQResponse(response: QqLoginResponse): Promise<void> {
+    if (!this.mounted) return;
+    if (response.ret !== 0) {
+      this.setQQInProgress(false);
+      showTipDialog(response.msg || 'QQ 授权取消或失败');
+      return;
+    }
+    const openid = typeof response.openid === 'string' ? response.openid : '';
+    if (openid === '') {
+      this.setQQInProgress(false);
+      showTipDialog('QQ 授权未返回 openid');
+      return;
+    }
+    await this.exchangeQQToken(typeof response.accessToken === 'string' ? response.accessToken : '', openid);
+  }
+
+  private async exchangeQQToken(accessToken: string, openid: string): Promise<void> {
+    if (!this.mounted) return;
+    try {
+      const res = await Apis.qqLogin(accessToken, openid);
+      if (!this.mounted) return;
+      this.setQQInProgress(false);
+      const data = res.code === 0 ? res.data : null;
+      const answer = data ? readLoginAnswer(data) : null;
+      if (!answer?.token) {
+        const msg = res.msg || 'QQ 登录失败，请使用手机号登录';
+        showTipDialog(
+          msg.includes('服务器繁忙')
+            ? `${msg}\n\n请确认后端已实现 POST /index/auth/qqLogin，且 users 表有 qq_openid 字段。`
+            : msg,
+        );
+        return;
+      }
+      await storeLoginAnswer(answer);
+      await this.handlePostSocialLogin(answer.userId, answer.user);
+    } catch {
+      if (this.mounted) this.setQQInProgress(false);
+      showTipDialog(exchangeFailedText);
+    }
+  }
+
+  /** The common end of both social logins: the profile when missing, analytics, then onward. */
+  private async handlePostSocialLogin(userId: number | undefined, user: JsonMap | undefined): Promise<void> {
+    const latest = await this.loadLatestUser(user);
+    signInAnalytics(userId);
+    if (!this.mounted) return;
+    if (needBindPhone(latest)) {
+      const ownId = this.routeId();
+      void navigatorKey.push(<BindPhoneScreen forced />, { name: 'bind-phone' });
+      if (ownId !== null) navigatorKey.removeEntry(ownId);
+    } else {
+      void navigatorKey.pushAndRemoveAll(<MainScaffold />, { name: 'main' });
+    }
+  }
+
+  private async loadLatestUser(user: JsonMap | undefined): Promise<JsonMap | undefined> {
+    if (user && Object.keys(user).length > 0) return user;
+    try {
+      const res = await Apis.userProfile();
+      if (res.code !== 0 || !res.data) return user;
+      await AuthStorage.saveLoginUser({ ...res.data });
+      return { ...res.data };
+    } catch {
+      return user;
+    }
+  }
+}

@@ -1,10 +1,15 @@
-import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
-import { navigatorKey } from '../navigation';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { navigatorKey, useMounted } from '../navigation';
+import { AppUpgradeService } from '../services/app_upgrade_service';
+import { AdRemoteConfig } from '../services/remote_config';
 import { useSnackBarClearance } from '../utils/snack_bar';
+import { showTipDialog } from '../utils/tip_dialog';
+import { LoginScreen } from './login/login_screen';
 import { BottomBar } from './main_scaffold/bottom_bar';
 import { CommunityButtons } from './main_scaffold/community_buttons';
-import { communityTabIndex, mainTabs, messageTabIndex } from './main_scaffold/tabs';
+import { communityTabIndex, mainTabs, marketTabIndex, messageTabIndex } from './main_scaffold/tabs';
 import { useDoubleBackToExit } from './main_scaffold/use_double_back_exit';
+import { fetchSignedToday, hasToken } from './main_scaffold/sign_status';
 import { MarketScreen } from './market/market_screen';
 import type { MessageScreenState } from './message/message_screen';
 import './main_scaffold/main_scaffold.css';
@@ -33,8 +38,9 @@ const bottomBarHeight = 56;
 
 /** The five-tab frame: every tab stays alive for the life of the frame. */
 export function MainScaffold() {
-  const [current, setCurrent] = useState(0);
-  const [signedToday] = useState(false);
+  const [current, setCurrent] = useState(marketTabIndex);
+  const [signedToday, setSignedToday] = useState(false);
+  const isMounted = useMounted();
   const messageTab = useRef<MessageScreenState>(null);
   // Created once; switching tabs only changes which one is visible.
   const [tabScreens] = useState<readonly ReactNode[]>(() => [
@@ -48,27 +54,64 @@ export function MainScaffold() {
   useDoubleBackToExit();
   useSnackBarClearance(bottomBarHeight);
 
+  const refreshSignStatus = useCallback(
+    () =>
+      fetchSignedToday().then((signed) => {
+        if (signed !== undefined && isMounted()) setSignedToday(signed);
+      }),
+    [isMounted],
+  );
+
+  useEffect(() => {
+    void refreshSignStatus();
+    void (async () => {
+      await AdRemoteConfig.fetch();
+      if (!isMounted()) return;
+      // After the next frame, so that the frame is drawn beneath the alert.
+      requestAnimationFrame(() => void AppUpgradeService.checkAndPrompt(isMounted));
+    })();
+  }, [refreshSignStatus, isMounted]);
+
   const onTabTap = (index: number) => {
     setCurrent(index);
     messageTab.current?.setTabVisible(index === messageTabIndex);
+    if (index === marketTabIndex) void refreshSignStatus();
   };
 
-  const openDailySign = () => {
-    void navigatorKey.push(
-      <Lazy>
-        <DailySignScreen />
-      </Lazy>,
-      { name: 'daily-sign' },
-    );
+  const openDailySign = async () => {
+    const loggedIn = await hasToken();
+    if (!isMounted()) return;
+    let closed: Promise<unknown>;
+    if (loggedIn) {
+      closed = navigatorKey.push(
+        <Lazy>
+          <DailySignScreen />
+        </Lazy>,
+        { name: 'daily-sign' },
+      );
+    } else {
+      // The tip stays beneath the login page until the user dismisses it.
+      showTipDialog('请先登录后签到');
+      closed = navigatorKey.push(<LoginScreen />, { name: 'login' });
+    }
+    await closed;
+    await refreshSignStatus();
   };
 
-  const goPublishWithAuth = () => {
-    void navigatorKey.push(
-      <Lazy>
-        <PublishScreen />
-      </Lazy>,
-      { name: 'publish' },
-    );
+  const goPublishWithAuth = async () => {
+    const loggedIn = await hasToken();
+    if (!isMounted()) return;
+    if (loggedIn) {
+      void navigatorKey.push(
+        <Lazy>
+          <PublishScreen />
+        </Lazy>,
+        { name: 'publish' },
+      );
+      return;
+    }
+    showTipDialog('请先登录后发布内容');
+    void navigatorKey.push(<LoginScreen />, { name: 'login' });
   };
 
   return (
@@ -91,8 +134,8 @@ export function MainScaffold() {
         {current === communityTabIndex && (
           <CommunityButtons
             signedToday={signedToday}
-            onSign={openDailySign}
-            onPublish={goPublishWithAuth}
+            onSign={() => void openDailySign()}
+            onPublish={() => void goPublishWithAuth()}
           />
         )}
       </div>

@@ -1,0 +1,23 @@
+import { Apis } from '../../api/apis';
+import { AuthStorage } from '../../services/auth_storage';
+
+/** Whether a session token is stored. */
+export async function hasToken(): Promise<boolean> {
+  return ((await AuthStorage.getToken()) ?? '') !== '';
+}
+
+/**
+ * Today's sign-in as the server reports it, or undefined to keep what is shown. Failures are
+ * silent: no session, a 401 or an error count as not signed; other codes keep the state.
+ */
+export async function fetchSignedToday(): Promise<boolean | undefined> {
+  try {
+    if (!(await hasToken())) return false;
+    const response = await Apis.signStatus();
+    if (response.code === 0 && response.data) return response.data.signed_today === true;
+    if (response.code === 401) return false;
+    return undefined;
+  } catch {
+    return false;
+  }
+}

@@ -4,6 +4,8 @@ export interface LoggedRequest {
   query: Record<string, string>;
   /** JSON body, or the field names of a multipart form. */
   body: unknown;
+  /** Which session headers came along; their values (the token) are never kept. */
+  session: { bearer: boolean; token: boolean };
   at: number;
 }
 
@@ -34,6 +36,10 @@ export async function logDemoRequest(request: Request): Promise<void> {
     path: url.pathname,
     query: Object.fromEntries(url.searchParams),
     body,
+    session: {
+      bearer: /^Bearer \S/.test(request.headers.get('authorization') ?? ''),
+      token: (request.headers.get('token') ?? '') !== '',
+    },
     at: Date.now(),
   });
 }

@@ -84,7 +84,9 @@ function Overlay({
   useEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    const first = box.querySelector<HTMLElement>('[data-autofocus], input, textarea, button, [href], [tabindex]');
+    const first =
+      box.querySelector<HTMLElement>('[data-autofocus]') ??
+      box.querySelector<HTMLElement>('input, textarea, button, [href], [tabindex]');
     (first ?? box).focus({ preventScroll: true });
   }, []);
   return (

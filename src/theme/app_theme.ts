@@ -31,6 +31,16 @@ const secondaryText: Argb = 0xff94a3b8;
 /** How far `appPrimaryLight` moves the accent toward white. */
 export const primaryLightFraction: Record<ThemeMode, number> = { light: 0.22, dark: 0.38 };
 
+/** Text on the accent: the accent itself is the primary, so the scheme's own on-primary may not read on it. */
+function readableOn(accent: Argb): Argb {
+  const channel = (shift: number) => {
+    const c = ((accent >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  return luminance > 0.4 ? 0xff0f172a : 0xffffffff;
+}
+
 function build(mode: ThemeMode, accent: Argb): AppThemeVars {
   const scheme = new SchemeTonalSpot(Hct.fromInt(accent), mode === 'dark', 0);
   const role = (c: { getArgb: (s: typeof scheme) => number }) => argbToCss(c.getArgb(scheme));
@@ -38,7 +48,7 @@ function build(mode: ThemeMode, accent: Argb): AppThemeVars {
   return {
     '--primary': argbToCss(accent),
     '--primary-light': argbToCss(blendTowardWhite(accent, primaryLightFraction[mode])),
-    '--on-primary': role(MaterialDynamicColors.onPrimary),
+    '--on-primary': argbToCss(readableOn(accent)),
     '--primary-container': role(MaterialDynamicColors.primaryContainer),
     '--on-primary-container': role(MaterialDynamicColors.onPrimaryContainer),
     '--surface': role(MaterialDynamicColors.surface),

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, navigatorKey } from '../navigation';
 import { setDeepLinkChannelForTests } from '../platform/deep_link_channel';
@@ -22,12 +21,7 @@ function fakeChannel(initialLink: string | null = null) {
 
 /** The pages pushed over the home, as name and id. */
 function opened() {
-  return navigatorKey.routes.slice(1).map((route) => {
-    const props = isValidElement(route.element)
-      ? (route.element.props as Record<string, unknown>)
-      : {};
-    return [route.name, props.postId ?? null];
-  });
+  return navigatorKey.routes.slice(1).map((route) => route.name);
 }
 
 async function readyService(initialLink: string | null = null) {
@@ -47,33 +41,33 @@ afterEach(() => {
 
 describe('deep-link targets', () => {
   it.each([
-    ['qinglanyundu://post/42', 'ReportDetailScreen', 42],
-    ['qinglanyundu://post/42/comments', 'ReportDetailScreen', 42],
-    ['qinglanyundu://post/abc', null, null],
-    ['qinglanyundu://post/0', null, null],
-    ['qinglanyundu://post/0x1F', null, null],
-    ['qinglanyundu://post/+7', null, null],
-    ['qinglanyundu://clan/post/7', 'ClanPostDetailScreen', 7],
-    ['qinglanyundu://x/clan/post/7', 'ClanPostDetailScreen', 7],
-    ['qinglanyundu://x/post/7', 'ReportDetailScreen', 7],
-    ['QINGLANYUNDU://POST/8', 'ReportDetailScreen', 8],
-    ['qinglanyundu://home', 'MainScaffold', null],
-    ['qinglanyundu://x/home', 'MainScaffold', null],
-    ['qinglanyundu://post?id=5', 'ReportDetailScreen', 5],
-    ['https://api.test/app/post/15', 'ReportDetailScreen', 15],
-    ['http://API.test:8080/app/clan/post/16', 'ClanPostDetailScreen', 16],
-    ['https://api.test/app/post/x?id=3', null, null],
-    ['https://other.test/app/post/15', null, null],
-    ['https://other.test/app/post/15?post_id=4', 'ReportDetailScreen', 4],
-    ['https://other.test/share?id=9', 'ReportDetailScreen', 9],
-    ['qinglanyundu://share?post_id=9', 'ReportDetailScreen', 9],
-    ['https://other.test/share?id=bad&post_id=9', null, null],
-    ['qinglanyundu://post/%ZZ', null, null],
-    ['not a link', null, null],
-  ])('%s opens %s %s', async (link, name, id) => {
+    ['qinglanyundu://post/42', 'ReportDetailScreen:42'],
+    ['qinglanyundu://post/42/comments', 'ReportDetailScreen:42'],
+    ['qinglanyundu://post/abc', null],
+    ['qinglanyundu://post/0', null],
+    ['qinglanyundu://post/0x1F', null],
+    ['qinglanyundu://post/+7', null],
+    ['qinglanyundu://clan/post/7', 'ClanPostDetailScreen:7'],
+    ['qinglanyundu://x/clan/post/7', 'ClanPostDetailScreen:7'],
+    ['qinglanyundu://x/post/7', 'ReportDetailScreen:7'],
+    ['QINGLANYUNDU://POST/8', 'ReportDetailScreen:8'],
+    ['qinglanyundu://home', 'MainScaffold'],
+    ['qinglanyundu://x/home', 'MainScaffold'],
+    ['qinglanyundu://post?id=5', 'ReportDetailScreen:5'],
+    ['https://api.test/app/post/15', 'ReportDetailScreen:15'],
+    ['http://API.test:8080/app/clan/post/16', 'ClanPostDetailScreen:16'],
+    ['https://api.test/app/post/x?id=3', null],
+    ['https://other.test/app/post/15', null],
+    ['https://other.test/app/post/15?post_id=4', 'ReportDetailScreen:4'],
+    ['https://other.test/share?id=9', 'ReportDetailScreen:9'],
+    ['qinglanyundu://share?post_id=9', 'ReportDetailScreen:9'],
+    ['https://other.test/share?id=bad&post_id=9', null],
+    ['qinglanyundu://post/%ZZ', null],
+    ['not a link', null],
+  ])('%s opens %s', async (link, page) => {
     await readyService();
     emit(link);
-    expect(opened()).toEqual(name ? [[name, id]] : []);
+    expect(opened()).toEqual(page ? [page] : []);
   });
 
   it('trims the link and ignores an empty one', async () => {
@@ -81,7 +75,7 @@ describe('deep-link targets', () => {
     emit('   ');
     emit(undefined);
     emit('  qinglanyundu://post/3 \n');
-    expect(opened()).toEqual([['ReportDetailScreen', 3]]);
+    expect(opened()).toEqual(['ReportDetailScreen:3']);
   });
 
   it('pushes each page on top, nothing replaced, and shows it', async () => {
@@ -89,11 +83,9 @@ describe('deep-link targets', () => {
     await act(() => readyService());
     act(() => emit('qinglanyundu://post/42'));
     act(() => emit('qinglanyundu://clan/post/7'));
-    expect(opened()).toEqual([
-      ['ReportDetailScreen', 42],
-      ['ClanPostDetailScreen', 7],
-    ]);
-    expect(screen.getByText('动态 7')).toBeInTheDocument();
+    expect(opened()).toEqual(['ReportDetailScreen:42', 'ClanPostDetailScreen:7']);
+    expect(await screen.findByText('动态 7')).toBeInTheDocument();
+    expect(screen.getByText('文章 42')).toBeInTheDocument();
   });
 });
 
@@ -107,12 +99,12 @@ describe('delivery', () => {
     emit('qinglanyundu://post/3');
     expect(opened()).toEqual([]);
     DeepLinkService.instance.setNavigationReady();
-    expect(opened()).toEqual([['ReportDetailScreen', 3]]);
+    expect(opened()).toEqual(['ReportDetailScreen:3']);
   });
 
   it('delivers the initial link once navigation is ready', async () => {
     await readyService(' qinglanyundu://clan/post/11 ');
-    expect(opened()).toEqual([['ClanPostDetailScreen', 11]]);
+    expect(opened()).toEqual(['ClanPostDetailScreen:11']);
   });
 
   it('initialises once: a second call only takes the navigator', async () => {
@@ -152,7 +144,7 @@ describe('delivery', () => {
     expect(navigatorKey.routes).toHaveLength(0);
     void navigatorKey.push(<p>home</p>, { name: 'home' });
     await vi.advanceTimersToNextFrame();
-    expect(opened()).toEqual([['ReportDetailScreen', 5]]);
+    expect(opened()).toEqual(['ReportDetailScreen:5']);
   });
 });
 
@@ -187,9 +179,6 @@ describe('the 800 ms repeat rule', () => {
     await readyService('qinglanyundu://post/42');
     emit('qinglanyundu://post/42');
     emit('qinglanyundu://post/43');
-    expect(opened()).toEqual([
-      ['ReportDetailScreen', 42],
-      ['ReportDetailScreen', 43],
-    ]);
+    expect(opened()).toEqual(['ReportDetailScreen:42', 'ReportDetailScreen:43']);
   });
 });

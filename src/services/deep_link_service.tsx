@@ -1,11 +1,19 @@
+import { lazy, Suspense, type ReactNode } from 'react';
 import { config } from '../config';
 import type { AppNavigator } from '../navigation';
 import { deepLinkChannel } from '../platform/deep_link_channel';
-import { ClanPostDetailScreen, ReportDetailScreen } from '../screens/common/stand_ins';
 import { MainScaffold } from '../screens/main_scaffold';
 import { parseDecimalInt } from '../utils/decimal_int';
 import { readTrimmed } from '../utils/read';
 import { parseLinkUri, type LinkUri } from './deep_link_uri';
+
+// The pages a link opens are loaded when first needed.
+const ReportDetailScreen = lazy(() =>
+  import('../screens/common/stand_ins').then((m) => ({ default: m.ReportDetailScreen })),
+);
+const ClanPostDetailScreen = lazy(() =>
+  import('../screens/common/stand_ins').then((m) => ({ default: m.ClanPostDetailScreen })),
+);
 
 type _DeepLinkTargetType = 'home' | 'article' | 'clanPost';
 
@@ -56,6 +64,29 @@ export function _extractTarget(uri: LinkUri): _DeepLinkTarget | null {
       return target('clanPost', s[3]);
   }
   return target('article', uri.query.get('id') ?? uri.query.get('post_id'));
+}
+
+/** The page a target opens, with its route name. */
+function pageFor(found: _DeepLinkTarget): { element: ReactNode; name: string } {
+  if (found.kind === 'home') return { element: <MainScaffold />, name: 'MainScaffold' };
+  if (found.kind === 'clanPost') {
+    return {
+      element: (
+        <Suspense>
+          <ClanPostDetailScreen postId={found.id} />
+        </Suspense>
+      ),
+      name: `ClanPostDetailScreen:${found.id}`,
+    };
+  }
+  return {
+    element: (
+      <Suspense>
+        <ReportDetailScreen postId={found.id} />
+      </Suspense>
+    ),
+    name: `ReportDetailScreen:${found.id}`,
+  };
 }
 
 /**
@@ -129,13 +160,8 @@ export class DeepLinkService {
     if (!found || (found.kind !== 'home' && found.id < 1)) return;
     this.lastDeliveredLink = link;
     this.lastDeliveredAt = now;
-    if (found.kind === 'home') void navigator.push(<MainScaffold />, { name: 'MainScaffold' });
-    else if (found.kind === 'clanPost')
-      void navigator.push(<ClanPostDetailScreen postId={found.id} />, {
-        name: 'ClanPostDetailScreen',
-      });
-    else
-      void navigator.push(<ReportDetailScreen postId={found.id} />, { name: 'ReportDetailScreen' });
+    const page = pageFor(found);
+    void navigator.push(page.element, { name: page.name });
   }
 
   private retryAfterNextFrame(): void {

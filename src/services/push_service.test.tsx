@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import { http } from 'msw';
-import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, fail, jsonBody, ok } from '../../demo/envelope';
 import { demoServer } from '../../demo/node';
@@ -138,35 +137,30 @@ describe('device token', () => {
 
 describe('notification taps', () => {
   function opened() {
-    return navigatorKey.routes.slice(1).map((route) => {
-      const props = isValidElement(route.element)
-        ? (route.element.props as Record<string, unknown>)
-        : {};
-      return [route.name, props.notificationId ?? null];
-    });
+    return navigatorKey.routes.slice(1).map((route) => route.name);
   }
 
   it.each([
-    [{ type: 'push_message_enabled', related_id: 5 }, ['MessageScreen', null]],
-    [{ type: 'push_reward_bounty_enabled', related_id: 0 }, ['MessageScreen', null]],
-    [{ type: 'push_admin_notify_enabled', related_id: 12 }, ['NotificationDetailScreen', 12]],
-    [{ type: 'push_admin_notify_enabled', related_id: '12' }, ['NotificationDetailScreen', 12]],
-    [{ type: 'push_admin_notify_enabled', related_id: 12.5 }, ['MessageScreen', null]],
-    [{ type: 'push_admin_notify_enabled', related_id: '12.0' }, ['MessageScreen', null]],
-    [{ type: 'push_admin_notify_enabled', related_id: '12a' }, ['MessageScreen', null]],
-    [{ type: 'push_admin_notify_enabled', related_id: '0x0C' }, ['MessageScreen', null]],
-    [{ type: 'push_admin_notify_enabled', related_id: ' 12' }, ['MessageScreen', null]],
-    [{ type: 'push_admin_notify_enabled' }, ['MessageScreen', null]],
-    [{ type: 'order_paid', related_id: 5 }, ['NotificationDetailScreen', 5]],
-    [{ related_id: '5' }, ['NotificationDetailScreen', 5]],
+    [{ type: 'push_message_enabled', related_id: 5 }, 'MessageScreen'],
+    [{ type: 'push_reward_bounty_enabled', related_id: 0 }, 'MessageScreen'],
+    [{ type: 'push_admin_notify_enabled', related_id: 12 }, 'NotificationDetailScreen:12'],
+    [{ type: 'push_admin_notify_enabled', related_id: '12' }, 'NotificationDetailScreen:12'],
+    [{ type: 'push_admin_notify_enabled', related_id: 12.5 }, 'MessageScreen'],
+    [{ type: 'push_admin_notify_enabled', related_id: '12.0' }, 'MessageScreen'],
+    [{ type: 'push_admin_notify_enabled', related_id: '12a' }, 'MessageScreen'],
+    [{ type: 'push_admin_notify_enabled', related_id: '0x0C' }, 'MessageScreen'],
+    [{ type: 'push_admin_notify_enabled', related_id: ' 12' }, 'MessageScreen'],
+    [{ type: 'push_admin_notify_enabled' }, 'MessageScreen'],
+    [{ type: 'order_paid', related_id: 5 }, 'NotificationDetailScreen:5'],
+    [{ related_id: '5' }, 'NotificationDetailScreen:5'],
     [{ type: 'order_paid', related_id: 0 }, null],
     [{ type: 'order_paid', related_id: -3 }, null],
     [
       { type: 'push_message_enabled', extra: { type: 'push_admin_notify_enabled', related_id: 7 } },
-      ['NotificationDetailScreen', 7],
+      'NotificationDetailScreen:7',
     ],
-    [{ type: 'push_message_enabled', extra: '{"type":"x"}' }, ['MessageScreen', null]],
-    [{ type: 'push_message_enabled', extra: { related_id: 7 } }, ['NotificationDetailScreen', 7]],
+    [{ type: 'push_message_enabled', extra: '{"type":"x"}' }, 'MessageScreen'],
+    [{ type: 'push_message_enabled', extra: { related_id: 7 } }, 'NotificationDetailScreen:7'],
     ['push_message_enabled', null],
     [null, null],
   ])('%j opens %j', (payload, page) => {
@@ -182,12 +176,9 @@ describe('notification taps', () => {
     await act(() => PushService.init());
     act(() => emit('onNotificationTap', { type: 'push_admin_notify_enabled', related_id: 3 }));
     act(() => emit('onNotificationTap', { type: 'push_message_enabled' }));
-    expect(opened()).toEqual([
-      ['NotificationDetailScreen', 3],
-      ['MessageScreen', null],
-    ]);
+    expect(opened()).toEqual(['NotificationDetailScreen:3', 'MessageScreen']);
     act(() => navigatorKey.pop());
-    expect(screen.getByText('通知 3')).toBeInTheDocument();
+    expect(await screen.findByText('通知 3')).toBeInTheDocument();
   });
 
   it('a tap without a navigator page is dropped, not kept', () => {

@@ -1,12 +1,19 @@
+import { lazy, Suspense } from 'react';
 import { ApiClient } from '../api/api_client';
 import { RequestFields } from '../api/request_fields';
 import { navigatorKey } from '../navigation';
 import { pushChannel } from '../platform/push_channel';
-import { MessageScreen } from '../screens/message/message_screen';
-import { NotificationDetailScreen } from '../screens/common/stand_ins';
 import { parseDecimalInt } from '../utils/decimal_int';
 import { asMap, readText } from '../utils/read';
 import { AuthStorage } from './auth_storage';
+
+// Loaded when first opened, like the message tab itself.
+const MessageScreen = lazy(() =>
+  import('../screens/message/message_screen').then((m) => ({ default: m.MessageScreen })),
+);
+const NotificationDetailScreen = lazy(() =>
+  import('../screens/common/stand_ins').then((m) => ({ default: m.NotificationDetailScreen })),
+);
 
 const defaultPlatform = 'android';
 /** Types whose taps open the message area whatever the related id. */
@@ -90,11 +97,19 @@ export class PushService {
     console.debug(`PushService: navigate type=${type} related_id=${relatedId}`);
     if (navigatorKey.routes.length === 0) return;
     if (messageAreaTypes.has(type) || (type === 'push_admin_notify_enabled' && relatedId < 1)) {
-      void navigatorKey.push(<MessageScreen />, { name: 'MessageScreen' });
+      void navigatorKey.push(
+        <Suspense>
+          <MessageScreen />
+        </Suspense>,
+        { name: 'MessageScreen' },
+      );
     } else if (relatedId >= 1) {
-      void navigatorKey.push(<NotificationDetailScreen notificationId={relatedId} />, {
-        name: 'NotificationDetailScreen',
-      });
+      void navigatorKey.push(
+        <Suspense>
+          <NotificationDetailScreen notificationId={relatedId} />
+        </Suspense>,
+        { name: `NotificationDetailScreen:${relatedId}` },
+      );
     }
   }
 

@@ -1,12 +1,11 @@
-import { useAppPrimary } from '../../theme/theme_helpers';
 import { AssetIcon } from './asset_icon';
 import { mainTabs } from './tabs';
 
-const inactiveColor = '#94a3b8';
-
-/** The five tab items in a row; every tap is reported, also a tap of the current tab. */
+/**
+ * The five tab items in a row; every tap is reported, also a tap of the current tab.
+ * Fallback icons take the label's colour: the accent for the current tab.
+ */
 export function BottomBar({ current, onTap }: { current: number; onTap: (index: number) => void }) {
-  const primary = useAppPrimary();
   return (
     <nav className="main-nav" role="tablist" aria-label="主导航">
       {mainTabs.map((tab, index) => {
@@ -26,9 +25,7 @@ export function BottomBar({ current, onTap }: { current: number; onTap: (index: 
             <AssetIcon
               file={active ? tab.activeIcon : tab.icon}
               size={24}
-              fallback={
-                <Fallback filled={active} size={24} color={active ? primary : inactiveColor} />
-              }
+              fallback={<Fallback filled={active} size={24} />}
             />
             <span>{tab.label}</span>
           </button>

@@ -1,4 +1,3 @@
-import { useAppPrimary } from '../../theme/theme_helpers';
 import { AssetIcon } from './asset_icon';
 import { CalendarIcon, CheckCircleIcon, PlusIcon } from './fallback_icons';
 
@@ -14,7 +13,6 @@ export function CommunityButtons({
   onSign: () => void;
   onPublish: () => void;
 }) {
-  const primary = useAppPrimary();
   return (
     <div className="main-fabs">
       <button type="button" className="main-fab main-fab-sign" aria-label="签到" onClick={onSign}>
@@ -25,7 +23,7 @@ export function CommunityButtons({
             signedToday ? (
               <CheckCircleIcon filled size={24} color={signedColor} />
             ) : (
-              <CalendarIcon filled={false} size={24} color={primary} />
+              <CalendarIcon filled={false} size={24} color="var(--primary)" />
             )
           }
         />
@@ -39,7 +37,7 @@ export function CommunityButtons({
         <AssetIcon
           file="ic_fab_add.png"
           size={36}
-          fallback={<PlusIcon filled={false} size={36} color={primary} />}
+          fallback={<PlusIcon filled={false} size={36} color="var(--primary)" />}
         />
       </button>
     </div>

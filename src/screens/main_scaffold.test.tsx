@@ -1,0 +1,277 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
+import { useImperativeHandle, type Ref } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoServer } from '../../demo/node';
+import { api, fail, ok } from '../../demo/envelope';
+import { navigatorKey, NavigatorHost } from '../navigation';
+import { setAppInfoForTests } from '../platform/app_info';
+import { storage } from '../platform/storage';
+import { setSystemUiForTests, type SystemUi } from '../platform/system_ui';
+import { AppUpgradeService } from '../services/app_upgrade_service';
+import { hideSnackBar, SnackBarHost } from '../utils/snack_bar';
+import { MainScaffold } from './main_scaffold';
+import type { MessageScreenState } from './message/message_screen';
+
+const tabVisibility = vi.hoisted(() => [] as boolean[]);
+
+vi.mock('./message/message_screen', () => ({
+  MessageScreen({ ref }: { ref?: Ref<MessageScreenState> }) {
+    useImperativeHandle(ref, () => ({ setTabVisible: (visible: boolean) => void tabVisibility.push(visible) }));
+    return <p>消息列表</p>;
+  },
+}));
+
+let signRequests = 0;
+
+function answerSignStatus(data: unknown, code = 0) {
+  demoServer.use(
+    http.get(api('/index/auth/signStatus'), () => {
+      signRequests++;
+      return code === 0 ? ok(data) : fail(code, '请先登录');
+    }),
+  );
+}
+
+async function openFrame() {
+  render(
+    <>
+      <NavigatorHost />
+      <SnackBarHost />
+    </>,
+  );
+  act(() => void navigatorKey.push(<MainScaffold />, { transition: 'none', name: 'home' }));
+  await screen.findByText('消息列表');
+}
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+
+beforeEach(() => {
+  tabVisibility.length = 0;
+  signRequests = 0;
+  // The upgrade check has its own tests; here it runs once and finds nothing newer.
+  AppUpgradeService.resetForTests();
+  setAppInfoForTests({ version: async () => '1.0.0' });
+});
+
+afterEach(() => {
+  hideSnackBar();
+  setAppInfoForTests();
+  setSystemUiForTests();
+  vi.useRealTimers();
+});
+
+describe('MainScaffold tabs', () => {
+  it('opens on 集市 with the five labels and shows the two buttons only on 云渡', async () => {
+    await openFrame();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['集市', '云渡', '圈子', '消息', '我的']);
+    expect(tab('集市')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tabpanel')).toHaveAccessibleName('集市');
+    expect(screen.queryByRole('button', { name: '签到' })).toBeNull();
+
+    await userEvent.click(tab('云渡'));
+    expect(screen.getByRole('button', { name: '签到' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '发布' })).toBeInTheDocument();
+
+    for (const label of ['圈子', '消息', '我的', '集市']) {
+      await userEvent.click(tab(label));
+      expect(screen.queryByRole('button', { name: '签到' })).toBeNull();
+      expect(screen.queryByRole('button', { name: '发布' })).toBeNull();
+    }
+  });
+
+  it('keeps every tab mounted and tells the message tab on every tap, not at creation', async () => {
+    await openFrame();
+    expect(tabVisibility).toEqual([]);
+    for (const label of ['集市', '消息', '消息', '云渡', '我的', '消息', '圈子']) await userEvent.click(tab(label));
+    expect(tabVisibility).toEqual([false, true, true, false, false, true, false]);
+    // Hidden, never unmounted.
+    expect(screen.getByText('消息列表', { selector: 'p' })).toBeInTheDocument();
+  });
+
+  it('shows the drawn fallback when a tab image cannot be loaded, in the state of the tab', async () => {
+    await openFrame();
+    const market = tab('集市');
+    fireEvent.error(within(market).getByRole('presentation', { hidden: true }));
+    expect(market.querySelector('[data-icon="storefront"]')).not.toBeNull();
+    await userEvent.click(tab('云渡'));
+    // The active image is a different file and gets its own chance to load.
+    expect(within(tab('集市')).queryByRole('presentation', { hidden: true })).not.toBeNull();
+  });
+});
+
+describe('MainScaffold sign-in status', () => {
+  async function signFallback() {
+    await userEvent.click(tab('云渡'));
+    const button = screen.getByRole('button', { name: '签到' });
+    const image = button.querySelector('img');
+    if (image) fireEvent.error(image);
+    return button;
+  }
+
+  it('shows the check only for signed_today true and only where the image cannot be loaded', async () => {
+    await storage.setString('yundu_token', 'demo-token');
+    answerSignStatus({ signed_today: true });
+    await openFrame();
+    await waitFor(() => expect(signRequests).toBe(1));
+    await userEvent.click(tab('云渡'));
+    expect(screen.getByRole('button', { name: '签到' }).querySelector('img')).toHaveAttribute(
+      'src',
+      expect.stringMatching(/assets\/icons\/qd\.png$/),
+    );
+    const button = await signFallback();
+    expect(button.querySelector('[data-icon="check-circle"]')).not.toBeNull();
+  });
+
+  it.each([1, '1', 'true', null])('counts signed_today %j as not signed', async (value) => {
+    await storage.setString('yundu_token', 'demo-token');
+    answerSignStatus({ signed_today: value });
+    await openFrame();
+    await waitFor(() => expect(signRequests).toBe(1));
+    const button = await signFallback();
+    expect(button.querySelector('[data-icon="calendar"]')).not.toBeNull();
+  });
+
+  it('refreshes on a tap of 集市, not of 云渡; a 401 clears, other failures keep the state', async () => {
+    await storage.setString('yundu_token', 'demo-token');
+    answerSignStatus({ signed_today: true });
+    await openFrame();
+    await waitFor(() => expect(signRequests).toBe(1));
+    await userEvent.click(tab('云渡'));
+    await userEvent.click(tab('云渡'));
+    expect(signRequests).toBe(1);
+
+    answerSignStatus(null, 500);
+    await userEvent.click(tab('集市'));
+    await waitFor(() => expect(signRequests).toBe(2));
+    let button = await signFallback();
+    expect(button.querySelector('[data-icon="check-circle"]')).not.toBeNull();
+
+    answerSignStatus(null, 401);
+    await userEvent.click(tab('集市'));
+    await waitFor(() => expect(signRequests).toBe(3));
+    button = await signFallback();
+    await waitFor(() => expect(button.querySelector('[data-icon="calendar"]')).not.toBeNull());
+  });
+
+  it('asks nothing without a session', async () => {
+    answerSignStatus({ signed_today: true });
+    await openFrame();
+    await userEvent.click(tab('集市'));
+    const button = await signFallback();
+    expect(button.querySelector('[data-icon="calendar"]')).not.toBeNull();
+    expect(signRequests).toBe(0);
+  });
+});
+
+describe('MainScaffold buttons', () => {
+  it('logged out, publish shows the tip beneath the login page', async () => {
+    await openFrame();
+    await userEvent.click(tab('云渡'));
+    await userEvent.click(screen.getByRole('button', { name: '发布' }));
+    await waitFor(() => expect(navigatorKey.routes.map((r) => r.name)).toEqual(['home', 'tip-dialog', 'login']));
+    expect(screen.getByText('请先登录后发布内容')).toBeInTheDocument();
+  });
+
+  it('logged in, publish opens the composer and sign-in the calendar, refreshing the status when it closes', async () => {
+    await storage.setString('yundu_token', 'demo-token');
+    answerSignStatus({ signed_today: false });
+    await openFrame();
+    await waitFor(() => expect(signRequests).toBe(1));
+    await userEvent.click(tab('云渡'));
+    await userEvent.click(screen.getByRole('button', { name: '发布' }));
+    await waitFor(() => expect(navigatorKey.routes.at(-1)?.name).toBe('publish'));
+    act(() => void navigatorKey.pop());
+    expect(signRequests).toBe(1);
+
+    await userEvent.click(screen.getByRole('button', { name: '签到' }));
+    await waitFor(() => expect(navigatorKey.routes.at(-1)?.name).toBe('daily-sign'));
+    answerSignStatus({ signed_today: true });
+    act(() => void navigatorKey.pop());
+    await waitFor(() => expect(signRequests).toBe(2));
+  });
+
+  it('logged out, sign-in shows its tip beneath the login page and refreshes when the login page closes', async () => {
+    await openFrame();
+    await userEvent.click(tab('云渡'));
+    await userEvent.click(screen.getByRole('button', { name: '签到' }));
+    await waitFor(() => expect(navigatorKey.routes.map((r) => r.name)).toEqual(['home', 'tip-dialog', 'login']));
+    expect(screen.getByText('请先登录后签到')).toBeInTheDocument();
+    // Logged in on the login page, then back at the frame.
+    await storage.setString('yundu_token', 'demo-token');
+    answerSignStatus({ signed_today: true });
+    act(() => void navigatorKey.pop());
+    await waitFor(() => expect(signRequests).toBe(1));
+  });
+});
+
+describe('MainScaffold back press', () => {
+  let exits = 0;
+
+  beforeEach(() => {
+    exits = 0;
+    const fake: SystemUi = {
+      lockPortrait: async () => undefined,
+      lockLandscape: async () => undefined,
+      applyDefaultBars: async () => undefined,
+      exitApp: async () => void exits++,
+    };
+    setSystemUiForTests(fake);
+  });
+
+  async function pressBack() {
+    await act(() => navigatorKey.handleBack());
+  }
+
+  it.each([
+    [1500, 1],
+    [2000, 1],
+    [2001, 0],
+    [2500, 0],
+  ])('a second press %i ms after the first exits %i times', async (gap, expectedExits) => {
+    await openFrame();
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    await pressBack();
+    expect(screen.getByRole('status')).toHaveTextContent('再按一次退出应用');
+    act(() => vi.advanceTimersByTime(gap));
+    await pressBack();
+    expect(exits).toBe(expectedExits);
+    if (expectedExits === 0) expect(screen.getByRole('status')).toHaveTextContent('再按一次退出应用');
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['home']);
+  });
+
+  it('a snack bar shown twice 2.5 s apart restarts the window from the second press', async () => {
+    await openFrame();
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    await pressBack();
+    act(() => vi.advanceTimersByTime(2500));
+    await pressBack();
+    act(() => vi.advanceTimersByTime(1500));
+    await pressBack();
+    expect(exits).toBe(1);
+  });
+
+  it('a frame pushed above another refuses to close and counts presses the same way', async () => {
+    await openFrame();
+    act(() => void navigatorKey.push(<MainScaffold />, { name: 'linked-home' }));
+    await pressBack();
+    await pressBack();
+    expect(exits).toBe(1);
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['home', 'linked-home']);
+  });
+});
+
+describe('MainScaffold upgrade check', () => {
+  it('runs after the configuration fetch, once per process', async () => {
+    localStorage.setItem('demo.upgrade', 'optional');
+    await openFrame();
+    expect(await screen.findByRole('alertdialog', { name: '发现新版本' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '稍后再说' }));
+
+    act(() => void navigatorKey.pushAndRemoveAll(<MainScaffold />, { name: 'home' }));
+    await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(5));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});

@@ -3,7 +3,11 @@ import { api, ok, unauthorized } from '../envelope';
 import { defineDemoState } from '../store';
 
 /** The demo account's sign-in record; the calendar (and signing in) come with the wallet screens. */
-const signState = defineDemoState('sign', () => ({ signedToday: false, continuousDays: 3, totalDays: 27 }));
+const signState = defineDemoState('sign', () => ({
+  signedToday: false,
+  continuousDays: 3,
+  totalDays: 27,
+}));
 
 function bearerToken(request: Request): string {
   const header = request.headers.get('Authorization') ?? '';

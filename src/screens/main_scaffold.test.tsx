@@ -18,7 +18,9 @@ const tabVisibility = vi.hoisted(() => [] as boolean[]);
 
 vi.mock('./message/message_screen', () => ({
   MessageScreen({ ref }: { ref?: Ref<MessageScreenState> }) {
-    useImperativeHandle(ref, () => ({ setTabVisible: (visible: boolean) => void tabVisibility.push(visible) }));
+    useImperativeHandle(ref, () => ({
+      setTabVisible: (visible: boolean) => void tabVisibility.push(visible),
+    }));
     return <p>消息列表</p>;
   },
 }));
@@ -65,7 +67,13 @@ afterEach(() => {
 describe('MainScaffold tabs', () => {
   it('opens on 集市 with the five labels and shows the two buttons only on 云渡', async () => {
     await openFrame();
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['集市', '云渡', '圈子', '消息', '我的']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      '集市',
+      '云渡',
+      '圈子',
+      '消息',
+      '我的',
+    ]);
     expect(tab('集市')).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('tabpanel')).toHaveAccessibleName('集市');
     expect(screen.queryByRole('button', { name: '签到' })).toBeNull();
@@ -84,7 +92,8 @@ describe('MainScaffold tabs', () => {
   it('keeps every tab mounted and tells the message tab on every tap, not at creation', async () => {
     await openFrame();
     expect(tabVisibility).toEqual([]);
-    for (const label of ['集市', '消息', '消息', '云渡', '我的', '消息', '圈子']) await userEvent.click(tab(label));
+    for (const label of ['集市', '消息', '消息', '云渡', '我的', '消息', '圈子'])
+      await userEvent.click(tab(label));
     expect(tabVisibility).toEqual([false, true, true, false, false, true, false]);
     // Hidden, never unmounted.
     expect(screen.getByText('消息列表', { selector: 'p' })).toBeInTheDocument();
@@ -170,7 +179,9 @@ describe('MainScaffold buttons', () => {
     await openFrame();
     await userEvent.click(tab('云渡'));
     await userEvent.click(screen.getByRole('button', { name: '发布' }));
-    await waitFor(() => expect(navigatorKey.routes.map((r) => r.name)).toEqual(['home', 'tip-dialog', 'login']));
+    await waitFor(() =>
+      expect(navigatorKey.routes.map((r) => r.name)).toEqual(['home', 'tip-dialog', 'login']),
+    );
     expect(screen.getByText('请先登录后发布内容')).toBeInTheDocument();
   });
 
@@ -196,7 +207,9 @@ describe('MainScaffold buttons', () => {
     await openFrame();
     await userEvent.click(tab('云渡'));
     await userEvent.click(screen.getByRole('button', { name: '签到' }));
-    await waitFor(() => expect(navigatorKey.routes.map((r) => r.name)).toEqual(['home', 'tip-dialog', 'login']));
+    await waitFor(() =>
+      expect(navigatorKey.routes.map((r) => r.name)).toEqual(['home', 'tip-dialog', 'login']),
+    );
     expect(screen.getByText('请先登录后签到')).toBeInTheDocument();
     // Logged in on the login page, then back at the frame.
     await storage.setString('yundu_token', 'demo-token');
@@ -237,7 +250,8 @@ describe('MainScaffold back press', () => {
     act(() => vi.advanceTimersByTime(gap));
     await pressBack();
     expect(exits).toBe(expectedExits);
-    if (expectedExits === 0) expect(screen.getByRole('status')).toHaveTextContent('再按一次退出应用');
+    if (expectedExits === 0)
+      expect(screen.getByRole('status')).toHaveTextContent('再按一次退出应用');
     expect(navigatorKey.routes.map((r) => r.name)).toEqual(['home']);
   });
 

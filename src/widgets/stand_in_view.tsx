@@ -4,10 +4,26 @@ import { PageScaffold } from './page_scaffold';
  * What a screen shows until its own area is built: its title and a short note.
  * Pages get a back button; tab views do not.
  */
-export function StandInView({ title, note, page = false }: { title: string; note: string; page?: boolean }) {
+export function StandInView({
+  title,
+  note,
+  page = false,
+}: {
+  title: string;
+  note: string;
+  page?: boolean;
+}) {
   return (
     <PageScaffold title={title} centerTitle showBack={page}>
-      <p style={{ margin: 0, padding: '96px 24px', color: 'var(--secondary)', fontSize: 14, textAlign: 'center' }}>
+      <p
+        style={{
+          margin: 0,
+          padding: '96px 24px',
+          color: 'var(--secondary)',
+          fontSize: 14,
+          textAlign: 'center',
+        }}
+      >
         {note}
       </p>
     </PageScaffold>

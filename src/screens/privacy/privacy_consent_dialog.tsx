@@ -28,7 +28,14 @@ function PrivacyConsentDialog({ onAgree }: { onAgree: () => void }) {
   useWillPop(() => false);
 
   return (
-    <div className="privacy-dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
+    <div
+      className="privacy-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      tabIndex={-1}
+      data-autofocus
+    >
       <h2 id={titleId}>隐私政策与用户协议</h2>
       <div className="privacy-dialog-terms">
         <TermsWebView address={termsPageAddress()} />
@@ -37,7 +44,6 @@ function PrivacyConsentDialog({ onAgree }: { onAgree: () => void }) {
       <button
         type="button"
         className="privacy-dialog-agree"
-        data-autofocus
         onClick={() => {
           route.pop();
           onAgree();

@@ -1,11 +1,16 @@
 import { setupWorker } from 'msw/browser';
+import { installDeviceSimulator } from './device_simulator';
 import { handlers } from './handlers';
 import { clearDemoRequestLog, demoRequestLog, logDemoRequest } from './request_log';
 import { resetDemoStore } from './store';
 
 declare global {
   interface Window {
-    __demo?: { requests: typeof demoRequestLog; clearRequests: typeof clearDemoRequestLog; reset: typeof resetDemoStore };
+    __demo?: {
+      requests: typeof demoRequestLog;
+      clearRequests: typeof clearDemoRequestLog;
+      reset: typeof resetDemoStore;
+    };
   }
 }
 
@@ -13,6 +18,11 @@ declare global {
 export async function startDemoBackend(): Promise<void> {
   const worker = setupWorker(...handlers);
   worker.events.on('request:start', ({ request }) => void logDemoRequest(request));
-  window.__demo = { requests: demoRequestLog, clearRequests: clearDemoRequestLog, reset: resetDemoStore };
+  window.__demo = {
+    requests: demoRequestLog,
+    clearRequests: clearDemoRequestLog,
+    reset: resetDemoStore,
+  };
+  installDeviceSimulator();
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
 }

@@ -1,0 +1,211 @@
+import type { QqLoginResponse, QqWebPageShare } from '../src/platform/qq_sdk';
+import { QqSdkWeb, setQqSdkForTests } from '../src/platform/qq_sdk';
+import type { WechatAuthResponse, WechatWebPageShare } from '../src/platform/wechat_sdk';
+import { setWechatSdkForTests, WechatSdkWeb } from '../src/platform/wechat_sdk';
+import { PushChannelWeb, setPushChannelForTests } from '../src/platform/push_channel';
+import { setDeepLinkChannelForTests } from '../src/platform/deep_link_channel';
+import { isOpenableExternally, setExternalUrlForTests } from '../src/platform/external_url';
+import { setSystemUiForTests, systemUi } from '../src/platform/system_ui';
+
+/** What the simulated phone is like when the app starts (browser tests set it before loading). */
+export interface DeviceSetup {
+  wechatInstalled?: boolean;
+  qqInstalled?: boolean;
+  /** The link that "started" the app. */
+  initialLink?: string;
+}
+
+export interface RecordedCall {
+  name: string;
+  args?: unknown;
+  at: number;
+}
+
+/** The handle browser tests drive the simulated phone with. */
+export interface DeviceHandle {
+  setInstalled(app: 'wechat' | 'qq', installed: boolean): void;
+  /** The answer to every later WeChat authorisation; null: WeChat never answers. */
+  scriptWechatAuth(response: WechatAuthResponse | null): void;
+  /** The answer to every later QQ login; null: QQ never answers. */
+  scriptQqLogin(response: QqLoginResponse | null): void;
+  /** Later shares to the app fail with this message; null: they succeed. */
+  scriptShareFailure(app: 'wechat' | 'qq', message: string | null): void;
+  emitDeviceToken(token: string, platform?: string): void;
+  tapNotification(payload: unknown): void;
+  openDeepLink(link: string): void;
+  calls(): readonly RecordedCall[];
+  clearCalls(): void;
+}
+
+declare global {
+  interface Window {
+    __deviceSetup?: DeviceSetup;
+    __device?: DeviceHandle;
+  }
+}
+
+const recorded: RecordedCall[] = [];
+
+function record(name: string, args?: unknown): void {
+  recorded.push({ name, args, at: Date.now() });
+}
+
+interface Scripts {
+  wechatInstalled: boolean;
+  qqInstalled: boolean;
+  wechatAuth: WechatAuthResponse | null;
+  qqLogin: QqLoginResponse | null;
+  wechatShareFailure: string | null;
+  qqShareFailure: string | null;
+}
+
+/** Answers come a moment later, as from another app. */
+const later = (run: () => void) => void setTimeout(run, 50);
+
+class SimulatedWechat extends WechatSdkWeb {
+  constructor(private readonly scripts: Scripts) {
+    super();
+  }
+
+  override async registerApp(options: { appId: string; universalLink: string }): Promise<void> {
+    record('wechat.registerApp', options);
+  }
+
+  override async isInstalled(): Promise<{ installed: boolean }> {
+    return { installed: this.scripts.wechatInstalled };
+  }
+
+  override async sendAuth(options: {
+    scope: string;
+    state: string;
+    nonAutomatic: boolean;
+  }): Promise<void> {
+    record('wechat.sendAuth', options);
+    if (!this.scripts.wechatInstalled) return super.sendAuth(options);
+    const answer = this.scripts.wechatAuth;
+    if (answer) later(() => this.notifyListeners('authResponse', answer));
+  }
+
+  override async shareWebPage(options: WechatWebPageShare): Promise<void> {
+    record('wechat.shareWebPage', options);
+    if (!this.scripts.wechatInstalled) return super.shareWebPage(options);
+    if (this.scripts.wechatShareFailure !== null) throw new Error(this.scripts.wechatShareFailure);
+  }
+}
+
+class SimulatedQq extends QqSdkWeb {
+  constructor(private readonly scripts: Scripts) {
+    super();
+  }
+
+  override async setPermissionGranted(options: { granted: boolean }): Promise<void> {
+    record('qq.setPermissionGranted', options);
+  }
+
+  override async registerApp(options: { appId: string; universalLink: string }): Promise<void> {
+    record('qq.registerApp', options);
+  }
+
+  override async isInstalled(): Promise<{ installed: boolean }> {
+    return { installed: this.scripts.qqInstalled };
+  }
+
+  override async login(options: { scope: string; qrcode: boolean }): Promise<void> {
+    record('qq.login', options);
+    if (!this.scripts.qqInstalled) return super.login(options);
+    const answer = this.scripts.qqLogin;
+    if (answer) later(() => this.notifyListeners('loginResponse', answer));
+  }
+
+  override async shareWebPage(options: QqWebPageShare): Promise<void> {
+    record('qq.shareWebPage', options);
+    if (!this.scripts.qqInstalled) return super.shareWebPage(options);
+    if (this.scripts.qqShareFailure !== null) throw new Error(this.scripts.qqShareFailure);
+  }
+}
+
+/** A phone whose host app has a push provider. */
+class SimulatedPush extends PushChannelWeb {
+  override async registerPush(): Promise<void> {
+    record('registerPush');
+  }
+
+  emit(event: 'onDeviceToken' | 'onNotificationTap', data: unknown): void {
+    this.notifyListeners(event, data);
+  }
+}
+
+/**
+ * Replaces the platform layers with a scriptable phone (demo builds only): WeChat and QQ that
+ * may be installed, a push provider, deep links, and recorded external opens and exits.
+ */
+export function installDeviceSimulator(): void {
+  const setup = window.__deviceSetup ?? {};
+  const scripts: Scripts = {
+    wechatInstalled: setup.wechatInstalled === true,
+    qqInstalled: setup.qqInstalled === true,
+    wechatAuth: null,
+    qqLogin: null,
+    wechatShareFailure: null,
+    qqShareFailure: null,
+  };
+  setWechatSdkForTests(new SimulatedWechat(scripts));
+  setQqSdkForTests(new SimulatedQq(scripts));
+
+  const push = new SimulatedPush();
+  setPushChannelForTests(push);
+
+  const linkListeners = new Set<(link: unknown) => void>();
+  setDeepLinkChannelForTests({
+    getInitialLink: async () => setup.initialLink ?? null,
+    onDeepLink: async (listener) => {
+      linkListeners.add(listener);
+      return () => linkListeners.delete(listener);
+    },
+  });
+
+  setExternalUrlForTests({
+    async open(url) {
+      const opened = isOpenableExternally(url);
+      record('openExternal', { url, opened });
+      return opened;
+    },
+  });
+
+  setSystemUiForTests({
+    ...systemUi(),
+    async exitApp() {
+      record('exit');
+    },
+  });
+
+  window.__device = {
+    setInstalled(app, installed) {
+      if (app === 'wechat') scripts.wechatInstalled = installed;
+      else scripts.qqInstalled = installed;
+    },
+    scriptWechatAuth(response) {
+      scripts.wechatAuth = response;
+    },
+    scriptQqLogin(response) {
+      scripts.qqLogin = response;
+    },
+    scriptShareFailure(app, message) {
+      if (app === 'wechat') scripts.wechatShareFailure = message;
+      else scripts.qqShareFailure = message;
+    },
+    emitDeviceToken(token, platform) {
+      push.emit('onDeviceToken', platform === undefined ? { token } : { token, platform });
+    },
+    tapNotification(payload) {
+      push.emit('onNotificationTap', payload);
+    },
+    openDeepLink(link) {
+      for (const listener of linkListeners) listener(link);
+    },
+    calls: () => recorded,
+    clearCalls() {
+      recorded.length = 0;
+    },
+  };
+}

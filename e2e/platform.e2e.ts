@@ -1,0 +1,45 @@
+import { expect, test, type Page } from '@playwright/test';
+import { deviceCalls, setUpDevice } from './device';
+import { openFreshApp } from './helpers';
+
+const consented = { privacy_policy_agreed: 'true' };
+
+async function waitForHome(page: Page) {
+  await expect(page.getByRole('tab', { name: '集市' })).toBeVisible({ timeout: 15_000 });
+}
+
+test('a deep link opens its page over the home, and back returns to the home', async ({ page }) => {
+  await openFreshApp(page, consented);
+  await waitForHome(page);
+  await page.evaluate(() => window.__device!.openDeepLink('qinglanyundu://post/42'));
+  await expect(page.getByRole('heading', { name: '文章详情' })).toBeVisible();
+  await expect(page.getByText('文章 42')).toBeVisible();
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '文章详情' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '集市' })).toBeVisible();
+});
+
+test('the link that started the app opens once the home is shown', async ({ page }) => {
+  await setUpDevice(page, { initialLink: 'qinglanyundu://clan/post/7' });
+  await openFreshApp(page, consented);
+  await expect(page.getByRole('heading', { name: '动态详情' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('动态 7')).toBeVisible();
+});
+
+test('push registers once and a notification tap opens its page', async ({ page }) => {
+  await openFreshApp(page, consented);
+  await waitForHome(page);
+  await expect
+    .poll(async () => (await deviceCalls(page)).filter((c) => c.name === 'registerPush'))
+    .toHaveLength(1);
+
+  await page.evaluate(() =>
+    window.__device!.tapNotification({
+      type: 'push_message_enabled',
+      extra: { type: 'push_admin_notify_enabled', related_id: '12' },
+    }),
+  );
+  await expect(page.getByRole('heading', { name: '通知详情' })).toBeVisible();
+  await expect(page.getByText('通知 12')).toBeVisible();
+});

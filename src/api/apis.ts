@@ -27,5 +27,5 @@ export const Apis = {
   ...marketApis,
 };
 
-export type { PaymentConfirmation } from './apis/wallet';
+export type { OrderClosing, PaymentConfirmation } from './apis/wallet';
 export type { MarketListing } from './apis/market';

@@ -88,7 +88,7 @@ describe('help-request endpoints', () => {
     },
     {
       name: 'rewardAdopt',
-      call: () => Apis.rewardAdopt(3, 8),
+      call: () => Apis.rewardAdopt({ questionId: 3, answerId: 8 }),
       method: 'POST',
       path: '/index/rewardQuestion/adopt',
       body: '{"question_id":3,"answer_id":8}',

@@ -53,7 +53,7 @@ export const rewardApis = {
     return c().post('/index/rewardQuestion/create', body);
   },
 
-  rewardAdopt: (questionId: number, answerId: number) =>
+  rewardAdopt: ({ questionId, answerId }: { questionId: number; answerId: number }) =>
     c().post(
       '/index/rewardQuestion/adopt',
       fields().int('question_id', questionId).int('answer_id', answerId),

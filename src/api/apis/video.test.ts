@@ -53,7 +53,7 @@ describe('video endpoints', () => {
     },
     {
       name: 'videoCommentCreate reply',
-      call: () => Apis.videoCommentCreate(7, '+1', { parentId: 3 }),
+      call: () => Apis.videoCommentCreate(7, '+1', null, { parentId: 3 }),
       method: 'POST',
       path: '/index/video/comment',
       body: '{"video_id":7,"content":"+1","parent_id":3}',
@@ -61,7 +61,7 @@ describe('video endpoints', () => {
     },
     {
       name: 'videoCommentCreate danmaku at 12.5 s',
-      call: () => Apis.videoCommentCreate(7, '前方高能', { videoTime: 12.5 }),
+      call: () => Apis.videoCommentCreate(7, '前方高能', 12.5),
       method: 'POST',
       path: '/index/video/comment',
       body: '{"video_id":7,"content":"前方高能","video_time":12.5}',
@@ -69,7 +69,7 @@ describe('video endpoints', () => {
     },
     {
       name: 'videoCommentCreate danmaku at 0 s',
-      call: () => Apis.videoCommentCreate(7, '开始', { videoTime: 0 }),
+      call: () => Apis.videoCommentCreate(7, '开始', 0),
       method: 'POST',
       path: '/index/video/comment',
       body: '{"video_id":7,"content":"开始","video_time":0.0}',

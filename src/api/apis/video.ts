@@ -19,11 +19,12 @@ export const videoApis = {
       fields().int('video_id', videoId).int('page', 1).int('limit', 500),
     ),
 
-  /** A reply names `parentId`; a danmaku carries `videoTime`, the playback position in seconds. */
+  /** A danmaku carries `videoTime`, the playback position in seconds; a reply names `parentId`. */
   videoCommentCreate: (
     videoId: number,
     content: string,
-    { parentId = 0, videoTime }: { parentId?: number; videoTime?: number } = {},
+    videoTime?: number | null,
+    { parentId = 0 }: { parentId?: number } = {},
   ) =>
     c().post(
       '/index/video/comment',

@@ -51,7 +51,7 @@ describe('wallet and membership endpoints', () => {
     },
     {
       name: 'coinCreateRechargeOrder without custom amount',
-      call: () => Apis.coinCreateRechargeOrder('p6'),
+      call: () => Apis.coinCreateRechargeOrder({ packageId: 'p6' }),
       method: 'POST',
       path: '/index/coin/createRechargeOrder',
       body: '{"package_id":"p6","platform":"android"}',
@@ -59,7 +59,7 @@ describe('wallet and membership endpoints', () => {
     },
     {
       name: 'coinCreateRechargeOrder with empty custom amount',
-      call: () => Apis.coinCreateRechargeOrder('custom', { customAmount: '' }),
+      call: () => Apis.coinCreateRechargeOrder({ packageId: 'custom', customAmount: '' }),
       method: 'POST',
       path: '/index/coin/createRechargeOrder',
       body: '{"package_id":"custom","platform":"android"}',
@@ -67,7 +67,7 @@ describe('wallet and membership endpoints', () => {
     },
     {
       name: 'coinCreateRechargeOrder with custom amount',
-      call: () => Apis.coinCreateRechargeOrder('custom', { customAmount: '88' }),
+      call: () => Apis.coinCreateRechargeOrder({ packageId: 'custom', customAmount: '88' }),
       method: 'POST',
       path: '/index/coin/createRechargeOrder',
       body: '{"package_id":"custom","platform":"android","custom_amount":"88"}',
@@ -83,7 +83,7 @@ describe('wallet and membership endpoints', () => {
     },
     {
       name: 'coinCloseRechargeOrder',
-      call: () => Apis.coinCloseRechargeOrder('R1', 'closed'),
+      call: () => Apis.coinCloseRechargeOrder({ orderNo: 'R1', status: 'closed' }),
       method: 'POST',
       path: '/index/coin/closeRechargeOrder',
       body: '{"order_no":"R1","status":"closed"}',
@@ -139,7 +139,7 @@ describe('wallet and membership endpoints', () => {
     },
     {
       name: 'memberCreateOrder without entry token',
-      call: () => Apis.memberCreateOrder('year', { entryToken: '' }),
+      call: () => Apis.memberCreateOrder({ planKey: 'year', entryToken: '' }),
       method: 'POST',
       path: '/index/member/createOrder',
       body: '{"plan_key":"year","platform":"android"}',
@@ -147,7 +147,7 @@ describe('wallet and membership endpoints', () => {
     },
     {
       name: 'memberCreateOrder with entry token',
-      call: () => Apis.memberCreateOrder('month', { entryToken: 'e1' }),
+      call: () => Apis.memberCreateOrder({ planKey: 'month', entryToken: 'e1' }),
       method: 'POST',
       path: '/index/member/createOrder',
       body: '{"plan_key":"month","platform":"android","entry_token":"e1"}',
@@ -163,7 +163,7 @@ describe('wallet and membership endpoints', () => {
     },
     {
       name: 'memberCloseOrder',
-      call: () => Apis.memberCloseOrder('M1', 'failed'),
+      call: () => Apis.memberCloseOrder({ orderNo: 'M1', status: 'failed' }),
       method: 'POST',
       path: '/index/member/closeOrder',
       body: '{"order_no":"M1","status":"failed"}',

@@ -17,7 +17,13 @@ const confirmation = (payment: PaymentConfirmation) =>
     .textWhenNotEmpty('product_id', payment.productId)
     .object('payment_payload', payment.paymentPayload);
 
-const closing = (orderNo: string, status: string) =>
+/** `status` is "closed" for a cancelled payment, else "failed". */
+export interface OrderClosing {
+  orderNo: string;
+  status: string;
+}
+
+const closing = ({ orderNo, status }: OrderClosing) =>
   fields().text('order_no', orderNo).text('status', status);
 
 /** The coin wallet, the bounty wallet and membership. */
@@ -39,7 +45,13 @@ export const walletApis = {
       fields().int('page', 1).int('limit', 10).text('status', 'paid'),
     ),
 
-  coinCreateRechargeOrder: (packageId: string, { customAmount }: { customAmount?: string } = {}) =>
+  coinCreateRechargeOrder: ({
+    packageId,
+    customAmount,
+  }: {
+    packageId: string;
+    customAmount?: string;
+  }) =>
     c().post(
       '/index/coin/createRechargeOrder',
       fields()
@@ -51,9 +63,8 @@ export const walletApis = {
   coinConfirmRecharge: (payment: PaymentConfirmation) =>
     c().post('/index/coin/confirmRecharge', confirmation(payment)),
 
-  /** `status` is "closed" for a cancelled payment, else "failed". */
-  coinCloseRechargeOrder: (orderNo: string, status: string) =>
-    c().post('/index/coin/closeRechargeOrder', closing(orderNo, status)),
+  coinCloseRechargeOrder: (order: OrderClosing) =>
+    c().post('/index/coin/closeRechargeOrder', closing(order)),
 
   bountySummary: () => c().get('/index/bounty/summary'),
 
@@ -79,7 +90,7 @@ export const walletApis = {
 
   memberCenter: () => c().get('/index/member/center', fields().text('platform', 'android')),
 
-  memberCreateOrder: (planKey: string, { entryToken }: { entryToken?: string } = {}) =>
+  memberCreateOrder: ({ planKey, entryToken }: { planKey: string; entryToken?: string }) =>
     c().post(
       '/index/member/createOrder',
       fields()
@@ -91,6 +102,5 @@ export const walletApis = {
   memberConfirmOrder: (payment: PaymentConfirmation) =>
     c().post('/index/member/confirmOrder', confirmation(payment)),
 
-  memberCloseOrder: (orderNo: string, status: string) =>
-    c().post('/index/member/closeOrder', closing(orderNo, status)),
+  memberCloseOrder: (order: OrderClosing) => c().post('/index/member/closeOrder', closing(order)),
 };

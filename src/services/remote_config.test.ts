@@ -33,6 +33,15 @@ describe('AdRemoteConfig switches', () => {
     expect(AdRemoteConfig.vulnEnabled).toBe(on);
   });
 
+  it("reads the demo backend's configuration", async () => {
+    await AdRemoteConfig.fetch();
+    expect(AdRemoteConfig.shopEnabled).toBe(true);
+    expect(AdRemoteConfig.vulnEnabled).toBe(true);
+    expect(SdkRemoteConfig.umengEnabled).toBe(true);
+    expect(SdkRemoteConfig.umengAndroidAppKey).not.toBe('');
+    expect(SdkRemoteConfig.tencentVodAppId).toBeGreaterThan(0);
+  });
+
   it('a failed fetch turns switches off that an earlier fetch had turned on', async () => {
     answerConfig({ shop_enabled: true, vuln_enabled: true });
     await AdRemoteConfig.fetch();

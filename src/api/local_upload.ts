@@ -45,13 +45,10 @@ export function buildUploadForm(file: Blob, ext: string, type: UploadType, key: 
 
 export type UploadOutcome = { ok: true; accessUrl: string } | { ok: false; message: string };
 
-/** Grant, then upload: the stored address on success, else the text to show. */
-export async function uploadLocalFile(
-  file: Blob,
-  ext: string,
-  type: UploadType,
-  options: UploadOptions = {},
-): Promise<UploadOutcome> {
+export type UploadGrant = { ok: true; sign: UploadSign } | { ok: false; message: string };
+
+/** The grant step alone, for callers that show the upload before its bytes are sent. */
+export async function requestUploadGrant(ext: string, type: UploadType): Promise<UploadGrant> {
   const grant = await Apis.uploadLocalSign(ext, type);
   if (grant.code !== 0 || grant.data === null)
     return { ok: false, message: grant.msg || '获取上传地址失败' };
@@ -59,6 +56,19 @@ export async function uploadLocalFile(
   // An empty address would leave the caller storing nothing after "上传成功".
   if (!sign.uploadUrl || !sign.key || !sign.accessUrl)
     return { ok: false, message: '上传地址无效' };
+  return { ok: true, sign };
+}
+
+/** Grant, then upload: the stored address on success, else the text to show. */
+export async function uploadLocalFile(
+  file: Blob,
+  ext: string,
+  type: UploadType,
+  options: UploadOptions = {},
+): Promise<UploadOutcome> {
+  const grant = await requestUploadGrant(ext, type);
+  if (!grant.ok) return grant;
+  const { sign } = grant;
   try {
     await Apis.postLocalUploadUrl(
       sign.uploadUrl,

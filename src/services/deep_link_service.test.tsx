@@ -102,6 +102,25 @@ describe('delivery', () => {
     expect(opened()).toEqual(['ReportDetailScreen:3']);
   });
 
+  it('a link that arrives while the initial link is asked for is the newer one', async () => {
+    let answer!: (link: string) => void;
+    setDeepLinkChannelForTests({
+      getInitialLink: () => new Promise<string>((resolve) => (answer = resolve)),
+      onDeepLink: async (listener) => {
+        emit = listener;
+        return () => {};
+      },
+    });
+    void navigatorKey.push(<p>home</p>, { name: 'home' });
+    const initialized = DeepLinkService.instance.initialize(navigatorKey);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    emit('qinglanyundu://post/2');
+    answer('qinglanyundu://post/1');
+    await initialized;
+    DeepLinkService.instance.setNavigationReady();
+    expect(opened()).toEqual(['ReportDetailScreen:2']);
+  });
+
   it('delivers the initial link once navigation is ready', async () => {
     await readyService(' qinglanyundu://clan/post/11 ');
     expect(opened()).toEqual(['ClanPostDetailScreen:11']);

@@ -114,13 +114,17 @@ export class DeepLinkService {
     this.navigator = navigator;
     if (this.started) return;
     this.started = true;
-    try {
-      await deepLinkChannel().onDeepLink((link) => this.onDeepLink(link));
-      const initial = readTrimmed(await deepLinkChannel().getInitialLink());
-      if (initial !== '') this.pendingLink = initial;
-    } catch {
-      // The app starts normally without the host's links.
-    }
+    // Failures of the host are swallowed; the app starts normally without its links.
+    await deepLinkChannel()
+      .onDeepLink((link) => this.onDeepLink(link))
+      .catch(() => undefined);
+    const initial = readTrimmed(
+      await deepLinkChannel()
+        .getInitialLink()
+        .catch(() => null),
+    );
+    // A link that came in while asking is newer than the one that started the app.
+    if (initial !== '' && this.pendingLink === null) this.pendingLink = initial;
   }
 
   setNavigationReady(): void {

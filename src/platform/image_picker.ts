@@ -21,7 +21,11 @@ const cameraPicker: ImagePicker = {
   async pickFromGallery({ quality }) {
     let photo;
     try {
-      photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality });
+      photo = await Camera.getPhoto({
+        source: CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        quality,
+      });
     } catch (error) {
       if (isCancel(error)) return null;
       throw error;

@@ -27,10 +27,16 @@ afterEach(() => {
 });
 
 /** Opens the sheet; the returned promise is kept in an object so that awaiting this does not wait for it. */
-function openArticleSheet(content: Partial<Parameters<typeof QqShareService.showShareArticleSheet>[1]> = {}) {
+function openArticleSheet(
+  content: Partial<Parameters<typeof QqShareService.showShareArticleSheet>[1]> = {},
+) {
   let closed!: Promise<void>;
   act(() => {
-    closed = QqShareService.showShareArticleSheet(shown, { articleId: 42, title: '内网渗透复盘', ...content });
+    closed = QqShareService.showShareArticleSheet(shown, {
+      articleId: 42,
+      title: '内网渗透复盘',
+      ...content,
+    });
   });
   return { closed };
 }
@@ -41,18 +47,36 @@ describe('share links', () => {
     await device.detect();
     openApp();
     const user = userEvent.setup();
-    expect(QqShareService.videoCoverShareUrl('a b/c')).toBe('https://api.test/cover/video/a%20b%2Fc');
+    expect(QqShareService.videoCoverShareUrl('a b/c')).toBe(
+      'https://api.test/cover/video/a%20b%2Fc',
+    );
 
     const cases: [() => Promise<void>, string][] = [
-      [() => QqShareService.showShareArticleSheet(shown, { articleId: 7, title: 't' }), 'https://portal.test/article/7'],
-      [() => QqShareService.showShareClanPostSheet(shown, { clanId: 3, postId: 9, title: 't' }), 'https://portal.test/m/clan/3/post/9'],
-      [() => QqShareService.showShareMarketProductSheet(shown, { listingId: 5, title: 't' }), 'https://portal.test/market/5'],
-      [() => QqShareService.showShareVideoSheet(shown, { videoKey: 'a b/c', title: 't' }), 'https://portal.test/video/a%20b%2Fc'],
+      [
+        () => QqShareService.showShareArticleSheet(shown, { articleId: 7, title: 't' }),
+        'https://portal.test/article/7',
+      ],
+      [
+        () => QqShareService.showShareClanPostSheet(shown, { clanId: 3, postId: 9, title: 't' }),
+        'https://portal.test/m/clan/3/post/9',
+      ],
+      [
+        () => QqShareService.showShareMarketProductSheet(shown, { listingId: 5, title: 't' }),
+        'https://portal.test/market/5',
+      ],
+      [
+        () => QqShareService.showShareVideoSheet(shown, { videoKey: 'a b/c', title: 't' }),
+        'https://portal.test/video/a%20b%2Fc',
+      ],
     ];
     for (const [open, link] of cases) {
       act(() => void open());
       await user.click(await screen.findByRole('button', { name: 'QQ' }));
-      await waitFor(() => expect(device.qqSdk.shareWebPage).toHaveBeenLastCalledWith(expect.objectContaining({ targetUrl: link })));
+      await waitFor(() =>
+        expect(device.qqSdk.shareWebPage).toHaveBeenLastCalledWith(
+          expect.objectContaining({ targetUrl: link }),
+        ),
+      );
     }
   });
 });
@@ -76,7 +100,11 @@ describe('the share sheet', () => {
     const user = userEvent.setup();
     const { closed } = openArticleSheet();
     const sheet = screen.getByRole('dialog', { name: '分享到' });
-    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual([...labels, '取消']);
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual([...labels, '取消']);
     await user.click(within(sheet).getByRole('button', { name: '取消' }));
     await closed;
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -141,7 +169,13 @@ describe('QQ shares', () => {
 describe('WeChat shares', () => {
   function serveImage(bytes: number) {
     demoServer.use(
-      http.get('https://img.test/:name', () => new HttpResponse(new Uint8Array(bytes).fill(7), { headers: { 'Content-Type': 'image/png' } })),
+      http.get(
+        'https://img.test/:name',
+        () =>
+          new HttpResponse(new Uint8Array(bytes).fill(7), {
+            headers: { 'Content-Type': 'image/png' },
+          }),
+      ),
     );
   }
 
@@ -154,8 +188,15 @@ describe('WeChat shares', () => {
     openArticleSheet({ imageUrl: 'https://img.test/t.png', summary: '摘要' });
     await user.click(await screen.findByRole('button', { name: '朋友圈' }));
     await waitFor(() => expect(device.wechatSdk.shareWebPage).toHaveBeenCalled());
-    const sent = (device.wechatSdk.shareWebPage.mock.calls as unknown as [Record<string, string>][])[0][0];
-    expect(sent).toMatchObject({ url: 'https://portal.test/article/42', scene: 'timeline', title: '内网渗透复盘', description: '摘要' });
+    const sent = (
+      device.wechatSdk.shareWebPage.mock.calls as unknown as [Record<string, string>][]
+    )[0][0];
+    expect(sent).toMatchObject({
+      url: 'https://portal.test/article/42',
+      scene: 'timeline',
+      title: '内网渗透复盘',
+      description: '摘要',
+    });
     expect(atob(sent.thumbnailBase64).length).toBe(32768);
   });
 
@@ -170,8 +211,15 @@ describe('WeChat shares', () => {
       await user.click(await screen.findByRole('button', { name: '微信' }));
     }
     await waitFor(() => expect(device.wechatSdk.shareWebPage).toHaveBeenCalledTimes(2));
-    for (const [sent] of device.wechatSdk.shareWebPage.mock.calls as unknown as [Record<string, unknown>][]) {
-      expect(sent).toEqual({ url: 'https://portal.test/article/42', scene: 'session', title: '内网渗透复盘', description: '内网渗透复盘' });
+    for (const [sent] of device.wechatSdk.shareWebPage.mock.calls as unknown as [
+      Record<string, unknown>,
+    ][]) {
+      expect(sent).toEqual({
+        url: 'https://portal.test/article/42',
+        scene: 'session',
+        title: '内网渗透复盘',
+        description: '内网渗透复盘',
+      });
     }
   });
 
@@ -194,7 +242,9 @@ describe('WeChat shares', () => {
     openApp();
     const user = userEvent.setup();
     let isShown = true;
-    act(() => void QqShareService.showShareArticleSheet(() => isShown, { articleId: 1, title: 't' }));
+    act(
+      () => void QqShareService.showShareArticleSheet(() => isShown, { articleId: 1, title: 't' }),
+    );
     isShown = false;
     await user.click(await screen.findByRole('button', { name: '微信' }));
     await waitFor(() => expect(device.wechatSdk.shareWebPage).toHaveBeenCalled());

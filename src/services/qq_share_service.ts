@@ -25,23 +25,44 @@ let registered = false;
 
 /** The single entry for sharing content as a web link to QQ, QQ空间, 微信 or 朋友圈. */
 export class QqShareService {
-  static showShareArticleSheet(isShown: IsShown, content: ShareContent & { articleId: number }): Promise<void> {
-    return QqShareService._showShareSheet(isShown, { ...content, link: shareLinks.article(content.articleId) });
+  static showShareArticleSheet(
+    isShown: IsShown,
+    content: ShareContent & { articleId: number },
+  ): Promise<void> {
+    return QqShareService._showShareSheet(isShown, {
+      ...content,
+      link: shareLinks.article(content.articleId),
+    });
   }
 
-  static showShareClanPostSheet(isShown: IsShown, content: ShareContent & { clanId: number; postId: number }): Promise<void> {
+  static showShareClanPostSheet(
+    isShown: IsShown,
+    content: ShareContent & { clanId: number; postId: number },
+  ): Promise<void> {
     return QqShareService._showShareSheet(isShown, {
       ...content,
       link: shareLinks.clanPost(content.clanId, content.postId),
     });
   }
 
-  static showShareMarketProductSheet(isShown: IsShown, content: ShareContent & { listingId: number }): Promise<void> {
-    return QqShareService._showShareSheet(isShown, { ...content, link: shareLinks.marketProduct(content.listingId) });
+  static showShareMarketProductSheet(
+    isShown: IsShown,
+    content: ShareContent & { listingId: number },
+  ): Promise<void> {
+    return QqShareService._showShareSheet(isShown, {
+      ...content,
+      link: shareLinks.marketProduct(content.listingId),
+    });
   }
 
-  static showShareVideoSheet(isShown: IsShown, content: ShareContent & { videoKey: string }): Promise<void> {
-    return QqShareService._showShareSheet(isShown, { ...content, link: shareLinks.video(content.videoKey) });
+  static showShareVideoSheet(
+    isShown: IsShown,
+    content: ShareContent & { videoKey: string },
+  ): Promise<void> {
+    return QqShareService._showShareSheet(isShown, {
+      ...content,
+      link: shareLinks.video(content.videoKey),
+    });
   }
 
   /** The thumbnail link of a video; the video page passes it as the image URL. */
@@ -51,7 +72,10 @@ export class QqShareService {
 
   /** Completes when the sheet has closed; the chosen share then runs on its own. */
   static async _showShareSheet(isShown: IsShown, request: ShareRequest): Promise<void> {
-    const targets = shareTargetsFor(AppInstallService.qqInstalled, AppInstallService.wechatInstalled);
+    const targets = shareTargetsFor(
+      AppInstallService.qqInstalled,
+      AppInstallService.wechatInstalled,
+    );
     if (targets.length === 0) {
       if (isShown()) showTipDialog('请先安装微信或 QQ');
       return;
@@ -63,12 +87,18 @@ export class QqShareService {
     if (chosen === 'qq' || chosen === 'qzone') {
       void QqShareService._shareWebpage(isShown, { ...request, scene: chosen === 'qq' ? 0 : 1 });
     } else if (chosen === 'wechat' || chosen === 'moments') {
-      void WechatShareService.shareWebPage(isShown, { ...request, scene: chosen === 'wechat' ? 'session' : 'timeline' });
+      void WechatShareService.shareWebPage(isShown, {
+        ...request,
+        scene: chosen === 'wechat' ? 'session' : 'timeline',
+      });
     }
   }
 
   /** One QQ share: scene 0 is QQ friends, 1 is QQ空间. */
-  static async _shareWebpage(isShown: IsShown, request: ShareRequest & { scene: QqShareScene }): Promise<void> {
+  static async _shareWebpage(
+    isShown: IsShown,
+    request: ShareRequest & { scene: QqShareScene },
+  ): Promise<void> {
     try {
       await QqShareService._ensureInit();
       const summary = request.summary ?? request.title;

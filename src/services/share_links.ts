@@ -17,7 +17,8 @@ export const shareLinks = {
   marketProduct: (listingId: number) => `${site()}/market/${listingId}`,
   video: (videoKey: string) => `${site()}/video/${encodeURIComponent(videoKey)}`,
   /** The video's thumbnail, served by the API host. */
-  videoCover: (videoKey: string) => `${originOf(config.apiBaseUrl)}/cover/video/${encodeURIComponent(videoKey)}`,
+  videoCover: (videoKey: string) =>
+    `${originOf(config.apiBaseUrl)}/cover/video/${encodeURIComponent(videoKey)}`,
 };
 
 /** The trimmed address when it is a web address, else null. */

@@ -56,7 +56,11 @@ describe('showContentActionsSheet', () => {
     openApp();
     act(() => void showContentActionsSheet(shown, () => undefined, 5, 'post', options));
     const sheet = screen.getByRole('dialog', { name: '更多' });
-    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['反馈/举报', '不感兴趣']);
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['反馈/举报', '不感兴趣']);
   });
 
   it('shares with the trimmed title, or "青岚云渡文章" for a blank one', async () => {
@@ -76,11 +80,17 @@ describe('showContentActionsSheet', () => {
             shareArticleSummary: '摘要',
           }),
       );
-      await user.click(within(screen.getByRole('dialog', { name: '更多' })).getByRole('button', { name: '分享' }));
+      await user.click(
+        within(screen.getByRole('dialog', { name: '更多' })).getByRole('button', { name: '分享' }),
+      );
       await user.click(await screen.findByRole('button', { name: '微信' }));
       await waitFor(() =>
         expect(device.wechatSdk.shareWebPage).toHaveBeenLastCalledWith(
-          expect.objectContaining({ title: expected, url: 'https://portal.test/article/5', description: '摘要' }),
+          expect.objectContaining({
+            title: expected,
+            url: 'https://portal.test/article/5',
+            description: '摘要',
+          }),
         ),
       );
     }
@@ -146,7 +156,9 @@ describe('showFeedbackSheet', () => {
     await user.type(within(sheet).getByRole('textbox', { name: '补充说明' }), '  引流到外站  ');
     await user.click(within(sheet).getByRole('button', { name: '提交' }));
     await done;
-    expect(bodies).toEqual([{ target_type: 'post', target_id: 12, reason_type: 'illegal', content: '引流到外站' }]);
+    expect(bodies).toEqual([
+      { target_type: 'post', target_id: 12, reason_type: 'illegal', content: '引流到外站' },
+    ]);
     expect(tip()).toHaveTextContent('已提交，我们会尽快处理');
     expect(screen.queryByRole('dialog', { name: '反馈/举报' })).toBeNull();
   });
@@ -183,7 +195,11 @@ describe('showUserReportSheet', () => {
         return HttpResponse.json(
           grant ?? {
             code: 0,
-            data: { upload_url: 'https://api.test/upload/put', access_url: `/uploads_v2/shot-${grants.length}.${ext}`, key: `k${grants.length}` },
+            data: {
+              upload_url: 'https://api.test/upload/put',
+              access_url: `/uploads_v2/shot-${grants.length}.${ext}`,
+              key: `k${grants.length}`,
+            },
           },
         );
       }),
@@ -193,7 +209,10 @@ describe('showUserReportSheet', () => {
 
   function pickerGiving(name: string) {
     setImagePickerForTests({
-      pickFromGallery: vi.fn(async (): Promise<PickedImage> => ({ name, blob: new Blob(['img'], { type: 'image/png' }) })),
+      pickFromGallery: vi.fn(async (): Promise<PickedImage> => ({
+        name,
+        blob: new Blob(['img'], { type: 'image/png' }),
+      })),
     });
   }
 
@@ -211,11 +230,15 @@ describe('showUserReportSheet', () => {
     const bodies = answerPost('/index/user/report', { code: 0, msg: 'ok', data: null });
     const sheet = await openReport();
     const user = userEvent.setup();
-    for (let i = 0; i < 4; i++) await user.click(await within(sheet).findByRole('button', { name: '添加截图' }));
+    for (let i = 0; i < 4; i++)
+      await user.click(await within(sheet).findByRole('button', { name: '添加截图' }));
     await waitFor(() => expect(sheet.querySelectorAll('img')).toHaveLength(4));
     expect(within(sheet).queryByRole('button', { name: '添加截图' })).toBeNull();
     expect(grants).toEqual(['png', 'png', 'png', 'png']);
-    expect(sheet.querySelector('img')).toHaveAttribute('src', 'https://api.test/uploads_v2/shot-1.png');
+    expect(sheet.querySelector('img')).toHaveAttribute(
+      'src',
+      'https://api.test/uploads_v2/shot-1.png',
+    );
 
     await user.click(within(sheet).getAllByRole('button', { name: '移除截图' })[1]);
     expect(within(sheet).getByRole('button', { name: '添加截图' })).toBeInTheDocument();
@@ -224,7 +247,11 @@ describe('showUserReportSheet', () => {
     expect(bodies[0]).toEqual({
       user_id: 88,
       reason_type: 'spam',
-      screenshot_urls: ['/uploads_v2/shot-1.png', '/uploads_v2/shot-3.png', '/uploads_v2/shot-4.png'],
+      screenshot_urls: [
+        '/uploads_v2/shot-1.png',
+        '/uploads_v2/shot-3.png',
+        '/uploads_v2/shot-4.png',
+      ],
     });
     expect(tip()).toHaveTextContent('已提交，我们会尽快核实处理');
   });
@@ -241,9 +268,17 @@ describe('showUserReportSheet', () => {
   });
 
   it.each([
-    ['a refused grant with its msg', { code: 1, msg: '今日上传已达上限', data: null }, '今日上传已达上限'],
+    [
+      'a refused grant with its msg',
+      { code: 1, msg: '今日上传已达上限', data: null },
+      '今日上传已达上限',
+    ],
     ['a refused grant without msg', { code: 1, msg: '', data: null }, '获取上传地址失败'],
-    ['a grant without key', { code: 0, data: { upload_url: 'https://api.test/upload/put', access_url: '/u.png' } }, '上传地址无效'],
+    [
+      'a grant without key',
+      { code: 0, data: { upload_url: 'https://api.test/upload/put', access_url: '/u.png' } },
+      '上传地址无效',
+    ],
   ])('shows %s and lets the user try again', async (_name, grant, text) => {
     uploads({ grant });
     pickerGiving('a.png');
@@ -256,7 +291,10 @@ describe('showUserReportSheet', () => {
 
   it('shows "上传失败：" when the picker fails, and nothing when no image is picked', async () => {
     uploads();
-    const pick = vi.fn<() => Promise<PickedImage | null>>().mockResolvedValueOnce(null).mockRejectedValueOnce(new Error('无法读取图片'));
+    const pick = vi
+      .fn<() => Promise<PickedImage | null>>()
+      .mockResolvedValueOnce(null)
+      .mockRejectedValueOnce(new Error('无法读取图片'));
     setImagePickerForTests({ pickFromGallery: pick });
     const sheet = await openReport();
     const user = userEvent.setup();

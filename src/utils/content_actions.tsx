@@ -3,7 +3,10 @@ import { LoginScreen } from '../screens/login/login_screen';
 import { AppInstallService } from '../services/app_install_service';
 import { AuthStorage } from '../services/auth_storage';
 import { QqShareService } from '../services/qq_share_service';
-import { ContentActionsSheet, type ContentAction } from './content_action_sheets/content_actions_sheet';
+import {
+  ContentActionsSheet,
+  type ContentAction,
+} from './content_action_sheets/content_actions_sheet';
 import { FeedbackSheet } from './content_action_sheets/feedback_sheet';
 import { UserReportSheet } from './content_action_sheets/user_report_sheet';
 import { showTipDialog } from './tip_dialog';
@@ -28,14 +31,24 @@ export async function showContentActionsSheet(
   onNotInterested: () => void,
   targetId: number,
   targetType: string,
-  { shareArticlePostId, shareArticleTitle = '', shareArticleSummary, shareArticleImageUrl }: ShareArticleOptions = {},
+  {
+    shareArticlePostId,
+    shareArticleTitle = '',
+    shareArticleSummary,
+    shareArticleImageUrl,
+  }: ShareArticleOptions = {},
 ): Promise<void> {
-  const postId = shareArticlePostId !== undefined && shareArticlePostId >= 1 ? shareArticlePostId : null;
-  const canShare = postId !== null && (AppInstallService.wechatInstalled || AppInstallService.qqInstalled);
-  const action = await navigatorKey.push<ContentAction>(<ContentActionsSheet canShare={canShare} />, {
-    kind: 'sheet',
-    name: 'content-actions',
-  });
+  const postId =
+    shareArticlePostId !== undefined && shareArticlePostId >= 1 ? shareArticlePostId : null;
+  const canShare =
+    postId !== null && (AppInstallService.wechatInstalled || AppInstallService.qqInstalled);
+  const action = await navigatorKey.push<ContentAction>(
+    <ContentActionsSheet canShare={canShare} />,
+    {
+      kind: 'sheet',
+      name: 'content-actions',
+    },
+  );
   if (action === 'share' && postId !== null) {
     await QqShareService.showShareArticleSheet(isShown, {
       imageUrl: shareArticleImageUrl,
@@ -60,12 +73,19 @@ async function ensureLogin(): Promise<boolean> {
 }
 
 /** The "反馈/举报" sheet for a piece of content; asks for a login first. */
-export async function showFeedbackSheet(isShown: IsShown, targetId: number, targetType: string): Promise<void> {
+export async function showFeedbackSheet(
+  isShown: IsShown,
+  targetId: number,
+  targetType: string,
+): Promise<void> {
   if (!(await ensureLogin())) return;
-  await navigatorKey.push(<FeedbackSheet targetId={targetId} targetType={targetType} isShown={isShown} />, {
-    kind: 'sheet',
-    name: 'feedback-sheet',
-  });
+  await navigatorKey.push(
+    <FeedbackSheet targetId={targetId} targetType={targetType} isShown={isShown} />,
+    {
+      kind: 'sheet',
+      name: 'feedback-sheet',
+    },
+  );
 }
 
 /** The "举报用户" sheet; asks for a login first. */

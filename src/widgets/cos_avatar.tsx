@@ -13,17 +13,39 @@ export interface CosAvatarProps {
 /** A circular avatar: the stored picture, or the fallback on a tinted disc. */
 export function CosAvatar({ avatarUrl, radius, fallback, backgroundColor }: CosAvatarProps) {
   if (avatarUrl !== '') {
-    return <CosNetworkImage imageUrl={avatarUrl} width={radius * 2} height={radius * 2} shape="circle" />;
+    return (
+      <CosNetworkImage imageUrl={avatarUrl} width={radius * 2} height={radius * 2} shape="circle" />
+    );
   }
-  return <AvatarDisc radius={radius} background={backgroundColor ?? tint('var(--primary)', 0.2)} content={fallback} />;
+  return (
+    <AvatarDisc
+      radius={radius}
+      background={backgroundColor ?? tint('var(--primary)', 0.2)}
+      content={fallback}
+    />
+  );
 }
 
 /** A plain circle of the given radius with its content centred. */
-export function AvatarDisc({ radius, background, content }: { radius: number; background: string; content?: ReactNode }) {
+export function AvatarDisc({
+  radius,
+  background,
+  content,
+}: {
+  radius: number;
+  background: string;
+  content?: ReactNode;
+}) {
   return (
     <div
       className="cos-image"
-      style={{ width: radius * 2, height: radius * 2, borderRadius: '50%', background, overflow: 'hidden' }}
+      style={{
+        width: radius * 2,
+        height: radius * 2,
+        borderRadius: '50%',
+        background,
+        overflow: 'hidden',
+      }}
     >
       {content}
     </div>

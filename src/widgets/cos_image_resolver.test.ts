@@ -85,14 +85,18 @@ describe('resolveImageDisplayUrl', () => {
 
   it('signs an object-storage URL with the trimmed source and takes a trimmed map url', async () => {
     const source = cosUrl();
-    const calls = signing({ signed: { code: 0, msg: '', data: { url: '  https://signed.test/a?sig=1  ' } } });
+    const calls = signing({
+      signed: { code: 0, msg: '', data: { url: '  https://signed.test/a?sig=1  ' } },
+    });
     expect(await resolveImageDisplayUrl(`  ${source}  `)).toBe('https://signed.test/a?sig=1');
     expect(calls).toEqual([{ path: '/index/upload/signedUrl', url: source }]);
   });
 
   it('signs a URL whose only "cos." is in its path', async () => {
     const calls = signing({ signed: { code: 0, data: 'https://signed.test/p' } });
-    expect(await resolveImageDisplayUrl('https://img.test/cos.files/a.png')).toBe('https://signed.test/p');
+    expect(await resolveImageDisplayUrl('https://img.test/cos.files/a.png')).toBe(
+      'https://signed.test/p',
+    );
     expect(calls).toHaveLength(1);
   });
 
@@ -102,9 +106,15 @@ describe('resolveImageDisplayUrl', () => {
     ['a transport failure', 'network-error'],
   ])('after %s from signedUrl asks publicSign and caches its text', async (_name, firstAnswer) => {
     const source = cosUrl();
-    const calls = signing({ signed: firstAnswer, public: { code: 0, data: ' https://public.test/x ' } });
+    const calls = signing({
+      signed: firstAnswer,
+      public: { code: 0, data: ' https://public.test/x ' },
+    });
     expect(await resolveImageDisplayUrl(source)).toBe('https://public.test/x');
-    expect(calls.map((c) => c.path)).toEqual(['/index/upload/signedUrl', '/index/upload/publicSign']);
+    expect(calls.map((c) => c.path)).toEqual([
+      '/index/upload/signedUrl',
+      '/index/upload/publicSign',
+    ]);
     expect(calls[1].url).toBe(source);
     expect(await resolveImageDisplayUrl(source)).toBe('https://public.test/x');
     expect(calls).toHaveLength(2);
@@ -115,13 +125,22 @@ describe('resolveImageDisplayUrl', () => {
     ['a map without url', { link: 'https://x.test' }],
     ['a list', ['https://x.test']],
     ['blank text', '   '],
-  ])('a success with %s gives nothing, does not fall back and caches nothing', async (_name, data) => {
-    const source = cosUrl();
-    const calls = signing({ signed: { code: 0, msg: '', data }, public: { code: 0, data: 'https://public.test/x' } });
-    expect(await resolveImageDisplayUrl(source)).toBeNull();
-    expect(await resolveImageDisplayUrl(source)).toBeNull();
-    expect(calls.map((c) => c.path)).toEqual(['/index/upload/signedUrl', '/index/upload/signedUrl']);
-  });
+  ])(
+    'a success with %s gives nothing, does not fall back and caches nothing',
+    async (_name, data) => {
+      const source = cosUrl();
+      const calls = signing({
+        signed: { code: 0, msg: '', data },
+        public: { code: 0, data: 'https://public.test/x' },
+      });
+      expect(await resolveImageDisplayUrl(source)).toBeNull();
+      expect(await resolveImageDisplayUrl(source)).toBeNull();
+      expect(calls.map((c) => c.path)).toEqual([
+        '/index/upload/signedUrl',
+        '/index/upload/signedUrl',
+      ]);
+    },
+  );
 
   it('gives nothing when both signing requests fail, and asks again next time', async () => {
     const source = cosUrl();

@@ -35,15 +35,23 @@ describe('CosNetworkImage', () => {
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(image(container)).toHaveAttribute('data-loaded', 'true');
 
-    const other = render(<CosNetworkImage imageUrl="https://img.test/x.png" width={80} height={60} />);
+    const other = render(
+      <CosNetworkImage imageUrl="https://img.test/x.png" width={80} height={60} />,
+    );
     await waitFor(() => expect(image(other.container)).not.toBeNull());
     fireEvent.error(image(other.container)!);
-    expect(screen.getByRole('img', { name: '图片加载失败' })).toHaveStyle({ width: '80px', height: '60px' });
+    expect(screen.getByRole('img', { name: '图片加载失败' })).toHaveStyle({
+      width: '80px',
+      height: '60px',
+    });
   });
 
   it('shows the placeholder for an empty value and the broken box for spaces', async () => {
     render(<CosNetworkImage imageUrl="" width={40} height={40} shape="circle" />);
-    expect(screen.getByRole('img', { name: '暂无图片' })).toHaveStyle({ width: '40px', borderRadius: '50%' });
+    expect(screen.getByRole('img', { name: '暂无图片' })).toHaveStyle({
+      width: '40px',
+      borderRadius: '50%',
+    });
     render(<CosNetworkImage imageUrl="   " width={40} height={40} />);
     expect(await screen.findByRole('img', { name: '图片加载失败' })).toBeInTheDocument();
   });
@@ -53,7 +61,9 @@ describe('CosNetworkImage', () => {
     const view = render(<CosNetworkImage imageUrl={cos('b')} width={80} height={80} />);
     await waitFor(() => expect(image(view.container)).not.toBeNull());
     view.rerender(<CosNetworkImage imageUrl={cos('b')} width={120} height={90} borderRadius={8} />);
-    view.rerender(<CosNetworkImage imageUrl={cos('b')} width={120} height={90} shape="circle" fit="contain" />);
+    view.rerender(
+      <CosNetworkImage imageUrl={cos('b')} width={120} height={90} shape="circle" fit="contain" />,
+    );
     expect(asked).toEqual([cos('b')]);
   });
 
@@ -63,7 +73,9 @@ describe('CosNetworkImage', () => {
     const view = render(<CosNetworkImage imageUrl={cos('old')} width={80} height={80} />);
     await waitFor(() => expect(asked).toEqual([cos('old')]));
     view.rerender(<CosNetworkImage imageUrl="/uploads_v2/new.png" width={80} height={80} />);
-    await waitFor(() => expect(image(view.container)).toHaveAttribute('src', 'https://api.test/uploads_v2/new.png'));
+    await waitFor(() =>
+      expect(image(view.container)).toHaveAttribute('src', 'https://api.test/uploads_v2/new.png'),
+    );
     release();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(image(view.container)).toHaveAttribute('src', 'https://api.test/uploads_v2/new.png');
@@ -73,15 +85,25 @@ describe('CosNetworkImage', () => {
 describe('SignedCosImage', () => {
   it('tints its loading box and shows the failure box when nothing resolves', async () => {
     const { container } = render(
-      <SignedCosImage imageUrl="" width={100} height={100} borderRadius={10} accentColor="#e2e8f0" />,
+      <SignedCosImage
+        imageUrl=""
+        width={100}
+        height={100}
+        borderRadius={10}
+        accentColor="#e2e8f0"
+      />,
     );
-    expect(await screen.findByRole('img', { name: '图片加载失败' })).toHaveStyle({ borderRadius: '10px' });
+    expect(await screen.findByRole('img', { name: '图片加载失败' })).toHaveStyle({
+      borderRadius: '10px',
+    });
     expect(image(container)).toBeNull();
   });
 
   it('shows the resolved image', async () => {
     signer();
-    const { container } = render(<SignedCosImage imageUrl={cos('c')} width={100} height={100} accentColor="red" />);
+    const { container } = render(
+      <SignedCosImage imageUrl={cos('c')} width={100} height={100} accentColor="red" />,
+    );
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await waitFor(() => expect(image(container)).toHaveAttribute('src', `${cos('c')}?sig=1`));
   });
@@ -91,7 +113,9 @@ describe('CosAvatar', () => {
   it('shows the fallback on a disc without an avatar, and a circular image with one', async () => {
     render(<CosAvatar avatarUrl="" radius={18} fallback={<span>张</span>} />);
     expect(screen.getByText('张')).toBeInTheDocument();
-    const { container } = render(<CosAvatar avatarUrl="https://img.test/me.png" radius={18} fallback="李" />);
+    const { container } = render(
+      <CosAvatar avatarUrl="https://img.test/me.png" radius={18} fallback="李" />,
+    );
     await waitFor(() => expect(image(container)).toHaveAttribute('src', 'https://img.test/me.png'));
     expect(image(container)!.parentElement).toHaveStyle({ width: '36px', borderRadius: '50%' });
     expect(screen.queryByText('李')).not.toBeInTheDocument();

@@ -5,7 +5,8 @@ import { ProgressSpinner } from './progress_spinner';
 import { useResolvedImage } from './use_resolved_image';
 import './cos_image.css';
 
-export type CornerRadii = number | { topLeft?: number; topRight?: number; bottomRight?: number; bottomLeft?: number };
+export type CornerRadii =
+  number | { topLeft?: number; topRight?: number; bottomRight?: number; bottomLeft?: number };
 
 export interface CosNetworkImageProps {
   /** The stored image value: an upload path, an object-storage URL or another web URL. */
@@ -19,7 +20,10 @@ export interface CosNetworkImageProps {
 
 const slate = '#94a3b8';
 
-function radiusCss(shape: 'rectangle' | 'circle', radii: CornerRadii | undefined): string | undefined {
+function radiusCss(
+  shape: 'rectangle' | 'circle',
+  radii: CornerRadii | undefined,
+): string | undefined {
   if (shape === 'circle') return '50%';
   if (radii === undefined) return undefined;
   if (typeof radii === 'number') return `${radii}px`;
@@ -28,7 +32,14 @@ function radiusCss(shape: 'rectangle' | 'circle', radii: CornerRadii | undefined
 }
 
 /** The general image view of stored images, resolved through the signing pipeline. */
-export function CosNetworkImage({ imageUrl, width, height, fit = 'cover', shape = 'rectangle', borderRadius }: CosNetworkImageProps) {
+export function CosNetworkImage({
+  imageUrl,
+  width,
+  height,
+  fit = 'cover',
+  shape = 'rectangle',
+  borderRadius,
+}: CosNetworkImageProps) {
   const { url, failed } = useResolvedImage(imageUrl);
   const box: CSSProperties = { width, height, borderRadius: radiusCss(shape, borderRadius) };
 

@@ -87,7 +87,9 @@ export const CloseIcon = lineIcon(<path d="M6 6l12 12M18 6L6 18" />, 2.2);
 
 export const BackIcon = lineIcon(<path d="M15 4l-8 8 8 8" />, 2.2);
 
-export const ChatBubbleIcon = lineIcon(<path d="M4.5 4.5h15a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H8l-3.5 3.5z" />);
+export const ChatBubbleIcon = lineIcon(
+  <path d="M4.5 4.5h15a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H8l-3.5 3.5z" />,
+);
 
 export const DashboardIcon = lineIcon(
   <>

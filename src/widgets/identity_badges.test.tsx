@@ -1,10 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { shimmerStops } from './badge_shimmer';
-import { AvatarWithVerifiedBadge, LevelBadge, MemberVipBadge, VerifiedBadge, avatarBadgeSize } from './identity_badges';
+import {
+  AvatarWithVerifiedBadge,
+  LevelBadge,
+  MemberVipBadge,
+  VerifiedBadge,
+  avatarBadgeSize,
+} from './identity_badges';
 
-const shimmers = (container: HTMLElement) => container.querySelectorAll('[data-shimmer="running"]').length;
-const assetOf = (container: HTMLElement) => container.querySelector('img')?.getAttribute('src') ?? null;
+const shimmers = (container: HTMLElement) =>
+  container.querySelectorAll('[data-shimmer="running"]').length;
+const assetOf = (container: HTMLElement) =>
+  container.querySelector('img')?.getAttribute('src') ?? null;
 
 describe('badge sizes', () => {
   it.each([
@@ -18,9 +26,14 @@ describe('badge sizes', () => {
   });
 
   it('puts the mark at the avatar corner at its size, over the fallback when there is no avatar', () => {
-    const { container } = render(<AvatarWithVerifiedBadge radius={24} fallback={<b>王</b>} isVerified />);
+    const { container } = render(
+      <AvatarWithVerifiedBadge radius={24} fallback={<b>王</b>} isVerified />,
+    );
     expect(screen.getByText('王')).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: '已认证' })).toHaveStyle({ width: '11.52px', height: '11.52px' });
+    expect(screen.getByRole('img', { name: '已认证' })).toHaveStyle({
+      width: '11.52px',
+      height: '11.52px',
+    });
     expect(assetOf(container)).toBe('/assets/icons/dv.png');
     expect(shimmers(container)).toBe(1);
   });
@@ -65,7 +78,10 @@ describe('VerifiedBadge and MemberVipBadge', () => {
     const { container } = render(<MemberVipBadge size={30} />);
     fireEvent.error(container.querySelector('img')!);
     expect(container.querySelector('img')).toBeNull();
-    expect(screen.getByRole('img', { name: '会员' })).toHaveStyle({ width: '30px', height: '30px' });
+    expect(screen.getByRole('img', { name: '会员' })).toHaveStyle({
+      width: '30px',
+      height: '30px',
+    });
     expect(shimmers(container)).toBe(1);
   });
 });

@@ -5,13 +5,29 @@ import { CosAvatar } from './cos_avatar';
 const iconBase = `${import.meta.env.BASE_URL}assets/icons/`;
 
 /** A badge image fitted in its square, with the shimmer above it; a missing image leaves the square empty. */
-function BadgeSquare({ asset, size, label, glow }: { asset: string; size: number; label: string; glow: boolean }) {
+function BadgeSquare({
+  asset,
+  size,
+  label,
+  glow,
+}: {
+  asset: string;
+  size: number;
+  label: string;
+  glow: boolean;
+}) {
   const [failed, setFailed] = useState(false);
   return (
     <span
       role="img"
       aria-label={label}
-      style={{ position: 'relative', display: 'inline-flex', flex: 'none', width: size, height: size }}
+      style={{
+        position: 'relative',
+        display: 'inline-flex',
+        flex: 'none',
+        width: size,
+        height: size,
+      }}
     >
       {failed ? (
         <span style={{ width: 0, height: 0 }} />
@@ -50,11 +66,31 @@ export interface AvatarWithVerifiedBadgeProps {
 }
 
 /** A circular avatar with the verified mark at its bottom-right corner. */
-export function AvatarWithVerifiedBadge({ radius, avatarUrl, backgroundColor, fallback, isVerified, badgeSize }: AvatarWithVerifiedBadgeProps) {
+export function AvatarWithVerifiedBadge({
+  radius,
+  avatarUrl,
+  backgroundColor,
+  fallback,
+  isVerified,
+  badgeSize,
+}: AvatarWithVerifiedBadgeProps) {
   const size = avatarBadgeSize(radius, badgeSize);
   return (
-    <span style={{ position: 'relative', display: 'inline-flex', flex: 'none', width: radius * 2, height: radius * 2 }}>
-      <CosAvatar avatarUrl={avatarUrl ?? ''} radius={radius} fallback={fallback} backgroundColor={backgroundColor} />
+    <span
+      style={{
+        position: 'relative',
+        display: 'inline-flex',
+        flex: 'none',
+        width: radius * 2,
+        height: radius * 2,
+      }}
+    >
+      <CosAvatar
+        avatarUrl={avatarUrl ?? ''}
+        radius={radius}
+        fallback={fallback}
+        backgroundColor={backgroundColor}
+      />
       {isVerified && (
         <span style={{ position: 'absolute', right: 0, bottom: 0, display: 'flex' }}>
           <BadgeSquare asset="dv.png" size={size} label="已认证" glow />
@@ -74,7 +110,9 @@ export function VerifiedBadge({ isVerified, size }: { isVerified: boolean; size:
 export function LevelBadge({ level, size }: { level: number; size: number }) {
   if (!(level >= 1)) return <Nothing />;
   const shown = Math.min(5, Math.trunc(level));
-  return <BadgeSquare asset={`${shown}.png`} size={size} label={`等级 ${shown}`} glow={shown >= 3} />;
+  return (
+    <BadgeSquare asset={`${shown}.png`} size={size} label={`等级 ${shown}`} glow={shown >= 3} />
+  );
 }
 
 /** The VIP mark of a member. */

@@ -29,7 +29,10 @@ export function NetworkImage({
   if (status === 'error') return broken;
   const loading = status === 'loading';
   return (
-    <div className="cos-image" style={{ ...style, background: loading ? loadingBackground : undefined }}>
+    <div
+      className="cos-image"
+      style={{ ...style, background: loading ? loadingBackground : undefined }}
+    >
       {loading && <ProgressSpinner size={24} strokeWidth={2} color={spinnerColor} />}
       <img
         src={url}

@@ -30,7 +30,12 @@ export function shareTargetsFor(qqInstalled: boolean, wechatInstalled: boolean):
 export function ShareSheet({ targets }: { targets: readonly ShareTarget[] }) {
   const route = useRoute();
   return (
-    <div className="share-sheet" role="dialog" aria-modal="true" aria-labelledby="share-sheet-heading">
+    <div
+      className="share-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="share-sheet-heading"
+    >
       <div className="share-sheet-panel">
         <h2 id="share-sheet-heading" className="share-sheet-heading">
           分享到
@@ -59,7 +64,11 @@ function IosShareCircleTile({ tile, onTap }: { tile: TargetTile; onTap: () => vo
         {missing ? (
           <Fallback size={28} color="#1c1c1e" />
         ) : (
-          <img src={`${import.meta.env.BASE_URL}assets/icons/${tile.asset}`} alt="" onError={() => setMissing(true)} />
+          <img
+            src={`${import.meta.env.BASE_URL}assets/icons/${tile.asset}`}
+            alt=""
+            onError={() => setMissing(true)}
+          />
         )}
       </span>
       <span className="share-sheet-label">{tile.label}</span>

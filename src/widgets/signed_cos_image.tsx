@@ -15,11 +15,23 @@ export interface SignedCosImageProps {
 }
 
 /** An image of article, clan and help-request content, in boxes tinted with the caller's accent. */
-export function SignedCosImage({ imageUrl, width, height, fit = 'cover', borderRadius = 0, accentColor }: SignedCosImageProps) {
+export function SignedCosImage({
+  imageUrl,
+  width,
+  height,
+  fit = 'cover',
+  borderRadius = 0,
+  accentColor,
+}: SignedCosImageProps) {
   const { url, failed } = useResolvedImage(imageUrl);
   const box = { width, height, borderRadius };
   const failure = (
-    <div className="cos-image" role="img" aria-label="图片加载失败" style={{ ...box, background: tint(accentColor, 0.2) }}>
+    <div
+      className="cos-image"
+      role="img"
+      aria-label="图片加载失败"
+      style={{ ...box, background: tint(accentColor, 0.2) }}
+    >
       <ImageNotSupportedIcon size={32} color={accentColor} />
     </div>
   );
@@ -32,6 +44,13 @@ export function SignedCosImage({ imageUrl, width, height, fit = 'cover', borderR
     );
   }
   return (
-    <NetworkImage key={url} url={url} fit={fit} style={box} loadingBackground={tint(accentColor, 0.2)} broken={failure} />
+    <NetworkImage
+      key={url}
+      url={url}
+      fit={fit}
+      style={box}
+      loadingBackground={tint(accentColor, 0.2)}
+      broken={failure}
+    />
   );
 }

@@ -8,7 +8,11 @@ import { PortalWebViewScreen, portalAddressWithToken } from './portal_web_view_s
 describe('portalAddressWithToken', () => {
   it.each([
     ['https://portal.test/shop?tab=hot', 'tok', 'https://portal.test/shop?tab=hot&app_token=tok'],
-    ['https://portal.test/shop?app_token=old&x=1', 'tok', 'https://portal.test/shop?app_token=tok&x=1'],
+    [
+      'https://portal.test/shop?app_token=old&x=1',
+      'tok',
+      'https://portal.test/shop?app_token=tok&x=1',
+    ],
     ['https://portal.test/shop?app_token=old', '', 'https://portal.test/shop?app_token=old'],
     ['https://portal.test/hall', 'a b&c', 'https://portal.test/hall?app_token=a+b%26c'],
     ['https://elsewhere.test/shop', 'tok', 'https://elsewhere.test/shop'],
@@ -23,7 +27,9 @@ function openPortal(address: string, title: string) {
   render(<NavigatorHost />);
   act(() => {
     void navigatorKey.push(<p>首页</p>, { name: 'home' });
-    void navigatorKey.push(<PortalWebViewScreen address={address} title={title} />, { name: 'portal' });
+    void navigatorKey.push(<PortalWebViewScreen address={address} title={title} />, {
+      name: 'portal',
+    });
   });
 }
 
@@ -35,7 +41,9 @@ describe('PortalWebViewScreen', () => {
     await AuthStorage.saveTokenAndUser('tok-1', 3);
     openPortal('https://portal.test/shop?tab=hot', '商城');
     expect(screen.getByRole('heading', { name: '商城' })).toBeInTheDocument();
-    await waitFor(() => expect(frame()).toHaveAttribute('src', 'https://portal.test/shop?tab=hot&app_token=tok-1'));
+    await waitFor(() =>
+      expect(frame()).toHaveAttribute('src', 'https://portal.test/shop?tab=hot&app_token=tok-1'),
+    );
     expect(frame()!.getAttribute('sandbox')).not.toContain('allow-same-origin');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     fireEvent.load(frame()!);

@@ -82,13 +82,20 @@ export function PortalWebViewScreen({ address, title }: { address: string; title
         onBack={onBackArrow}
         showBack
         actions={
-          <button type="button" className="app-bar-icon" aria-label="关闭" onClick={() => route.pop()}>
+          <button
+            type="button"
+            className="app-bar-icon"
+            aria-label="关闭"
+            onClick={() => route.pop()}
+          >
             <CloseIcon size={22} />
           </button>
         }
       />
       <div className="web-view-body">
-        {loadAddress !== null && <WebFrame address={loadAddress} title={title || '加载中...'} onLoad={onFrameLoad} />}
+        {loadAddress !== null && (
+          <WebFrame address={loadAddress} title={title || '加载中...'} onLoad={onFrameLoad} />
+        )}
         {loading && isWebPageAddress(address) && <CentredProgressSpinner />}
       </div>
     </div>

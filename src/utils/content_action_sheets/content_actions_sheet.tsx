@@ -15,7 +15,12 @@ export function ContentActionsSheet({ canShare }: { canShare: boolean }) {
     </button>
   );
   return (
-    <div className="action-sheet" role="dialog" aria-modal="true" aria-labelledby="content-actions-title">
+    <div
+      className="action-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="content-actions-title"
+    >
       <h2 id="content-actions-title" className="action-sheet-title">
         更多
       </h2>

@@ -46,7 +46,12 @@ export function FeedbackSheet({
   };
 
   return (
-    <div className="action-sheet" role="dialog" aria-modal="true" aria-labelledby="feedback-sheet-title">
+    <div
+      className="action-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="feedback-sheet-title"
+    >
       <h2 id="feedback-sheet-title" className="action-sheet-title">
         反馈/举报
       </h2>

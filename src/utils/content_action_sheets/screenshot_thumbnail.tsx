@@ -9,7 +9,12 @@ const box = { width: 72, height: 72, borderRadius: 8 };
 
 function PlaceholderBox() {
   return (
-    <div className="cos-image" role="img" aria-label="图片加载失败" style={{ ...box, background: tint('var(--title)', 0.1) }}>
+    <div
+      className="cos-image"
+      role="img"
+      aria-label="图片加载失败"
+      style={{ ...box, background: tint('var(--title)', 0.1) }}
+    >
       <BrokenImageIcon size={24} color="var(--title)" />
     </div>
   );
@@ -20,7 +25,8 @@ function PlaceholderBox() {
  * address is still resolved first, so that a server upload path is loaded from the API host.
  */
 export function ScreenshotThumbnail({ address }: { address: string }) {
-  if (isCosUrl(address)) return <CosNetworkImage imageUrl={address} width={72} height={72} borderRadius={8} />;
+  if (isCosUrl(address))
+    return <CosNetworkImage imageUrl={address} width={72} height={72} borderRadius={8} />;
   return <ResolvedThumbnail address={address} />;
 }
 

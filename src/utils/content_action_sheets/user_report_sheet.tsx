@@ -29,26 +29,34 @@ export function UserReportSheet({ userId, isShown }: { userId: number; isShown: 
   const finishUpload = (address: string | null, failure: string | null) => {
     busy.current.uploading = false;
     setUploading(false);
-    if (address !== null) setScreenshots((list) => (list.length < maxScreenshots ? [...list, address] : list));
+    if (address !== null)
+      setScreenshots((list) => (list.length < maxScreenshots ? [...list, address] : list));
     if (failure !== null && isShown()) showTipDialog(failure);
   };
 
   const pickAndUploadScreenshot = async () => {
     if (busy.current.uploading || screenshots.length >= maxScreenshots) return;
-    if (!(await showUploadPermissionNoticeIfFirst(UploadNoticeType.photo, isShown)) || !isShown()) return;
+    if (!(await showUploadPermissionNoticeIfFirst(UploadNoticeType.photo, isShown)) || !isShown())
+      return;
     let picked;
     try {
       picked = await imagePicker().pickFromGallery({ quality: 85 });
     } catch (error) {
-      if (mounted()) finishUpload(null, `上传失败：${error instanceof Error ? error.message : readText(error)}`);
+      if (mounted())
+        finishUpload(null, `上传失败：${error instanceof Error ? error.message : readText(error)}`);
       return;
     }
     if (!picked || !mounted()) return;
     busy.current.uploading = true;
     setUploading(true);
-    const outcome = await uploadLocalFile(picked.blob, uploadExtension(picked.name, 'image', 8), 'image', {
-      sendTimeout: 60_000,
-    });
+    const outcome = await uploadLocalFile(
+      picked.blob,
+      uploadExtension(picked.name, 'image', 8),
+      'image',
+      {
+        sendTimeout: 60_000,
+      },
+    );
     // A sheet closed meanwhile drops the screenshot.
     if (!mounted()) return;
     if (outcome.ok) finishUpload(outcome.accessUrl, null);
@@ -77,7 +85,12 @@ export function UserReportSheet({ userId, isShown }: { userId: number; isShown: 
   };
 
   return (
-    <div className="action-sheet" role="dialog" aria-modal="true" aria-labelledby="user-report-title">
+    <div
+      className="action-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="user-report-title"
+    >
       <h2 id="user-report-title" className="action-sheet-title">
         举报用户
       </h2>

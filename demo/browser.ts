@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser';
 import { installDeviceSimulator } from './device_simulator';
 import { handlers } from './handlers';
 import { clearDemoRequestLog, demoRequestLog, logDemoRequest } from './request_log';
+import { installSharedViewsPage } from './shared_views_page';
 import { resetDemoStore } from './store';
 
 declare global {
@@ -24,5 +25,6 @@ export async function startDemoBackend(): Promise<void> {
     reset: resetDemoStore,
   };
   installDeviceSimulator();
+  installSharedViewsPage();
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
 }

@@ -114,3 +114,64 @@ export const PeopleIcon = lineIcon(
     <path d="M15.5 5a3 3 0 0 1 0 6M17.5 14.8c1.8.6 3 2.2 3.5 4.7" />
   </>,
 );
+
+export const FolderIcon = lineIcon(
+  <path d="M3.5 7a2 2 0 0 1 2-2h4l2 2.5h7a2 2 0 0 1 2 2V17a2 2 0 0 1-2 2h-13a2 2 0 0 1-2-2z" />,
+);
+
+export const EmojiIcon = lineIcon(
+  <>
+    <circle cx="12" cy="12" r="8.5" />
+    <path d="M8.5 14.2c.9 1.3 2.1 2 3.5 2s2.6-.7 3.5-2" />
+    <path d="M9 9.8v.4M15 9.8v.4" strokeWidth={2.4} />
+  </>,
+);
+
+export const KeyboardIcon = lineIcon(
+  <>
+    <rect x="2.5" y="6" width="19" height="12" rx="2" />
+    <path d="M6 9.5h.01M9.3 9.5h.01M12.6 9.5h.01M15.9 9.5h.01M18 9.5h.01M6.5 12.5h.01M9.8 12.5h.01M13 12.5h.01M16.3 12.5h.01M8 15.2h8" strokeWidth={2} />
+  </>,
+);
+
+export const FileIcon = lineIcon(
+  <>
+    <path d="M6.5 3.5h7l4.5 4.5v11a1.5 1.5 0 0 1-1.5 1.5h-10A1.5 1.5 0 0 1 5 19V5a1.5 1.5 0 0 1 1.5-1.5z" />
+    <path d="M13.5 3.5V8H18" />
+  </>,
+);
+
+export const PdfIcon = lineIcon(
+  <>
+    <path d="M6.5 3.5h7l4.5 4.5v11a1.5 1.5 0 0 1-1.5 1.5h-10A1.5 1.5 0 0 1 5 19V5a1.5 1.5 0 0 1 1.5-1.5z" />
+    <path d="M13.5 3.5V8H18" />
+    <path d="M8 16.5v-4h1.2a1.2 1.2 0 0 1 0 2.4H8M12 12.5v4h.8a1.6 1.6 0 0 0 1.6-1.6v-.8a1.6 1.6 0 0 0-1.6-1.6zM16.2 16.5v-4h1.6M16.2 14.5h1.3" strokeWidth={1.3} />
+  </>,
+);
+
+export const ChevronDownIcon = lineIcon(<path d="M6 9l6 6 6-6" />, 2);
+
+export const ChevronRightIcon = lineIcon(<path d="M9 6l6 6-6 6" />, 2);
+
+export const CheckIcon = lineIcon(<path d="M5 12.5l4.5 4.5L19 7.5" />, 2.2);
+
+export const EditIcon = lineIcon(
+  <>
+    <path d="M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16z" />
+    <path d="M13.5 6.5l4 4" />
+  </>,
+);
+
+export const DeleteIcon = lineIcon(
+  <>
+    <path d="M4.5 6.5h15M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13" />
+    <path d="M10 10.5v5.5M14 10.5v5.5" />
+  </>,
+);
+
+export const BackspaceIcon = lineIcon(
+  <>
+    <path d="M8.5 5.5h11a1.5 1.5 0 0 1 1.5 1.5v10a1.5 1.5 0 0 1-1.5 1.5h-11L3 12z" />
+    <path d="M11.5 9.5l5 5M16.5 9.5l-5 5" />
+  </>,
+);

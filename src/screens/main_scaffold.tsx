@@ -4,7 +4,6 @@ import { AppUpgradeService } from '../services/app_upgrade_service';
 import { AdRemoteConfig } from '../services/remote_config';
 import { useSnackBarClearance } from '../utils/snack_bar';
 import { showTipDialog } from '../utils/tip_dialog';
-import { LoginScreen } from './login/login_screen';
 import { BottomBar } from './main_scaffold/bottom_bar';
 import { CommunityButtons } from './main_scaffold/community_buttons';
 import { communityTabIndex, mainTabs, marketTabIndex, messageTabIndex } from './main_scaffold/tabs';
@@ -14,7 +13,7 @@ import { MarketScreen } from './market/market_screen';
 import type { MessageScreenState } from './message/message_screen';
 import './main_scaffold/main_scaffold.css';
 
-// The first tab ships with the frame; the others load while it is shown.
+// The first tab ships with the frame; the other tabs load while it is shown, pages when opened.
 const HomeScreen = lazy(() =>
   import('./home/home_screen').then((m) => ({ default: m.HomeScreen })),
 );
@@ -29,6 +28,9 @@ const ProfileScreenGrid = lazy(() =>
 );
 const PublishScreen = lazy(() =>
   import('./publish/publish_screen').then((m) => ({ default: m.PublishScreen })),
+);
+const LoginScreen = lazy(() =>
+  import('./login/login_screen').then((m) => ({ default: m.LoginScreen })),
 );
 const DailySignScreen = lazy(() =>
   import('./sign/daily_sign_screen').then((m) => ({ default: m.DailySignScreen })),
@@ -81,37 +83,14 @@ export function MainScaffold() {
   const openDailySign = async () => {
     const loggedIn = await hasToken();
     if (!isMounted()) return;
-    let closed: Promise<unknown>;
-    if (loggedIn) {
-      closed = navigatorKey.push(
-        <Lazy>
-          <DailySignScreen />
-        </Lazy>,
-        { name: 'daily-sign' },
-      );
-    } else {
-      // The tip stays beneath the login page until the user dismisses it.
-      showTipDialog('请先登录后签到');
-      closed = navigatorKey.push(<LoginScreen />, { name: 'login' });
-    }
-    await closed;
+    await (loggedIn ? pushPage(<DailySignScreen />, 'daily-sign') : loginFirst('请先登录后签到'));
     await refreshSignStatus();
   };
 
   const goPublishWithAuth = async () => {
     const loggedIn = await hasToken();
     if (!isMounted()) return;
-    if (loggedIn) {
-      void navigatorKey.push(
-        <Lazy>
-          <PublishScreen />
-        </Lazy>,
-        { name: 'publish' },
-      );
-      return;
-    }
-    showTipDialog('请先登录后发布内容');
-    void navigatorKey.push(<LoginScreen />, { name: 'login' });
+    void (loggedIn ? pushPage(<PublishScreen />, 'publish') : loginFirst('请先登录后发布内容'));
   };
 
   return (
@@ -142,6 +121,17 @@ export function MainScaffold() {
       <BottomBar current={current} onTap={onTabTap} />
     </div>
   );
+}
+
+/** Pushes a page whose code loads on demand; resolves when it closes. */
+function pushPage(page: ReactNode, name: string): Promise<unknown> {
+  return navigatorKey.push(<Lazy>{page}</Lazy>, { name });
+}
+
+/** Explains with a tip and opens the login page above it; resolves when the login page closes. */
+function loginFirst(tip: string): Promise<unknown> {
+  showTipDialog(tip);
+  return pushPage(<LoginScreen />, 'login');
 }
 
 function Lazy({ children }: { children: ReactNode }) {

@@ -3,7 +3,14 @@ import { Apis } from '../../api/apis';
 import { useMounted, useRoute } from '../../navigation';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { showTipDialog } from '../tip_dialog';
-import { DescriptionInput, ReasonChips, initialReason, submitFailureText } from './report_form';
+import {
+  DescriptionInput,
+  ReasonChips,
+  initialReason,
+  submitFailureText,
+  reportSheetPadding,
+  useKeyboardInset,
+} from './report_form';
 import './sheets.css';
 
 /** Reports a piece of content with a reason and an optional text. */
@@ -18,6 +25,7 @@ export function FeedbackSheet({
   isShown: () => boolean;
 }) {
   const route = useRoute();
+  const keyboardInset = useKeyboardInset();
   const mounted = useMounted();
   const [reason, setReason] = useState(initialReason);
   const [description, setDescription] = useState('');
@@ -48,6 +56,7 @@ export function FeedbackSheet({
   return (
     <div
       className="action-sheet"
+      style={reportSheetPadding(keyboardInset)}
       role="dialog"
       aria-modal="true"
       aria-labelledby="feedback-sheet-title"

@@ -1,3 +1,4 @@
+import { useEffect, useState, type CSSProperties } from 'react';
 import { ChineseTextArea } from '../../widgets/text_field';
 
 /** A reason that can be reported: the value sent and the label shown. */
@@ -77,4 +78,31 @@ export function DescriptionInput({
 /** What the sheets show for a submission's answer. */
 export function submitFailureText(msg: string): string {
   return msg || '提交失败，请稍后再试';
+}
+
+/**
+ * How far the on-screen keyboard covers the bottom of the window. Where the WebView shrinks the
+ * page for the keyboard this stays 0; where it only shrinks the visual viewport it is the overlap.
+ */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const update = () =>
+      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+/** The report sheets sit above the keyboard: its height plus 16 below their content. */
+export function reportSheetPadding(keyboardInset: number): CSSProperties {
+  return { paddingBottom: `calc(16px + max(var(--safe-bottom), ${keyboardInset}px))` };
 }

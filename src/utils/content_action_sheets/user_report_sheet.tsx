@@ -9,7 +9,14 @@ import { UploadNoticeType, showUploadPermissionNoticeIfFirst } from '../upload_p
 import { PrimaryButton } from '../../widgets/primary_button';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { AddPhotoIcon, CloseIcon } from '../../widgets/icons';
-import { DescriptionInput, ReasonChips, initialReason, submitFailureText } from './report_form';
+import {
+  DescriptionInput,
+  ReasonChips,
+  initialReason,
+  submitFailureText,
+  reportSheetPadding,
+  useKeyboardInset,
+} from './report_form';
 import { ScreenshotThumbnail } from './screenshot_thumbnail';
 import './sheets.css';
 
@@ -18,6 +25,7 @@ export const maxScreenshots = 4;
 /** Reports a user with a reason, an optional text and up to 4 uploaded screenshots. */
 export function UserReportSheet({ userId, isShown }: { userId: number; isShown: () => boolean }) {
   const route = useRoute();
+  const keyboardInset = useKeyboardInset();
   const mounted = useMounted();
   const [reason, setReason] = useState(initialReason);
   const [description, setDescription] = useState('');
@@ -87,6 +95,7 @@ export function UserReportSheet({ userId, isShown }: { userId: number; isShown: 
   return (
     <div
       className="action-sheet"
+      style={reportSheetPadding(keyboardInset)}
       role="dialog"
       aria-modal="true"
       aria-labelledby="user-report-title"

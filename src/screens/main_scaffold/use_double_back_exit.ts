@@ -4,7 +4,7 @@ import { systemUi } from '../../platform/system_ui';
 import { showSnackBar } from '../../utils/snack_bar';
 
 /** A second back press within this time leaves the app. */
-export const exitConfirmWindowMs = 2000;
+const exitConfirmWindowMs = 2000;
 
 function exitApp(): void {
   void systemUi().exitApp();

@@ -40,7 +40,17 @@ async function readEntries(): Promise<BrowseHistoryEntry[]> {
 /** The local history of opened articles and videos, newest first, one entry per type and id. */
 export const BrowseHistoryService = {
   /** Puts the item first (replacing an earlier entry of it) and keeps the newest 50; completes once stored. */
-  add({ type, id, title, cover }: { type: string; id: string; title: string; cover?: string | null }): Promise<void> {
+  add({
+    type,
+    id,
+    title,
+    cover,
+  }: {
+    type: string;
+    id: string;
+    title: string;
+    cover?: string | null;
+  }): Promise<void> {
     return serialised(async () => {
       const entries = (await readEntries()).filter(
         (entry) => !(entry.type === type && readText(entry.id) === id),
@@ -71,7 +81,11 @@ export const BrowseHistoryService = {
     }
     for (const line of body.split(/\r?\n/)) {
       const trimmed = line.trim();
-      if ((trimmed.startsWith('http://') || trimmed.startsWith('https://')) && looksLikePictureUrl(trimmed)) return trimmed;
+      if (
+        (trimmed.startsWith('http://') || trimmed.startsWith('https://')) &&
+        looksLikePictureUrl(trimmed)
+      )
+        return trimmed;
     }
     return null;
   },

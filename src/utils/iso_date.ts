@@ -38,7 +38,10 @@ export function parseIsoDateTime(text: string): ParsedDateTime | null {
 }
 
 /** Year, month (1–12) and day of an instant, in local time or in UTC. */
-export function calendarOf(time: number, utc: boolean): { year: number; month: number; day: number } {
+export function calendarOf(
+  time: number,
+  utc: boolean,
+): { year: number; month: number; day: number } {
   const date = new Date(time);
   return utc
     ? { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() }

@@ -39,19 +39,32 @@ describe('bannerTexts', () => {
       subtitle: '',
       imageUrl: 'https://img.test/b.png',
     });
-    expect(bannerTexts({ title: 'T', image_url: 'u', image: 'v' })).toMatchObject({ title: 'T', subtitle: '2026年度青岚大会', imageUrl: 'u' });
+    expect(bannerTexts({ title: 'T', image_url: 'u', image: 'v' })).toMatchObject({
+      title: 'T',
+      subtitle: '2026年度青岚大会',
+      imageUrl: 'u',
+    });
   });
 });
 
 describe('bannerTarget', () => {
   it.each([
-    [{ type: 'post', link: '12' }, { kind: 'article', postId: 12 }],
-    [{ type: 'article', link: 7 }, { kind: 'article', postId: 7 }],
+    [
+      { type: 'post', link: '12' },
+      { kind: 'article', postId: 12 },
+    ],
+    [
+      { type: 'article', link: 7 },
+      { kind: 'article', postId: 7 },
+    ],
     [{ type: 'post', link: 'abc' }, null],
     [{ type: 'post', link: '0' }, null],
     [{ type: 'post', link: '' }, null],
     [{ type: 'Post', link: '12' }, null],
-    [{ link_type: 'url', link: 'https://a.test', title: 'A' }, { kind: 'web', address: 'https://a.test', title: 'A' }],
+    [
+      { link_type: 'url', link: 'https://a.test', title: 'A' },
+      { kind: 'web', address: 'https://a.test', title: 'A' },
+    ],
     [{ link: 'https://a.test' }, { kind: 'web', address: 'https://a.test', title: '详情' }],
     [{ type: 'url', link: '' }, null],
     ['not a map', null],

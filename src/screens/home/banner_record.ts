@@ -21,14 +21,20 @@ export function fallbackBanner(): HomeBanner {
 /** The banners of an answer (a non-empty list, bare or under `list`, `data` or `items`), else the fallback alone. */
 export function bannersOf(code: number, data: unknown): HomeBanner[] {
   const map = asMap(data);
-  const list = code !== 0 ? undefined : map ? asList(map.list ?? map.data ?? map.items) : asList(data);
+  const list =
+    code !== 0 ? undefined : map ? asList(map.list ?? map.data ?? map.items) : asList(data);
   return list && list.length > 0 ? (list as HomeBanner[]) : [fallbackBanner()];
 }
 
-const textOr = (value: unknown, fallback: string) => (value === undefined || value === null ? fallback : readText(value));
+const textOr = (value: unknown, fallback: string) =>
+  value === undefined || value === null ? fallback : readText(value);
 
 /** What a banner page shows; a non-map banner shows the fallback texts. */
-export function bannerTexts(banner: unknown): { title: string; subtitle: string; imageUrl: string } {
+export function bannerTexts(banner: unknown): {
+  title: string;
+  subtitle: string;
+  imageUrl: string;
+} {
   const map = asMap(banner);
   return {
     title: textOr(map?.title, fallbackTitle),

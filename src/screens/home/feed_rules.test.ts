@@ -18,7 +18,14 @@ const keys = (tabs: { category: string }[]) => tabs.map((t) => t.category);
 
 describe('buildCategoryTabs', () => {
   it('puts "视频" last when there is neither "video" nor "vuln"', () => {
-    const tabs = buildCategoryTabs(0, [{ category: 'hot', label: '热门帖子' }, { value: 'report', name: '报告' }], off);
+    const tabs = buildCategoryTabs(
+      0,
+      [
+        { category: 'hot', label: '热门帖子' },
+        { value: 'report', name: '报告' },
+      ],
+      off,
+    );
     expect(tabs).toEqual([
       { category: 'hot', label: '热门帖子' },
       { category: 'report', label: '报告' },
@@ -27,9 +34,15 @@ describe('buildCategoryTabs', () => {
   });
 
   it('puts "视频" right after a kept "vuln", and leaves a server "video" where it stands', () => {
-    const data = [{ category: 'hot' }, { category: 'vuln', label: '项目大厅' }, { category: 'report' }];
+    const data = [
+      { category: 'hot' },
+      { category: 'vuln', label: '项目大厅' },
+      { category: 'report' },
+    ];
     expect(keys(buildCategoryTabs(0, data, on))).toEqual(['hot', 'vuln', 'video', 'report']);
-    expect(keys(buildCategoryTabs(0, [{ category: 'video', label: '视频' }, ...data], on))).toEqual(['video', 'hot', 'vuln', 'report']);
+    expect(keys(buildCategoryTabs(0, [{ category: 'video', label: '视频' }, ...data], on))).toEqual(
+      ['video', 'hot', 'vuln', 'report'],
+    );
   });
 
   it('keeps "shop" and "vuln" only with their switch, and never the clan or intelligence entries', () => {
@@ -45,11 +58,20 @@ describe('buildCategoryTabs', () => {
       'not a map',
     ];
     expect(keys(buildCategoryTabs(0, data, off))).toEqual(['', 'video']);
-    expect(keys(buildCategoryTabs(0, data, { shopEnabled: true, vulnEnabled: false }))).toEqual(['shop', '', 'video']);
+    expect(keys(buildCategoryTabs(0, data, { shopEnabled: true, vulnEnabled: false }))).toEqual([
+      'shop',
+      '',
+      'video',
+    ]);
   });
 
   it('reads labels through label, name, title, then the key; numbers as text', () => {
-    expect(buildCategoryTabs(0, [{ category: 3 }, { category: 'a', title: 'T', name: 'N' }], off).slice(0, 2)).toEqual([
+    expect(
+      buildCategoryTabs(0, [{ category: 3 }, { category: 'a', title: 'T', name: 'N' }], off).slice(
+        0,
+        2,
+      ),
+    ).toEqual([
       { category: '3', label: '3' },
       { category: 'a', label: 'N' },
     ]);
@@ -72,14 +94,31 @@ describe('tab actions and the section title', () => {
   it('opens pages for the fixed keys and filters for the rest', () => {
     expect(tabAction({ category: 'video', label: '视频' })).toEqual({ kind: 'video' });
     expect(tabAction({ category: 'reward', label: '悬赏' })).toEqual({ kind: 'reward' });
-    expect(tabAction({ category: 'shop', label: '商城' })).toEqual({ kind: 'portal', path: '/m/shop', title: '商城' });
-    expect(tabAction({ category: 'vuln', label: '项目' })).toEqual({ kind: 'portal', path: '/m/vuln', title: '项目' });
+    expect(tabAction({ category: 'shop', label: '商城' })).toEqual({
+      kind: 'portal',
+      path: '/m/shop',
+      title: '商城',
+    });
+    expect(tabAction({ category: 'vuln', label: '项目' })).toEqual({
+      kind: 'portal',
+      path: '/m/vuln',
+      title: '项目',
+    });
     expect(tabAction({ category: 'Video', label: 'x' })).toEqual({ kind: 'feed' });
   });
 
   it('titles the section with the label, except "热门帖子", empty or missing', () => {
-    const tabs = [{ category: 'hot', label: '热门帖子' }, { category: 'a', label: '' }, { category: 'b', label: '报告' }];
-    expect([0, 1, 2, 3].map((i) => sectionTitle(tabs, i))).toEqual(['云渡动态', '云渡动态', '报告', '云渡动态']);
+    const tabs = [
+      { category: 'hot', label: '热门帖子' },
+      { category: 'a', label: '' },
+      { category: 'b', label: '报告' },
+    ];
+    expect([0, 1, 2, 3].map((i) => sectionTitle(tabs, i))).toEqual([
+      '云渡动态',
+      '云渡动态',
+      '报告',
+      '云渡动态',
+    ]);
   });
 });
 

@@ -84,14 +84,20 @@ export function pageCount(total: number): number {
 }
 
 /** The cards and the pinned box of one page; market posts never show, pinned ones box up on page 1 only. */
-export function splitFeedPage(items: readonly unknown[], page: number): { posts: unknown[]; pinned: unknown[] } {
+export function splitFeedPage(
+  items: readonly unknown[],
+  page: number,
+): { posts: unknown[]; pinned: unknown[] } {
   const shown = items.filter((item) => !isMarketPost(item));
   if (page !== 1) return { posts: shown, pinned: [] };
   return { posts: shown.filter((item) => !isPinnedPost(item)), pinned: shown.filter(isPinnedPost) };
 }
 
 /** Like counts and liked ids of every item with an id of 1 or more, market posts included. */
-export function likeBookkeeping(items: readonly unknown[]): { counts: Map<number, number>; liked: Set<number> } {
+export function likeBookkeeping(items: readonly unknown[]): {
+  counts: Map<number, number>;
+  liked: Set<number>;
+} {
   const counts = new Map<number, number>();
   const liked = new Set<number>();
   for (const item of items) {
@@ -145,7 +151,8 @@ export function swipeTarget({
   loadingCategories: boolean;
 }): number | null {
   if (loadingCategories || tabCount < 2) return null;
-  if (velocity !== 0 && Math.abs(velocity) >= flingVelocity) return velocity < 0 ? selected + 1 : selected - 1;
+  if (velocity !== 0 && Math.abs(velocity) >= flingVelocity)
+    return velocity < 0 ? selected + 1 : selected - 1;
   if (dragDx <= -dragDistance) return selected + 1;
   if (dragDx >= dragDistance) return selected - 1;
   return null;

@@ -1,6 +1,134 @@
-import { StandInView } from '../../widgets/stand_in_view';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { showContentActionsSheet } from '../../utils/content_actions';
+import { CentredProgressSpinner } from '../../widgets/progress_spinner';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { BannerCarousel } from './banner_carousel';
+import { bannerTarget, type HomeBanner } from './banner_record';
+import { CategoryTabRow } from './category_tab_row';
+import { sectionTitle, swipeTarget } from './feed_rules';
+import { HomeFeedController, type HomeFeedState } from './home_feed_controller';
+import { HomeHeader } from './home_header';
+import { homeRoutes } from './home_routes';
+import { PaginationBar } from './pagination_bar';
+import { PinnedPostsBox } from './pinned_posts_box';
+import { PostCard, type PostCardActions } from './post_card';
+import { postIdOf } from './post_record';
+import { useHorizontalSwipe } from './use_horizontal_swipe';
+import './home.css';
 
-/** The "云渡" tab (stand-in until the home feed lands). */
+/** The "云渡" tab: header, category tabs and the paged feed with banners and pinned posts. */
 export function HomeScreen() {
-  return <StandInView title="青岚云渡" note="社区内容即将上线" />;
+  const [feed] = useState(() => new HomeFeedController());
+  const state = useSyncExternalStore(feed.subscribe, feed.getSnapshot);
+  useEffect(() => {
+    feed.start();
+    return () => feed.dispose();
+  }, [feed]);
+
+  const swipe = useHorizontalSwipe((dragDx, velocity) => {
+    const target = swipeTarget({
+      dragDx,
+      velocity,
+      selected: state.selectedTab,
+      tabCount: state.categories.length,
+      loadingCategories: state.loadingCategories,
+    });
+    if (target !== null) void feed.switchPostTab(target);
+  }, '.home-banner');
+
+  return (
+    <section className="home-screen" aria-label="云渡">
+      <HomeHeader openSearch={homeRoutes.openSearch} />
+      <CategoryTabRow
+        categories={state.categories}
+        selectedTab={state.selectedTab}
+        loading={state.loadingCategories}
+        onSelect={(index) => void feed.switchPostTab(index)}
+      />
+      <div className="home-body" {...swipe}>
+        <HomeBody feed={feed} state={state} />
+      </div>
+    </section>
+  );
+}
+
+function HomeBody({ feed, state }: { feed: HomeFeedController; state: HomeFeedState }) {
+  if (state.loadingPosts) return <CentredProgressSpinner />;
+  if (state.errorText !== null) {
+    return (
+      <div className="home-message">
+        <p>{state.errorText}</p>
+        <button type="button" className="home-retry" onClick={() => void feed.loadPosts(1)}>
+          重试
+        </button>
+      </div>
+    );
+  }
+  if (state.posts.length === 0) return <p className="home-message">暂无帖子</p>;
+  return <FeedList feed={feed} state={state} />;
+}
+
+function FeedList({ feed, state }: { feed: HomeFeedController; state: HomeFeedState }) {
+  const cardActions: PostCardActions = {
+    openArticle: homeRoutes.openArticle,
+    openAuthor: homeRoutes.openUserHomePage,
+    like: (postId, shownCount) => void feed.likePost(postId, shownCount),
+    follow: (authorId) => void feed.followAuthor(authorId),
+    openMore: (postId, title, excerpt, firstPicture) =>
+      void showContentActionsSheet(feed.isShown, () => feed.removePost(postId), postId, 'post', {
+        shareArticlePostId: postId,
+        shareArticleTitle: title,
+        shareArticleSummary: excerpt === '' ? null : excerpt,
+        shareArticleImageUrl: firstPicture,
+      }),
+  };
+  const openBanner = (banner: HomeBanner) => {
+    const target = bannerTarget(banner);
+    if (target?.kind === 'article') homeRoutes.openArticle(target.postId);
+    else if (target?.kind === 'web') homeRoutes.openWebPage(target.address, target.title);
+  };
+
+  const copies = new Map<number | null, number>();
+  return (
+    <PullToRefresh className="home-feed" onRefresh={() => feed.loadPosts(state.currentPage)}>
+      <BannerCarousel
+        banners={state.banners}
+        bannerIndex={state.bannerIndex}
+        onPageChanged={(index) => feed.setBannerIndex(index)}
+        onTap={openBanner}
+      />
+      <h2 className="home-section-title">{sectionTitle(state.categories, state.selectedTab)}</h2>
+      {state.pinnedPosts.length > 0 && (
+        <PinnedPostsBox
+          pinnedPosts={state.pinnedPosts}
+          pinnedIndex={state.pinnedIndex}
+          openArticle={homeRoutes.openArticle}
+        />
+      )}
+      {state.posts.map((post, index) => {
+        const postId = postIdOf(post);
+        // A post listed twice gets two cards; keys stay stable when one is removed.
+        const copy = (copies.get(postId) ?? 0) + 1;
+        copies.set(postId, copy);
+        return (
+          <PostCard
+            key={postId === null ? `item-${index}` : `post-${postId}-${copy}`}
+            post={post}
+            postId={postId}
+            liked={postId !== null && state.likedPostIds.has(postId)}
+            likeCount={postId === null ? null : (state.likeCounts.get(postId) ?? null)}
+            followedAuthor={(authorId) => state.followedUserIds.has(authorId)}
+            actions={cardActions}
+          />
+        );
+      })}
+      {state.totalPages > 1 && (
+        <PaginationBar
+          currentPage={state.currentPage}
+          totalPages={state.totalPages}
+          goToPage={(page) => feed.goToPage(page)}
+        />
+      )}
+    </PullToRefresh>
+  );
 }

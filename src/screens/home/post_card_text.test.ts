@@ -41,12 +41,23 @@ describe('formatPostTime', () => {
     expect(formatPostTime(zoned, now)).toBe('5分钟前');
   });
 
-  it.each([[undefined], [null], [0], [-5], [0.5], [''], ['   '], ['昨天'], ['1999-12-31 10:00:00'], [new Date(1999, 5, 1).getTime() / 1000], [1e300], [true], [{}]])(
-    'gives no text for %j',
-    (value) => {
-      expect(formatPostTime(value, now)).toBe('');
-    },
-  );
+  it.each([
+    [undefined],
+    [null],
+    [0],
+    [-5],
+    [0.5],
+    [''],
+    ['   '],
+    ['昨天'],
+    ['1999-12-31 10:00:00'],
+    [new Date(1999, 5, 1).getTime() / 1000],
+    [1e300],
+    [true],
+    [{}],
+  ])('gives no text for %j', (value) => {
+    expect(formatPostTime(value, now)).toBe('');
+  });
 });
 
 describe('imageUrlsFromContent', () => {
@@ -74,14 +85,17 @@ describe('imageUrlsFromContent', () => {
   });
 
   it('accepts upper-case extensions and queries on web addresses', () => {
-    expect(imageUrlsFromContent('https://img.test/A.JPG?w=100')).toEqual(['https://img.test/A.JPG?w=100']);
+    expect(imageUrlsFromContent('https://img.test/A.JPG?w=100')).toEqual([
+      'https://img.test/A.JPG?w=100',
+    ]);
     expect(imageUrlsFromContent('ftp://img.test/a.png')).toEqual([]);
   });
 });
 
 describe('postExcerpt', () => {
   it('drops pictures, picture lines and blank lines', () => {
-    const body = '标题行\n\n![p](https://img.test/1.png)正文<img src="https://img.test/2.png">\nhttps://img.test/3.gif\n  结尾  ';
+    const body =
+      '标题行\n\n![p](https://img.test/1.png)正文<img src="https://img.test/2.png">\nhttps://img.test/3.gif\n  结尾  ';
     expect(postExcerpt(body)).toBe('标题行\n正文\n结尾');
   });
 

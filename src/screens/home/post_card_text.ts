@@ -64,7 +64,8 @@ function momentOf(value: unknown): ParsedDateTime | null {
   }
   const time = n < secondsLimit ? n * 1000 : Math.trunc(n / 1000) * 1000;
   // Beyond the calendar's range there is no date to show.
-  if (!Number.isFinite(new Date(time).getTime()) || calendarOf(time, false).year < 2000) return null;
+  if (!Number.isFinite(new Date(time).getTime()) || calendarOf(time, false).year < 2000)
+    return null;
   return { time, utc: false };
 }
 

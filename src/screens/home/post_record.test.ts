@@ -3,7 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { bannersOf, bannerTarget, bannerTexts } from './banner_record';
 import { buildCategoryTabs, likeBookkeeping, readPostPage, splitFeedPage } from './feed_rules';
 import { formatPostTime, imageUrlsFromContent, postExcerpt } from './post_card_text';
-import { isMarketPost, isPinnedPost, postIdOf, readAuthorBrief, readPostAttachments } from './post_record';
+import {
+  isMarketPost,
+  isPinnedPost,
+  postIdOf,
+  readAuthorBrief,
+  readPostAttachments,
+} from './post_record';
 
 describe('readAuthorBrief', () => {
   it('shows a missing author as "匿名" without badges', () => {
@@ -20,9 +26,23 @@ describe('readAuthorBrief', () => {
 
   it('reads numbers strictly and the two flags by their own rules', () => {
     const author = readAuthorBrief({ id: 9.7, nickname: '', level: '3', is_v: 1, is_member: 1.0 });
-    expect(author).toMatchObject({ id: 9, nickname: '', initial: '?', level: 0, isVerified: true, isMember: true });
-    expect(readAuthorBrief({ id: '9', is_v: true, is_member: false })).toMatchObject({ id: null, isVerified: false, isMember: false });
-    expect(readAuthorBrief({ is_v: '1', is_member: true })).toMatchObject({ isVerified: false, isMember: true });
+    expect(author).toMatchObject({
+      id: 9,
+      nickname: '',
+      initial: '?',
+      level: 0,
+      isVerified: true,
+      isMember: true,
+    });
+    expect(readAuthorBrief({ id: '9', is_v: true, is_member: false })).toMatchObject({
+      id: null,
+      isVerified: false,
+      isMember: false,
+    });
+    expect(readAuthorBrief({ is_v: '1', is_member: true })).toMatchObject({
+      isVerified: false,
+      isMember: true,
+    });
     expect(readAuthorBrief({ nickname: '😀小渡' }).initial).toBe('😀');
   });
 });
@@ -70,7 +90,32 @@ describe('readPostAttachments', () => {
 describe('readers of server records never throw', () => {
   const json = fc.jsonValue();
   const record = fc.dictionary(
-    fc.constantFrom('id', 'title', 'content', 'user', 'is_pinned', 'list_section', 'category', 'like_count', 'is_liked', 'files', 'created_at', 'create_time', 'type', 'link', 'link_type', 'image_url', 'subtitle', 'label', 'value', 'name', 'data', 'list', 'total', 'items'),
+    fc.constantFrom(
+      'id',
+      'title',
+      'content',
+      'user',
+      'is_pinned',
+      'list_section',
+      'category',
+      'like_count',
+      'is_liked',
+      'files',
+      'created_at',
+      'create_time',
+      'type',
+      'link',
+      'link_type',
+      'image_url',
+      'subtitle',
+      'label',
+      'value',
+      'name',
+      'data',
+      'list',
+      'total',
+      'items',
+    ),
     json,
   );
   const anything = fc.oneof(json, record, fc.array(record));
@@ -94,7 +139,7 @@ describe('readers of server records never throw', () => {
           bannerTarget(banner);
         }
         formatPostTime(a);
-        const content = typeof b === 'string' ? b : JSON.stringify(b) ?? '';
+        const content = typeof b === 'string' ? b : (JSON.stringify(b) ?? '');
         imageUrlsFromContent(content);
         postExcerpt(content);
       }),

@@ -1,4 +1,11 @@
-import { asList, asMap, isTrueOneOrOneText, readInt, readText, type JsonMap } from '../../utils/read';
+import {
+  asList,
+  asMap,
+  isTrueOneOrOneText,
+  readInt,
+  readText,
+  type JsonMap,
+} from '../../utils/read';
 
 /**
  * An article as the server sends it (list item or detail). It stays a string-keyed map; these
@@ -47,7 +54,8 @@ export interface AuthorBrief {
 /** Reads the author object; anything that is not an object gives the anonymous author. */
 export function readAuthorBrief(value: unknown): AuthorBrief {
   const user = asMap(value);
-  const nickname = user?.nickname === undefined || user.nickname === null ? '匿名' : readText(user.nickname);
+  const nickname =
+    user?.nickname === undefined || user.nickname === null ? '匿名' : readText(user.nickname);
   return {
     id: readInt(user?.id) ?? null,
     nickname,

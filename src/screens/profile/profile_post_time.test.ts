@@ -31,5 +31,7 @@ describe('formatProfilePostTime', () => {
 });
 
 it('never throws on generated JSON', () => {
-  fc.assert(fc.property(fc.jsonValue(), (value) => typeof formatProfilePostTime(value) === 'string'));
+  fc.assert(
+    fc.property(fc.jsonValue(), (value) => typeof formatProfilePostTime(value) === 'string'),
+  );
 });

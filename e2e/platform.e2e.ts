@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { deviceCalls, setUpDevice } from './device';
-import { openFreshApp } from './helpers';
+import { demoRequests, openFreshApp } from './helpers';
 
 const consented = { privacy_policy_agreed: 'true' };
 
@@ -42,4 +42,32 @@ test('push registers once and a notification tap opens its page', async ({ page 
   );
   await expect(page.getByRole('heading', { name: '通知详情' })).toBeVisible();
   await expect(page.getByText('通知 12')).toBeVisible();
+});
+
+test('the device token is posted while signed in', async ({ page }) => {
+  await openFreshApp(page, { ...consented, yundu_token: 'demo-session-13800138000' });
+  await waitForHome(page);
+  await page.evaluate(() => window.__device!.emitDeviceToken('a1b2c3d4e5f6a7b8'));
+  await expect
+    .poll(async () =>
+      (await demoRequests(page)).filter((r) => r.path === '/index/user/registerDevice'),
+    )
+    .toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        body: { device_token: 'a1b2c3d4e5f6a7b8', platform: 'android' },
+      }),
+    ]);
+});
+
+test('a device token reported while signed out is not posted', async ({ page }) => {
+  await openFreshApp(page, consented);
+  await waitForHome(page);
+  await page.evaluate(() => window.__device!.emitDeviceToken('a1b2c3d4e5f6a7b8', 'android'));
+  // A tap afterwards shows that the token report has been handled.
+  await page.evaluate(() => window.__device!.tapNotification({ type: 'push_message_enabled' }));
+  await expect(page.getByRole('heading', { name: '消息' }).last()).toBeVisible();
+  expect((await demoRequests(page)).filter((r) => r.path === '/index/user/registerDevice')).toEqual(
+    [],
+  );
 });

@@ -64,7 +64,7 @@ test('a device token reported while signed out is not posted', async ({ page }) 
   await openFreshApp(page, consented);
   await waitForHome(page);
   await page.evaluate(() => window.__device!.emitDeviceToken('a1b2c3d4e5f6a7b8', 'android'));
-  // A tap afterwards shows that the token report has been handled.
+  // A page opened afterwards gives a post, had one been sent, time to reach the log.
   await page.evaluate(() => window.__device!.tapNotification({ type: 'push_message_enabled' }));
   await expect(page.getByRole('heading', { name: '消息' }).last()).toBeVisible();
   expect((await demoRequests(page)).filter((r) => r.path === '/index/user/registerDevice')).toEqual(

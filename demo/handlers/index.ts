@@ -1,9 +1,15 @@
 import type { RequestHandler } from 'msw';
+import { authHandlers } from './auth';
+import { bannerHandlers } from './banner';
 import { configHandlers } from './config';
+import { postHandlers } from './post';
 import { reportHandlers } from './reports';
 import { signedImageHandlers } from './signed_images';
 import { signHandlers } from './sign';
 import { splashHandlers } from './splash';
+import { uploadHandlers } from './upload';
+import { userHandlers } from './user';
+import { videoHandlers } from './video';
 
 /** Every endpoint family of the demo backend. */
 export const handlers: RequestHandler[] = [
@@ -12,4 +18,10 @@ export const handlers: RequestHandler[] = [
   ...splashHandlers,
   ...signedImageHandlers,
   ...reportHandlers,
+  ...authHandlers,
+  ...userHandlers,
+  ...bannerHandlers,
+  ...uploadHandlers,
+  ...postHandlers,
+  ...videoHandlers,
 ];

@@ -1,0 +1,160 @@
+import { http } from 'msw';
+import { readInt, readText } from '../../src/utils/read';
+import {
+  briefOf,
+  demoFollows,
+  demoUsers,
+  endSessionsOf,
+  followerIdsOf,
+  follows,
+  loginUserOf,
+  viewerOf,
+  withViewer,
+} from '../accounts';
+import { api, fail, jsonBody, ok, pageOf, queryOf } from '../envelope';
+import { demoSmsCode, type DemoUser } from '../seed/users';
+import { favoriteCountOf, favoritePostsOf, postCountOf, postsOf } from './post';
+
+/** The signed-in user's own record, as login answers and the profile carry it. */
+export function ownRecordOf(user: DemoUser) {
+  return loginUserOf(user, {
+    post_count: postCountOf(user.id),
+    fav_count: favoriteCountOf(user.id),
+  });
+}
+
+function publicProfileOf(user: DemoUser, viewer: DemoUser | null) {
+  return {
+    ...briefOf(user),
+    introduction: user.introduction,
+    bj_img: user.bj_img,
+    is_expert: user.is_expert,
+    post_count: postCountOf(user.id),
+    follower_count: followerIdsOf(user.id).length,
+    follow_count: [...demoFollows()].filter((pair) => pair.startsWith(`${user.id}>`)).length,
+    is_following: viewer ? follows(viewer.id, user.id) : false,
+    is_self: viewer?.id === user.id,
+  };
+}
+
+function followTarget(viewer: DemoUser, value: unknown): DemoUser | Response {
+  const target = demoUsers().get(readInt(value) ?? 0);
+  if (!target) return fail(1, '用户不存在');
+  if (target.id === viewer.id) return fail(1, '不能关注自己');
+  return target;
+}
+
+export const userHandlers = [
+  http.get(api('/index/user/profile'), ({ request }) =>
+    withViewer(request, (viewer) => ok(ownRecordOf(viewer))),
+  ),
+
+  http.get(api('/index/user/otherProfile'), ({ request }) => {
+    const user = demoUsers().get(Number(queryOf(request).get('user_id')) || 0);
+    if (!user) return fail(1, '用户不存在或已注销');
+    return ok(publicProfileOf(user, viewerOf(request)));
+  }),
+
+  http.post(api('/index/user/update'), ({ request }) =>
+    withViewer(request, async (viewer) => {
+      const body = await jsonBody(request);
+      const nickname = readText(body.nickname).trim();
+      if (!nickname) return fail(1, '昵称不能为空');
+      if ([...nickname].length > 20) return fail(1, '昵称最多 20 个字');
+      if ([...demoUsers().values()].some((u) => u.id !== viewer.id && u.nickname === nickname))
+        return fail(1, '该昵称已被使用');
+      viewer.nickname = nickname;
+      viewer.introduction = readText(body.introduction).slice(0, 200);
+      if ('avatar' in body) viewer.avatar = readText(body.avatar);
+      if ('bj_img' in body) viewer.bj_img = readText(body.bj_img);
+      return ok(ownRecordOf(viewer), '资料已保存');
+    }),
+  ),
+
+  http.post(api('/index/user/follow'), ({ request }) =>
+    withViewer(request, async (viewer) => {
+      const target = followTarget(viewer, (await jsonBody(request)).follow_user_id);
+      if (target instanceof Response) return target;
+      demoFollows().add(`${viewer.id}>${target.id}`);
+      return ok(null, '关注成功');
+    }),
+  ),
+
+  http.post(api('/index/user/unfollow'), ({ request }) =>
+    withViewer(request, async (viewer) => {
+      const target = followTarget(viewer, (await jsonBody(request)).follow_user_id);
+      if (target instanceof Response) return target;
+      demoFollows().delete(`${viewer.id}>${target.id}`);
+      return ok(null, '已取消关注');
+    }),
+  ),
+
+  http.get(api('/index/user/followers'), ({ request }) =>
+    withViewer(request, (viewer) => {
+      const list = followerIdsOf(viewer.id)
+        .map((id) => demoUsers().get(id))
+        .filter((u): u is DemoUser => u !== undefined)
+        .map((u) => ({
+          ...briefOf(u),
+          introduction: u.introduction,
+          is_following: follows(viewer.id, u.id),
+        }));
+      return ok({ ...pageOf(list, queryOf(request), 50), list });
+    }),
+  ),
+
+  http.get(api('/index/user/favorites'), ({ request }) =>
+    withViewer(request, (viewer) => ok(pageOf(favoritePostsOf(viewer), queryOf(request), 50))),
+  ),
+
+  http.get(api('/index/user/myPosts'), ({ request }) =>
+    withViewer(request, (viewer) => ok(pageOf(postsOf(viewer.id, viewer), queryOf(request), 50))),
+  ),
+
+  http.get(api('/index/user/search'), ({ request }) => {
+    const query = queryOf(request);
+    const needle = (query.get('keyword') ?? '').trim().toLowerCase();
+    const viewer = viewerOf(request);
+    const found = [...demoUsers().values()]
+      .filter(
+        (u) =>
+          needle !== '' &&
+          (u.nickname.toLowerCase().includes(needle) ||
+            u.yundu_name.toLowerCase().includes(needle)),
+      )
+      .map((u) => publicProfileOf(u, viewer));
+    return ok(pageOf(found, query));
+  }),
+
+  http.get(api('/index/user/cancelCheck'), ({ request }) =>
+    withViewer(request, (viewer) => {
+      const postCount = postCountOf(viewer.id);
+      return ok({ post_count: postCount, video_count: 0, can_cancel: postCount === 0 });
+    }),
+  ),
+
+  http.post(api('/index/user/cancel'), ({ request }) =>
+    withViewer(request, async (viewer) => {
+      const body = await jsonBody(request);
+      if (readText(body.code).trim() !== demoSmsCode) return fail(1, '验证码错误或已过期');
+      const postCount = postCountOf(viewer.id);
+      if (postCount > 0 && body.force_delete_content !== 1) {
+        return Response.json({
+          code: 1,
+          msg: `账号下还有 ${postCount} 篇文章，确认后将一并删除`,
+          data: { post_count: postCount, video_count: 0 },
+        });
+      }
+      endSessionsOf(viewer.id);
+      demoUsers().delete(viewer.id);
+      return ok(null, '账号已注销');
+    }),
+  ),
+
+  http.post(api('/index/user/registerDevice'), ({ request }) =>
+    withViewer(request, async () => {
+      const body = await jsonBody(request);
+      return readText(body.device_token) ? ok(null, '设备已登记') : fail(1, '缺少设备标识');
+    }),
+  ),
+];

@@ -1,0 +1,114 @@
+import { demoBucket } from '../handlers/signed_images';
+
+/**
+ * Pictures and files of the seed data, made on request: a registry of paths with a caption,
+ * drawn as SVG pictures (served under the picture names the app expects).
+ */
+interface SeedPicture {
+  caption: string;
+  subtitle: string;
+  kind: 'avatar' | 'cover';
+}
+
+const pictures = new Map<string, SeedPicture>();
+const files = new Map<string, { contentType: string; body: string }>();
+
+/** A picture on the server's own upload area ("/uploads_v2/seed/…"). */
+export function localPicture(name: string, caption: string, subtitle = ''): string {
+  const path = `/uploads_v2/seed/${name}.png`;
+  pictures.set(path, { caption, subtitle, kind: 'cover' });
+  return path;
+}
+
+/** A picture in the object store, shown through a signed address (drawn by the signing family). */
+export function cosPicture(name: string): string {
+  return `${demoBucket}/community/${name}.png`;
+}
+
+export function avatarPicture(userId: number, nickname: string): string {
+  const path = `/uploads_v2/seed/avatar/${userId}.png`;
+  pictures.set(path, { caption: nickname, subtitle: '', kind: 'avatar' });
+  return path;
+}
+
+/** A downloadable attachment; returns its stored address and size in bytes. */
+export function seedFile(
+  name: string,
+  contentType: string,
+  body: string,
+): { file_url: string; file_size: number } {
+  const path = `/uploads_v2/seed/files/${name}`;
+  files.set(path, { contentType, body });
+  return { file_url: path, file_size: new TextEncoder().encode(body).length };
+}
+
+const palettes = [
+  ['#1e3a8a', '#2563eb'],
+  ['#064e3b', '#10b981'],
+  ['#7c2d12', '#f97316'],
+  ['#4c1d95', '#8b5cf6'],
+  ['#0f172a', '#334155'],
+  ['#831843', '#ec4899'],
+  ['#134e4a', '#14b8a6'],
+];
+
+function hash(text: string): number {
+  let h = 0;
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return h;
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+function drawAvatar(picture: SeedPicture, path: string): string {
+  const [dark, light] = palettes[hash(path) % palettes.length];
+  const initial = escapeXml([...picture.caption][0] ?? '?');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs><rect width="160" height="160" fill="url(#g)"/><text x="80" y="100" font-size="72" text-anchor="middle" fill="#fff" font-family="sans-serif">${initial}</text></svg>`;
+}
+
+function drawCover(picture: SeedPicture, path: string): string {
+  const [dark, light] = palettes[hash(path) % palettes.length];
+  const caption = escapeXml(picture.caption);
+  const subtitle = escapeXml(picture.subtitle);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="960" height="540" viewBox="0 0 960 540"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${dark}"/><stop offset="1" stop-color="${light}"/></linearGradient></defs><rect width="960" height="540" fill="url(#g)"/><g fill="none" stroke="#ffffff" stroke-opacity="0.12" stroke-width="2"><path d="M0 420 L240 300 L420 380 L640 220 L960 340"/><circle cx="820" cy="120" r="80"/><circle cx="820" cy="120" r="130"/></g><text x="60" y="270" font-size="48" font-weight="bold" fill="#fff" font-family="sans-serif">${caption}</text><text x="60" y="330" font-size="28" fill="#e2e8f0" font-family="sans-serif">${subtitle}</text><text x="60" y="480" font-size="22" fill="#cbd5e1" font-family="sans-serif">青岚云渡 · 演示数据</text></svg>`;
+}
+
+/** The seed asset under a path ("/uploads_v2/seed/…"), if there is one. */
+export function seedAsset(path: string): { contentType: string; body: string } | null {
+  const file = files.get(path);
+  if (file) return file;
+  const picture = pictures.get(path);
+  if (!picture) return null;
+  const body = picture.kind === 'avatar' ? drawAvatar(picture, path) : drawCover(picture, path);
+  return { contentType: 'image/svg+xml', body };
+}
+
+/** A one-page PDF with a few lines of ASCII text (the base fonts carry no Chinese). */
+export function simplePdf(lines: readonly string[]): string {
+  const escape = (line: string) => line.replace(/[\\()]/g, (ch) => `\\${ch}`);
+  const text = lines
+    .map(
+      (line, i) => `BT /F1 ${i === 0 ? 20 : 12} Tf 60 ${780 - i * 26} Td (${escape(line)}) Tj ET`,
+    )
+    .join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(pdf.length);
+    pdf += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return pdf;
+}

@@ -1,0 +1,191 @@
+import { localPicture } from './images';
+
+export interface DemoVideo {
+  id: number;
+  title: string;
+  category: string;
+  user_id: number;
+  duration: string;
+  play_count: number;
+  outside_likes: number;
+  intro: string;
+  created_at: number;
+  /** File id on the cloud video service. */
+  file_id: string;
+  unlock_level: number;
+  /** Series this video belongs to, with its position (from 1). */
+  series?: { id: number; sort: number };
+}
+
+export interface DemoSeries {
+  id: number;
+  title: string;
+  category: string;
+  user_id: number;
+  video_ids: number[];
+}
+
+export interface DemoVideoComment {
+  id: number;
+  video_id: number;
+  parent_id: number;
+  user_id: number;
+  content: string;
+  /** Seconds into the video for danmaku (root comments), null for plain comments. */
+  video_time: number | null;
+  outside_likes: number;
+  create_time: number;
+}
+
+/** The cloud video service's application id of the demo. */
+export const demoVodAppId = 1500029817;
+
+export const videoCategories = [
+  { category: 'recommend', label: '推荐' },
+  { category: 'web', label: 'Web安全' },
+  { category: 'intranet', label: '内网渗透' },
+  { category: 'reverse', label: '逆向' },
+  { category: 'ctf', label: 'CTF' },
+  { category: 'tools', label: '工具教程' },
+];
+
+export function videoCover(id: number, title: string): string {
+  return localPicture(`video-cover-${id}`, title, '青岚云渡 · 视频');
+}
+
+const day = 86400;
+const now = () => Math.floor(Date.now() / 1000);
+
+const rows: [
+  id: number,
+  title: string,
+  category: string,
+  userId: number,
+  duration: string,
+  plays: number,
+  level?: number,
+][] = [
+  [101, 'Burp Suite 从入门到实战：代理与重放', 'tools', 1001, '18:42', 12890],
+  [102, 'SQL 注入手工测试全流程演示', 'web', 1009, '25:10', 35400],
+  [103, '存储型 XSS 挖掘实录', 'web', 1001, '14:05', 9820],
+  [104, '一次完整的内网横向移动演示', 'intranet', 1010, '41:33', 22100, 3],
+  [105, 'Kerberos 认证流程动画讲解', 'intranet', 1002, '12:48', 18750],
+  [106, 'Frida Hook 入门：十分钟上手', 'reverse', 1006, '10:12', 15230],
+  [107, 'IDA 静态分析基础', 'reverse', 1006, '33:20', 7040],
+  [108, 'CTF Web 签到题思路合集', 'ctf', 1005, '09:58', 4310],
+  [109, '栈溢出原理与 pwntools 实战', 'ctf', 1004, '28:46', 11900],
+  [110, 'Nmap 常用参数与扫描策略', 'tools', 1003, '16:30', 26780],
+  [111, '应急响应：Linux 入侵排查演示', 'tools', 1008, '22:15', 13460],
+  [112, 'SSRF 与云元数据攻击演示', 'web', 1004, '19:27', 16610],
+  [113, 'Windows 日志分析实战', 'tools', 1008, '24:03', 8890],
+  [114, 'Log4j2 漏洞复现与修复', 'web', 1003, '15:49', 40210],
+  [115, 'Go 写一个并发端口扫描器', 'tools', 1001, '21:36', 5120],
+  [116, 'BloodHound 攻击路径分析', 'intranet', 1010, '27:08', 9930],
+];
+
+export function seedVideos(): DemoVideo[] {
+  const videos: DemoVideo[] = rows.map(([id, title, category, userId, duration, plays, level]) => ({
+    id,
+    title,
+    category,
+    user_id: userId,
+    duration,
+    play_count: plays,
+    outside_likes: Math.round(plays / 40),
+    intro: `${title}。本期内容仅用于授权测试与学习交流，请勿用于非法用途。`,
+    created_at: now() - (id - 100) * day,
+    file_id: `5285890${String(800000000 + id * 1379)}`,
+    unlock_level: level ?? 0,
+  }));
+  const episodes = [
+    '环境搭建与工具准备',
+    'HTTP 协议与抓包',
+    '信息收集',
+    '常见漏洞原理',
+    '综合靶场实战',
+  ];
+  episodes.forEach((title, i) => {
+    const id = 201 + i;
+    videos.push({
+      id,
+      title: `Web 安全零基础 第${i + 1}集：${title}`,
+      category: 'web',
+      user_id: 1007,
+      duration: `${20 + i * 3}:${String(10 + i * 7).padStart(2, '0')}`,
+      play_count: 52000 - i * 6100,
+      outside_likes: 900 - i * 120,
+      intro: `《Web 安全零基础》系列第 ${i + 1} 集：${title}。`,
+      created_at: now() - (40 - i * 7) * day,
+      file_id: `5285890${String(810000000 + id * 1379)}`,
+      unlock_level: 0,
+      series: { id: 301, sort: i + 1 },
+    });
+  });
+  return videos;
+}
+
+export function seedSeries(): DemoSeries[] {
+  return [
+    {
+      id: 301,
+      title: 'Web 安全零基础系列',
+      category: 'web',
+      user_id: 1007,
+      video_ids: [201, 202, 203, 204, 205],
+    },
+  ];
+}
+
+const danmakuTexts = [
+  '前排',
+  '讲得很清楚',
+  '这里要注意',
+  '学到了',
+  '666',
+  '收藏了',
+  '原来如此',
+  '求工具链接',
+];
+
+export function seedVideoComments(): DemoVideoComment[] {
+  const list: DemoVideoComment[] = [];
+  let id = 5001;
+  for (const [videoId, , , , duration] of rows.slice(0, 8)) {
+    const [minutes] = duration.split(':').map(Number);
+    danmakuTexts.slice(0, 5).forEach((content, i) => {
+      list.push({
+        id: id++,
+        video_id: videoId,
+        parent_id: 0,
+        user_id: 1001 + ((videoId + i) % 10),
+        content,
+        video_time: Math.round((((i + 1) * minutes * 60) / 7) * 10) / 10,
+        outside_likes: (i * 5) % 13,
+        create_time: now() - (i + 1) * 3600,
+      });
+    });
+  }
+  list.push(
+    {
+      id: id++,
+      video_id: 101,
+      parent_id: 0,
+      user_id: 1003,
+      content: 'Repeater 那段讲得很细，新手友好。',
+      video_time: null,
+      outside_likes: 12,
+      create_time: now() - 7200,
+    },
+    {
+      id: id,
+      video_id: 101,
+      parent_id: id - 1,
+      user_id: 1001,
+      content: '谢谢支持，下期讲 Intruder。',
+      video_time: null,
+      outside_likes: 3,
+      create_time: now() - 3600,
+    },
+  );
+  return list;
+}

@@ -142,13 +142,23 @@ test('"不感兴趣" removes that post\'s cards', async ({ page }) => {
   await expect(home(page).getByRole('heading', { name: title, exact: true })).toHaveCount(0);
 });
 
-test('a banner of type "post" opens its article', async ({ page }) => {
+test('banners page by themselves every 5 s, and a banner of type "post" opens its article', async ({
+  page,
+}) => {
   await openHome(page);
-  const banner = home(page)
-    .getByRole('region', { name: '推荐' })
-    .getByRole('button', { name: '本周精选 存储型 XSS 到后台接管' });
+  const carousel = home(page).getByRole('region', { name: '推荐' });
+  const banner = carousel.getByRole('button', { name: '本周精选 存储型 XSS 到后台接管' });
   await expect(banner).toBeInViewport();
   await page.screenshot({ path: test.info().outputPath('home-banner.png') });
   await banner.click();
   await expect(page.getByText('文章 1', { exact: true })).toBeVisible();
+  await page.goBack();
+  const activeDot = () =>
+    carousel
+      .locator('.home-banner-dot')
+      .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('home-banner-dot-active')));
+  await expect.poll(activeDot, { timeout: 6500 }).toBe(1);
+  await expect(
+    carousel.getByRole('button', { name: /2026 青岚攻防演练报名开启/ }),
+  ).toBeInViewport();
 });

@@ -73,6 +73,23 @@ describe('showTipDialog', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
+  it('runs onClose however the dialog closes: 确定 or a back action', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    openApp();
+    const onClose = vi.fn();
+    act(() => showTipDialog('已合并', { onClose }));
+    await act(async () => confirmTop());
+    await act(async () => vi.advanceTimersByTime(200));
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    act(() => showTipDialog('已合并', { onClose }));
+    await act(() => navigatorKey.handleBack());
+    await act(async () => vi.advanceTimersByTime(200));
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
   it('stacks calls in a row; each 确定 closes the top one and runs its own callback', () => {
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],

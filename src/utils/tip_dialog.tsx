@@ -5,20 +5,31 @@ import './tip_dialog.css';
 export interface TipDialogOptions {
   /** Runs after the user pressed "确定": one frame plus 80 ms after the dialog started closing. */
   onConfirm?: () => void;
+  /** Runs however the dialog closes ("确定", a back press, a replaced stack), after the same delay. */
+  onClose?: () => void;
 }
 
 const confirmDelayMs = 80;
+
+/** Gives the closing dialog a frame before callers navigate or reload. */
+function afterClosing(action: () => void): void {
+  requestAnimationFrame(() => setTimeout(action, confirmDelayMs));
+}
 
 /**
  * The app-wide message dialog: an iOS-style alert on the root navigator with the text and one "确定".
  * Returns at once; code that must wait for the user's acknowledgement goes into `onConfirm`.
  */
-export function showTipDialog(message: string, { onConfirm }: TipDialogOptions = {}): void {
-  void navigatorKey.push(<TipDialog message={message} onConfirm={onConfirm} />, {
+export function showTipDialog(
+  message: string,
+  { onConfirm, onClose }: TipDialogOptions = {},
+): void {
+  const closed = navigatorKey.push(<TipDialog message={message} onConfirm={onConfirm} />, {
     kind: 'dialog',
     barrierDismissible: false,
     name: 'tip-dialog',
   });
+  if (onClose) void closed.then(() => afterClosing(onClose));
 }
 
 function TipDialog({ message, onConfirm }: { message: string; onConfirm?: () => void }) {
@@ -26,8 +37,7 @@ function TipDialog({ message, onConfirm }: { message: string; onConfirm?: () => 
   const messageId = useId();
   const confirm = () => {
     route.pop();
-    // Give the closing dialog a frame before callers navigate or reload.
-    if (onConfirm) requestAnimationFrame(() => setTimeout(onConfirm, confirmDelayMs));
+    if (onConfirm) afterClosing(onConfirm);
   };
   return (
     <div className="tip-dialog" role="alertdialog" aria-modal="true" aria-describedby={messageId}>

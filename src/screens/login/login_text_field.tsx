@@ -6,7 +6,8 @@ export interface LoginTextFieldProps {
   value: string;
   onChange: (value: string) => void;
   hint: string;
-  icon: ReactNode;
+  /** The grey leading icon; the phone binding page draws its fields without one. */
+  icon?: ReactNode;
   keyboard?: 'phone' | 'number' | 'text';
   /** Given for a password: whether it is hidden now; the eye button toggles it. */
   hidden?: boolean;
@@ -23,7 +24,7 @@ export function LoginTextField({ value, onChange, hint, icon, keyboard = 'text',
   const masked = hidden === true;
   return (
     <div className="login-field">
-      <span className="login-field-icon">{icon}</span>
+      {icon && <span className="login-field-icon">{icon}</span>}
       <ChineseTextInput
         unstyled
         className="login-field-input"

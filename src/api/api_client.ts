@@ -152,6 +152,18 @@ async function timed<R>(
   }
 }
 
+/** The absolute upload address (a path counts on the API host); only http and https are posted to. */
+function uploadTarget(uploadUrl: string): URL {
+  let target: URL;
+  try {
+    target = new URL(uploadUrl, config.apiBaseUrl || undefined);
+  } catch {
+    throw new Error('上传地址无效');
+  }
+  if (target.protocol !== 'https:' && target.protocol !== 'http:') throw new Error('上传地址无效');
+  return target;
+}
+
 function tokenHeaders(token: string | null): RawAxiosRequestHeaders {
   return token ? { Authorization: `Bearer ${token}`, token } : {};
 }
@@ -242,7 +254,7 @@ export class ApiClient {
     form: FormData,
     options: UploadOptions = {},
   ): Promise<void> {
-    const target = new URL(uploadUrl, config.apiBaseUrl || undefined);
+    const target = uploadTarget(uploadUrl);
     const token = config.uploadTokenOrigins.includes(target.origin)
       ? await AuthStorage.getToken()
       : null;

@@ -144,6 +144,12 @@ describe('postLocalUploadUrl', () => {
     expect(other[0].headers.get('token')).toBeNull();
   });
 
+  it.each(['javascript:alert(1)', 'http://['])('refuses the upload address %s', async (address) => {
+    await expect(
+      Apis.postLocalUploadUrl(address, buildUploadForm(file(), 'png', 'image', 'k')),
+    ).rejects.toThrow(new Error('上传地址无效'));
+  });
+
   it('posts without token headers when logged out', async () => {
     const received = uploadAddress('https://api.test/index/upload/local', () =>
       HttpResponse.json({ code: 0 }),

@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiResponse, toList, toMap } from './response';
+import { ApiResponse, toList, toMap, type FromJsonT } from './response';
 
 describe('ApiResponse.fromJson', () => {
   it('leaves absent data absent and never calls the converter for it', () => {
@@ -42,5 +43,23 @@ describe('ApiResponse.fromJson', () => {
     expect(
       ApiResponse.fromJson({ code: 0, data }, converter as (raw: unknown) => unknown).data,
     ).toEqual(expected);
+  });
+});
+
+describe('ApiResponse.fromJson on any JSON object', () => {
+  it('never throws and always gives an integer code and a text msg', () => {
+    fc.assert(
+      fc.property(
+        fc.dictionary(fc.constantFrom('code', 'msg', 'data', 'x'), fc.jsonValue()),
+        (body) => {
+          const converters: (FromJsonT<unknown> | undefined)[] = [undefined, toMap, toList];
+          for (const converter of converters) {
+            const response = ApiResponse.fromJson(body, converter);
+            expect(Number.isInteger(response.code)).toBe(true);
+            expect(typeof response.msg).toBe('string');
+          }
+        },
+      ),
+    );
   });
 });

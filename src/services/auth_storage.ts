@@ -46,7 +46,8 @@ export const AuthStorage = {
     await ready();
     await secretStorage().set(tokenKey, token);
     if (userId !== undefined && userId !== null) await storage.setInt(userIdKey, userId);
-    void PushService.onUserLogin();
+    // Push registration logs its own failures; a login never waits for it.
+    void PushService.onUserLogin().catch(() => undefined);
   },
 
   /** An absent or empty record removes the stored one. */

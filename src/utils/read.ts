@@ -27,11 +27,11 @@ export function readInt(value: unknown): number | undefined {
   return n === undefined ? undefined : Math.trunc(n);
 }
 
-/** A finite number given as a JSON number or as numeric text, else undefined. */
+/** A finite number given as a JSON number or as decimal text, else undefined. */
 export function readNumeric(value: unknown): number | undefined {
   if (typeof value === 'string') {
     const text = value.trim();
-    if (text === '') return undefined;
+    if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text)) return undefined;
     const n = Number(text);
     return Number.isFinite(n) ? n : undefined;
   }

@@ -1,0 +1,17 @@
+import { navigatorKey } from '../../navigation';
+import { AuthStorage } from '../../services/auth_storage';
+import { showTipDialog } from '../../utils/tip_dialog';
+import { LoginScreen } from '../login/login_screen';
+
+/**
+ * Whether a token is stored. Without one the message goes up and the login page opens above it
+ * at once; the answer (no) comes when that page closes, and the asking action does not resume.
+ */
+export async function ensureLoggedIn(isShown: () => boolean, message: string): Promise<boolean> {
+  const token = await AuthStorage.getToken().catch(() => null);
+  if (!isShown()) return false;
+  if (token) return true;
+  showTipDialog(message);
+  await navigatorKey.push(<LoginScreen />, { name: 'login' });
+  return false;
+}

@@ -1,0 +1,131 @@
+import { Apis } from '../../api/apis';
+import { buildUploadForm, requestUploadGrant, uploadExtension } from '../../api/local_upload';
+import { documentPicker } from '../../platform/file_picker';
+import { imagePicker } from '../../platform/image_picker';
+import { showTipDialog } from '../../utils/tip_dialog';
+import {
+  showUploadPermissionNoticeIfFirst,
+  UploadNoticeType,
+} from '../../utils/upload_permission_notice';
+import { fileBlockCount, maxFileBlocks } from './content_blocks';
+import { ensureLoggedIn } from './ensure_logged_in';
+import {
+  fileExtensionMaxLength,
+  fileUploadTimeouts,
+  imageExtensionMaxLength,
+  imagePickQuality,
+  imageUploadOptions,
+  uploadErrorText,
+} from './upload_rules';
+import type { ContentBlocks } from './use_content_blocks';
+
+export interface UploadFlowOptions {
+  content: ContentBlocks;
+  /** "Is the page still shown?" */
+  isShown: () => boolean;
+  /** What the login test shows without a token. */
+  loginMessage: string;
+  /** Told when a file upload starts sending and when it has ended either way (the editor locks itself). */
+  onFileUploadingChange?: (uploading: boolean) => void;
+}
+
+/** The image and attachment uploads of the composer and the editor. */
+export function uploadFlows({
+  content,
+  isShown,
+  loginMessage,
+  onFileUploadingChange,
+}: UploadFlowOptions) {
+  const failed = (error: unknown) => showTipDialog(`上传失败：${uploadErrorText(error)}`);
+
+  async function uploadImage(): Promise<void> {
+    if (!(await ensureLoggedIn(isShown, loginMessage))) return;
+    const allowed = await showUploadPermissionNoticeIfFirst(UploadNoticeType.photo, isShown);
+    if (!allowed || !isShown()) return;
+    try {
+      const picked = await imagePicker().pickFromGallery({ quality: imagePickQuality });
+      if (!picked || !isShown()) return;
+      const ext = uploadExtension(picked.name, 'image', imageExtensionMaxLength);
+      const grant = await requestUploadGrant(ext, 'image');
+      if (!isShown()) return;
+      if (!grant.ok) {
+        showTipDialog(grant.message);
+        return;
+      }
+      const { sign } = grant;
+      await Apis.postLocalUploadUrl(
+        sign.uploadUrl,
+        buildUploadForm(picked.blob, ext, 'image', sign.key),
+        imageUploadOptions,
+      );
+      if (!isShown()) return;
+      content.appendImage(sign.accessUrl);
+      showTipDialog('上传成功');
+    } catch (error) {
+      if (isShown()) failed(error);
+    }
+  }
+
+  async function uploadFile(): Promise<void> {
+    if (!(await ensureLoggedIn(isShown, loginMessage))) return;
+    if (fileBlockCount(content.now()) >= maxFileBlocks) {
+      showTipDialog(`最多上传 ${maxFileBlocks} 个附件`);
+      return;
+    }
+    const allowed = await showUploadPermissionNoticeIfFirst(UploadNoticeType.file, isShown);
+    if (!allowed || !isShown()) return;
+    let blockId: number | null = null;
+    try {
+      const picked = await documentPicker().pickOne();
+      if (!picked || !isShown()) return;
+      const bytes = picked.bytes;
+      if (!bytes || bytes.size === 0) {
+        showTipDialog('无法读取文件');
+        return;
+      }
+      const name = picked.name.trim() || 'attachment.bin';
+      const ext = uploadExtension(name, 'file', fileExtensionMaxLength);
+      const grant = await requestUploadGrant(ext, 'file');
+      if (!isShown()) return;
+      if (!grant.ok) {
+        showTipDialog(grant.message);
+        return;
+      }
+      const { sign } = grant;
+      const form = buildUploadForm(bytes, ext, 'file', sign.key);
+      onFileUploadingChange?.(true);
+      const id = content.appendFile({
+        url: '',
+        filename: name,
+        size: bytes.size,
+        uploading: true,
+        progress: 0,
+        phase: 'sending',
+      });
+      blockId = id;
+      await Apis.postLocalUploadUrl(sign.uploadUrl, form, {
+        ...fileUploadTimeouts(bytes.size),
+        onSendProgress: (sent, total) => {
+          if (total <= 0 || !isShown()) return;
+          content.patchFile(id, {
+            progress: sent / total,
+            ...(sent >= total ? { phase: 'processing' as const } : null),
+          });
+        },
+      });
+      if (!isShown()) return;
+      content.patchFile(id, { url: sign.accessUrl, uploading: false });
+      onFileUploadingChange?.(false);
+      showTipDialog('上传成功');
+    } catch (error) {
+      if (!isShown()) return;
+      if (blockId !== null) {
+        if (content.isUploading(blockId)) content.removeFailedFile(blockId);
+        onFileUploadingChange?.(false);
+      }
+      failed(error);
+    }
+  }
+
+  return { uploadImage, uploadFile };
+}

@@ -1,0 +1,196 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Apis } from '../../api/apis';
+import type { ApiResponse } from '../../api/response';
+import { useMounted, useRoute } from '../../navigation';
+import { useThemeNotifier } from '../../theme/theme_helpers';
+import { asMap, readText } from '../../utils/read';
+import { showTipDialog } from '../../utils/tip_dialog';
+import { FolderIcon, ImageIcon } from '../../widgets/icons';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { CentredProgressSpinner, ProgressSpinner } from '../../widgets/progress_spinner';
+import { ChineseTextInput } from '../../widgets/text_field';
+import { BlockList } from '../publish/block_list';
+import {
+  bodyTextLimit,
+  checkBeforeSubmit,
+  fileBlockCount,
+  maxFileBlocks,
+  totalTextLength,
+} from '../publish/content_blocks';
+import { ToolbarIcon } from '../publish/toolbar_icon';
+import { uploadFlows } from '../publish/upload_flows';
+import { useContentBlocks } from '../publish/use_content_blocks';
+import { EditThumbnail } from './edit_thumbnail';
+import { fileBlocksFromPost, parseContent } from './edit_post_content';
+import '../publish/publish.css';
+import './edit_post.css';
+
+const slate = '#64748b';
+
+/** Editing one of the user's own articles; closes with true after a save. */
+export function EditPostScreen({ postId }: { postId: number }) {
+  const route = useRoute();
+  const isShown = useMounted();
+  const isDark = useThemeNotifier().isDark;
+  const content = useContentBlocks(() => []);
+  const [title, setTitle] = useState('');
+  const [type, setType] = useState('report');
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const { replaceAll } = content;
+
+  const showAnswer = useCallback(
+    (answer: ApiResponse) => {
+      setLoading(false);
+      if (answer.code === 0 && answer.data !== null) {
+        const post = asMap(answer.data) ?? {};
+        setTitle(readText(post.title));
+        setType(post.type === undefined || post.type === null ? 'report' : readText(post.type));
+        replaceAll([...parseContent(readText(post.content)), ...fileBlocksFromPost(post.files)]);
+        setLoadError(null);
+      } else {
+        setLoadError(answer.msg || '加载失败');
+      }
+    },
+    [replaceAll],
+  );
+
+  const fetchPost = useCallback(
+    () =>
+      Apis.postDetail(postId).then((answer) => {
+        if (isShown()) showAnswer(answer);
+      }),
+    [postId, isShown, showAnswer],
+  );
+
+  // The page starts in the loading state; "重试" goes back to it.
+  useEffect(() => {
+    void fetchPost();
+  }, [fetchPost]);
+
+  const loadPost = () => {
+    setLoading(true);
+    setLoadError(null);
+    void fetchPost();
+  };
+
+  const { uploadImage, uploadFile } = uploadFlows({
+    content,
+    isShown,
+    loginMessage: '请先登录',
+    onFileUploadingChange: setUploading,
+  });
+
+  const onSave = async () => {
+    const check = checkBeforeSubmit(title, content.now(), '请输入正文或保留附件');
+    if (!check.ok) {
+      showTipDialog(check.message);
+      return;
+    }
+    setSaving(true);
+    const answer = await Apis.postUpdate({
+      id: postId,
+      title: check.title,
+      content: check.body.content,
+      type,
+      files: JSON.stringify(check.body.files),
+      images: JSON.stringify(check.body.images),
+    });
+    if (!isShown()) return;
+    setSaving(false);
+    if (answer.code === 0) {
+      showTipDialog('保存成功', {
+        onConfirm: () => {
+          if (isShown()) route.pop(true);
+        },
+      });
+    } else {
+      showTipDialog(answer.msg || '保存失败');
+    }
+  };
+
+  const saveAction = (
+    <button
+      type="button"
+      className="compose-bar-action"
+      disabled={saving || uploading}
+      onClick={() => void onSave()}
+      aria-label="保存"
+    >
+      {saving ? <ProgressSpinner size={20} strokeWidth={2} label="保存中" /> : '保存'}
+    </button>
+  );
+
+  const shown = !loading && loadError === null;
+  const fileCount = fileBlockCount(content.blocks);
+
+  const toolbar = shown && (
+    <div className="compose-footer">
+      <div className="compose-toolbar">
+        <ToolbarIcon
+          icon={<ImageIcon size={24} color={slate} />}
+          label="图片"
+          disabled={uploading}
+          onTap={() => void uploadImage()}
+        />
+        <ToolbarIcon
+          icon={<FolderIcon size={24} color={slate} />}
+          label="文件"
+          disabled={uploading || fileCount >= maxFileBlocks}
+          onTap={() => void uploadFile()}
+        />
+      </div>
+    </div>
+  );
+
+  return (
+    <PageScaffold
+      title="编辑漏洞文章"
+      centerTitle
+      closeButton
+      actions={saveAction}
+      footer={toolbar || undefined}
+      bodyClassName={loading || loadError !== null ? 'edit-post-state' : undefined}
+    >
+      {loading ? (
+        <CentredProgressSpinner />
+      ) : loadError !== null ? (
+        <div className="edit-post-error">
+          <p>{loadError}</p>
+          <button type="button" onClick={loadPost}>
+            重试
+          </button>
+        </div>
+      ) : (
+        <div className="compose-form">
+          <label className="compose-label" htmlFor="edit-post-title">
+            标题
+          </label>
+          <ChineseTextInput
+            id="edit-post-title"
+            className="compose-title-input compose-title-strong"
+            placeholder="请输入漏洞简述..."
+            value={title}
+            onChange={(event) => setTitle(event.target.value)}
+          />
+          <div className="compose-label">详细描述</div>
+          <div className="body-box" data-plain>
+            <BlockList
+              content={content}
+              firstHint="详细描述..."
+              renderImage={(block) => <EditThumbnail url={block.url} />}
+              canRemoveFile={(blockUploading) => !blockUploading && !uploading}
+              borderColor="var(--outline-variant)"
+              isDark={isDark}
+            />
+          </div>
+          <div className="text-counter">
+            ({totalTextLength(content.blocks)}/{bodyTextLimit})
+          </div>
+        </div>
+      )}
+    </PageScaffold>
+  );
+}

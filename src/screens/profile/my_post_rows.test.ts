@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import {
+  absoluteTimeText,
+  deleteQuestionTitle,
+  myPostItems,
+  readMyPostRow,
+  rowTitle,
+} from './my_post_rows';
+
+describe('own-article rows', () => {
+  it('shows seconds and milliseconds of one moment alike, in local time', () => {
+    const moment = new Date(2024, 4, 1, 8, 5).getTime();
+    expect(absoluteTimeText(moment / 1000)).toBe('2024-05-01 08:05');
+    expect(absoluteTimeText(moment)).toBe('2024-05-01 08:05');
+  });
+
+  it.each([
+    ['2024-05-01 08:30:00', '2024-05-01 08:30'],
+    ['2024-05-01T23:59', '2024-05-01 23:59'],
+    ['2024-05-01', '2024-05-01 00:00'],
+    ['昨天', '昨天'],
+    [1.5, '1.5'],
+  ])('reads %s as %s', (value, text) => {
+    expect(absoluteTimeText(value)).toBe(text);
+  });
+
+  it('uses created_at exactly as received only without create_time', () => {
+    expect(readMyPostRow({ created_at: ' 3天前 ' }).time).toBe(' 3天前 ');
+    expect(readMyPostRow({ create_time: null, created_at: 'x' }).time).toBe('x');
+    expect(readMyPostRow({}).time).toBe('');
+  });
+
+  it('reads missing fields with their defaults; a non-map is an empty record', () => {
+    expect(readMyPostRow('junk')).toEqual({
+      id: 0,
+      title: '无标题',
+      time: '',
+      viewCount: 0,
+      commentCount: 0,
+    });
+    expect(readMyPostRow({ id: 7.9, view_count: 3, comment_count: '4' })).toMatchObject({
+      id: 7,
+      viewCount: 3,
+      commentCount: 0,
+    });
+  });
+
+  it('cuts an 81-character title to 80 and "..." in the row, to 20 and "…" in the question', () => {
+    const title = '漏'.repeat(81);
+    expect(rowTitle(title)).toBe(`${'漏'.repeat(80)}...`);
+    expect(rowTitle('漏'.repeat(80))).toBe('漏'.repeat(80));
+    expect(deleteQuestionTitle(title)).toBe(`${'漏'.repeat(20)}…`);
+  });
+
+  it('finds the rows in a list, or under data or list of a map', () => {
+    expect(myPostItems([1])).toEqual([1]);
+    expect(myPostItems({ data: [2], list: [3] })).toEqual([2]);
+    expect(myPostItems({ list: [3], total: 1 })).toEqual([3]);
+    expect(myPostItems({ data: 'x' })).toEqual([]);
+    expect(myPostItems('x')).toEqual([]);
+  });
+});

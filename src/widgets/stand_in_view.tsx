@@ -1,20 +1,24 @@
+import type { ReactNode } from 'react';
 import { PageScaffold } from './page_scaffold';
 
 /**
- * What a screen shows until its own area is built: its title and a short note.
- * Pages get a back button; tab views do not.
+ * What a screen shows until its own area is built: its title and a short note, and any entries
+ * that already lead somewhere. Pages get a back button; tab views do not.
  */
 export function StandInView({
   title,
   note,
   page = false,
+  children,
 }: {
   title: string;
   note: string;
   page?: boolean;
+  children?: ReactNode;
 }) {
   return (
     <PageScaffold title={title} centerTitle showBack={page}>
+      {children}
       <p
         style={{
           margin: 0,

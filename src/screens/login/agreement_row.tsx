@@ -9,7 +9,13 @@ function openPolicy(): void {
 }
 
 /** The agreement check box of a login page; only the box changes it, the titles open the terms. */
-export function AgreementRow({ checked, onChange }: { checked: boolean; onChange: (checked: boolean) => void }) {
+export function AgreementRow({
+  checked,
+  onChange,
+}: {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+}) {
   return (
     <div className="agreement-row">
       <input

@@ -4,7 +4,8 @@ import { AuthStorage } from '../../services/auth_storage';
 import { ForgetPasswordScreen } from './forget_password_screen';
 import { answer, openScreen, routeNames, settle, tipText } from './login_test_kit';
 
-const type = (hint: string, value: string) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });
+const type = (hint: string, value: string) =>
+  fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });
 const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 
 interface Form {
@@ -14,7 +15,12 @@ interface Form {
   confirm?: string;
 }
 
-function fill({ phone = '13800000000', code = '123456', password = 'newpass88', confirm = password }: Form) {
+function fill({
+  phone = '13800000000',
+  code = '123456',
+  password = 'newpass88',
+  confirm = password,
+}: Form) {
   type('请输入手机号', phone);
   type('请输入验证码', code);
   type('请设置新密码（至少8位）', password);
@@ -47,7 +53,14 @@ describe('ForgetPasswordScreen', () => {
     fill({ phone: ' 13800000000 ', code: ' 4321 ', password: '        ' });
     tap('重置密码');
     await settle();
-    expect(sent).toEqual([{ phone: '13800000000', code: '4321', new_password: '        ', confirm_password: '        ' }]);
+    expect(sent).toEqual([
+      {
+        phone: '13800000000',
+        code: '4321',
+        new_password: '        ',
+        confirm_password: '        ',
+      },
+    ]);
     expect(screen.getByText('密码重置成功，请使用新密码登录')).toBeInTheDocument();
     expect(routeNames()).toEqual(['below']);
     expect(await AuthStorage.getToken()).toBe('kept');

@@ -81,14 +81,26 @@ export function ForgetPasswordScreen() {
   return (
     <PageScaffold title="找回密码" centerTitle showBack bodyClassName="login-form">
       <p className="login-form-intro">请输入注册时的手机号，系统将发送验证码用于重置密码。</p>
-      <LoginTextField value={phoneInput} onChange={setPhoneInput} hint="请输入手机号" icon={<PhoneIcon />} keyboard="phone" />
+      <LoginTextField
+        value={phoneInput}
+        onChange={setPhoneInput}
+        hint="请输入手机号"
+        icon={<PhoneIcon />}
+        keyboard="phone"
+      />
       <LoginTextField
         value={code}
         onChange={setCode}
         hint="请输入验证码"
         icon={<SmsIcon />}
         keyboard="number"
-        trailing={<SendCodeButton seconds={countdown.seconds} disabled={busy} onClick={() => void onSendCode()} />}
+        trailing={
+          <SendCodeButton
+            seconds={countdown.seconds}
+            disabled={busy}
+            onClick={() => void onSendCode()}
+          />
+        }
       />
       <LoginTextField
         value={newPassword}

@@ -1,6 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { LoginAnswerError, readLoginAnswer, readLoginToken, readLoginUserId, readWeChatCredentials } from './login_answer';
+import {
+  LoginAnswerError,
+  readLoginAnswer,
+  readLoginToken,
+  readLoginUserId,
+  readWeChatCredentials,
+} from './login_answer';
 
 describe('login answer', () => {
   it.each([
@@ -60,13 +66,19 @@ describe('login answer', () => {
 
   it('never fails on arbitrary JSON except with its own error', () => {
     fc.assert(
-      fc.property(fc.dictionary(fc.constantFrom('token', 'access_token', 'user_id', 'id', 'user'), fc.jsonValue()), (data) => {
-        try {
-          readLoginAnswer(data);
-        } catch (error) {
-          expect(error).toBeInstanceOf(LoginAnswerError);
-        }
-      }),
+      fc.property(
+        fc.dictionary(
+          fc.constantFrom('token', 'access_token', 'user_id', 'id', 'user'),
+          fc.jsonValue(),
+        ),
+        (data) => {
+          try {
+            readLoginAnswer(data);
+          } catch (error) {
+            expect(error).toBeInstanceOf(LoginAnswerError);
+          }
+        },
+      ),
     );
   });
 });

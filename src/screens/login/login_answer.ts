@@ -55,7 +55,10 @@ export function readLoginAnswer(data: JsonMap): LoginAnswer {
 
 /** The two WeChat values a WeChat login answer carries for the avatar refresh. */
 export function readWeChatCredentials(data: JsonMap): { accessToken: string; openid: string } {
-  return { accessToken: readTrimmed(data.wechat_access_token), openid: readTrimmed(data.wechat_openid) };
+  return {
+    accessToken: readTrimmed(data.wechat_access_token),
+    openid: readTrimmed(data.wechat_openid),
+  };
 }
 
 /** Stores the session of a login answer; an absent or empty user record keeps the stored one. */

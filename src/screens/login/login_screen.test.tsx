@@ -5,7 +5,15 @@ import { setWechatSdkForTests } from '../../platform/wechat_sdk';
 import { AppInstallService } from '../../services/app_install_service';
 import { AuthStorage } from '../../services/auth_storage';
 import { LoginScreen } from './login_screen';
-import { answer, FakeQq, FakeWechat, openScreen, routeNames, settle, tipText } from './login_test_kit';
+import {
+  answer,
+  FakeQq,
+  FakeWechat,
+  openScreen,
+  routeNames,
+  settle,
+  tipText,
+} from './login_test_kit';
 
 vi.mock('../main_scaffold', () => ({ MainScaffold: () => <p>主框架</p> }));
 
@@ -65,14 +73,22 @@ describe('LoginScreen view', () => {
 });
 
 describe('WeChat login', () => {
-  const loginAnswer = { code: 0, msg: 'ok', data: { token: 'wx-token', user_id: 7, user: { id: 7, phone: '13800000000', avatar: 'a.png' } } };
+  const loginAnswer = {
+    code: 0,
+    msg: 'ok',
+    data: { token: 'wx-token', user_id: 7, user: { id: 7, phone: '13800000000', avatar: 'a.png' } },
+  };
 
   it('asks WeChat for snsapi_userinfo and logs in with the code it answers', async () => {
     const sent = answer('/index/auth/wechatLogin', loginAnswer);
     await openLogin();
     fireEvent.click(screen.getByRole('button', { name: '微信登录' }));
     await settle();
-    expect(wechat.sendAuth).toHaveBeenCalledWith({ scope: 'snsapi_userinfo', state: 'qinglan_yundu', nonAutomatic: false });
+    expect(wechat.sendAuth).toHaveBeenCalledWith({
+      scope: 'snsapi_userinfo',
+      state: 'qinglan_yundu',
+      nonAutomatic: false,
+    });
     expect(screen.getByRole('button', { name: '微信登录' })).toBeDisabled();
     expect(screen.getByText('正在唤起微信，请稍候…')).toBeInTheDocument();
 
@@ -93,7 +109,9 @@ describe('WeChat login', () => {
     act(() => vi.advanceTimersByTime(19_999));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     act(() => vi.advanceTimersByTime(1));
-    expect(tipText()).toBe('微信登录超时，请重试。若已在微信点“允许”但仍未返回，多半是微信回调未回到 App。');
+    expect(tipText()).toBe(
+      '微信登录超时，请重试。若已在微信点“允许”但仍未返回，多半是微信回调未回到 App。',
+    );
     expect(screen.getByRole('button', { name: '微信登录' })).toBeEnabled();
 
     wechat.respond({ errCode: 0, code: 'late-code' });
@@ -128,7 +146,11 @@ describe('WeChat login', () => {
 
   it.each([
     ['WeChat missing at tap time', () => (wechat.installed = false), '请先安装微信'],
-    ['the request throws', () => wechat.sendAuth.mockRejectedValueOnce(new Error('boom')), '唤起微信失败：boom'],
+    [
+      'the request throws',
+      () => wechat.sendAuth.mockRejectedValueOnce(new Error('boom')),
+      '唤起微信失败：boom',
+    ],
   ])('reports %s', async (_name, arrange, text) => {
     await openLogin();
     arrange();
@@ -140,8 +162,16 @@ describe('WeChat login', () => {
 
   it.each([
     ['a refusal', { code: 1, msg: '微信账号已封禁' }, '微信账号已封禁'],
-    ['an answer without token', { code: 0, msg: '', data: { user_id: 1 } }, '微信登录失败，请使用手机号登录'],
-    ['a non-numeric user id', { code: 0, msg: '', data: { token: 't', user_id: 'abc' } }, '网络异常，请稍后重试或使用手机号登录'],
+    [
+      'an answer without token',
+      { code: 0, msg: '', data: { user_id: 1 } },
+      '微信登录失败，请使用手机号登录',
+    ],
+    [
+      'a non-numeric user id',
+      { code: 0, msg: '', data: { token: 't', user_id: 'abc' } },
+      '网络异常，请稍后重试或使用手机号登录',
+    ],
   ])('stores nothing after %s', async (_name, body, text) => {
     answer('/index/auth/wechatLogin', body);
     await openLogin();
@@ -155,7 +185,10 @@ describe('WeChat login', () => {
   });
 
   it('reads a user id given as numeric text as that number', async () => {
-    answer('/index/auth/wechatLogin', { code: 0, data: { access_token: 'alt', user_id: '42', user: { phone: '1', avatar: 'a' } } });
+    answer('/index/auth/wechatLogin', {
+      code: 0,
+      data: { access_token: 'alt', user_id: '42', user: { phone: '1', avatar: 'a' } },
+    });
     await openLogin();
     fireEvent.click(screen.getByRole('button', { name: '微信登录' }));
     await settle();
@@ -169,7 +202,13 @@ describe('WeChat login', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     answer('/index/auth/wechatLogin', {
       code: 0,
-      data: { token: 't', user_id: 3, user: { id: 3, phone: '13800000000', avatar: ' ' }, wechat_access_token: ' wat ', wechat_openid: 'oid' },
+      data: {
+        token: 't',
+        user_id: 3,
+        user: { id: 3, phone: '13800000000', avatar: ' ' },
+        wechat_access_token: ' wat ',
+        wechat_openid: 'oid',
+      },
     });
     const refreshed = answer('/index/auth/wechatRefreshUserInfo', {
       code: 0,
@@ -189,7 +228,10 @@ describe('WeChat login', () => {
   });
 
   it('replaces only the login page with the forced binding when the user needs a phone', async () => {
-    answer('/index/auth/wechatLogin', { code: 0, data: { token: 't', user_id: 3, user: { id: 3, phone: '', avatar: 'a' } } });
+    answer('/index/auth/wechatLogin', {
+      code: 0,
+      data: { token: 't', user_id: 3, user: { id: 3, phone: '', avatar: 'a' } },
+    });
     await openLogin();
     fireEvent.click(screen.getByRole('button', { name: '微信登录' }));
     await settle();
@@ -208,7 +250,10 @@ describe('QQ login', () => {
   }
 
   it('logs in with the openid and token of the QQ answer', async () => {
-    const sent = answer('/index/auth/qqLogin', { code: 0, data: { token: 'qq-token', id: 9, user: { id: 9, phone: '13900000000' } } });
+    const sent = answer('/index/auth/qqLogin', {
+      code: 0,
+      data: { token: 'qq-token', id: 9, user: { id: 9, phone: '13900000000' } },
+    });
     await startQq();
     expect(qq.setPermissionGranted).toHaveBeenCalledWith({ granted: true });
     expect(qq.login).toHaveBeenCalledWith({ scope: 'get_simple_userinfo', qrcode: false });
@@ -220,8 +265,16 @@ describe('QQ login', () => {
   });
 
   it.each([
-    ['QQ missing', () => qq.login.mockRejectedValueOnce(new Error('QQ not installed')), '请先安装 QQ 或 TIM'],
-    ['another SDK error', () => qq.login.mockRejectedValueOnce(new Error('oops')), '唤起 QQ 失败：oops'],
+    [
+      'QQ missing',
+      () => qq.login.mockRejectedValueOnce(new Error('QQ not installed')),
+      '请先安装 QQ 或 TIM',
+    ],
+    [
+      'another SDK error',
+      () => qq.login.mockRejectedValueOnce(new Error('oops')),
+      '唤起 QQ 失败：oops',
+    ],
   ])('reports %s', async (_name, arrange, text) => {
     arrange();
     await startQq();
@@ -243,7 +296,9 @@ describe('QQ login', () => {
     await startQq();
     qq.respond({ ret: 0, openid: 'oid' });
     await settle();
-    expect(tipText()).toBe('服务器繁忙\n\n请确认后端已实现 POST /index/auth/qqLogin，且 users 表有 qq_openid 字段。');
+    expect(tipText()).toBe(
+      '服务器繁忙\n\n请确认后端已实现 POST /index/auth/qqLogin，且 users 表有 qq_openid 字段。',
+    );
   });
 
   it('keeps its progress while no answer comes; the other buttons stay usable', async () => {

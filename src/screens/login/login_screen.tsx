@@ -25,7 +25,8 @@ export function LoginScreen() {
   }, [state]);
 
   const onPhoneLogin = () => {
-    if (state.checkAgreement()) void navigatorKey.push(<PhoneLoginScreen />, { name: 'phone-login' });
+    if (state.checkAgreement())
+      void navigatorKey.push(<PhoneLoginScreen />, { name: 'phone-login' });
   };
 
   return (
@@ -43,7 +44,13 @@ export function LoginScreen() {
               className="login-button-wechat"
               label="微信登录"
               busy={state.weChatInProgress}
-              icon={<AssetIcon file="wechat_login.svg" size={22} fallback={<ChatBubbleFilledIcon size={22} />} />}
+              icon={
+                <AssetIcon
+                  file="wechat_login.svg"
+                  size={22}
+                  fallback={<ChatBubbleFilledIcon size={22} />}
+                />
+              }
               onClick={() => void state.onWeChatLogin()}
             />
           )}
@@ -52,7 +59,9 @@ export function LoginScreen() {
               className="login-button-qq"
               label="QQ登录"
               busy={state.qqInProgress}
-              icon={<AssetIcon file="qq_login.svg" size={22} fallback={<ChatFilledIcon size={22} />} />}
+              icon={
+                <AssetIcon file="qq_login.svg" size={22} fallback={<ChatFilledIcon size={22} />} />
+              }
               onClick={() => void state.onQQLogin()}
             />
           )}

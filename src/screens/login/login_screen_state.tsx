@@ -11,7 +11,12 @@ import { asMap, readTrimmed, type JsonMap } from '../../utils/read';
 import { MainScaffold } from '../main_scaffold';
 import { agreementRequiredText } from './agreement_row';
 import { BindPhoneScreen } from './bind_phone_screen';
-import { readLoginAnswer, readWeChatCredentials, signInAnalytics, storeLoginAnswer } from './login_answer';
+import {
+  readLoginAnswer,
+  readWeChatCredentials,
+  signInAnalytics,
+  storeLoginAnswer,
+} from './login_answer';
 
 export const weChatAuthTimeoutMs = 20_000;
 const avatarRefreshDelayMs = 1000;
@@ -99,7 +104,11 @@ export class LoginScreenState {
         return;
       }
       if (!this.mounted) return;
-      await wechatSdk().sendAuth({ scope: 'snsapi_userinfo', state: 'qinglan_yundu', nonAutomatic: false });
+      await wechatSdk().sendAuth({
+        scope: 'snsapi_userinfo',
+        state: 'qinglan_yundu',
+        nonAutomatic: false,
+      });
     } catch (error) {
       this.cancelWatchdog();
       this.setWeChatInProgress(false);
@@ -113,7 +122,9 @@ export class LoginScreenState {
       this.watchdog = undefined;
       if (!this.mounted || !this.weChatInProgress) return;
       this.setWeChatInProgress(false);
-      showTipDialog('微信登录超时，请重试。若已在微信点“允许”但仍未返回，多半是微信回调未回到 App。');
+      showTipDialog(
+        '微信登录超时，请重试。若已在微信点“允许”但仍未返回，多半是微信回调未回到 App。',
+      );
     }, weChatAuthTimeoutMs);
   }
 
@@ -160,7 +171,10 @@ export class LoginScreenState {
   }
 
   /** A WeChat user without an avatar gets the WeChat profile; any failure keeps the record. */
-  private async refreshWeChatAvatar(user: JsonMap | undefined, data: JsonMap): Promise<JsonMap | undefined | 'gone'> {
+  private async refreshWeChatAvatar(
+    user: JsonMap | undefined,
+    data: JsonMap,
+  ): Promise<JsonMap | undefined | 'gone'> {
     const { accessToken, openid } = readWeChatCredentials(data);
     if (readTrimmed(user?.avatar) !== '' || !accessToken || !openid) return user;
     await new Promise((resolve) => setTimeout(resolve, avatarRefreshDelayMs));
@@ -186,7 +200,9 @@ export class LoginScreenState {
       if (!this.mounted) return;
       this.setQQInProgress(false);
       const text = errorText(error);
-      const missing = ['未安装', 'not installed', 'No application'].some((word) => text.includes(word));
+      const missing = ['未安装', 'not installed', 'No application'].some((word) =>
+        text.includes(word),
+      );
       showTipDialog(missing ? '请先安装 QQ 或 TIM' : `唤起 QQ 失败：${text}`);
     }
   }
@@ -204,7 +220,10 @@ export class LoginScreenState {
       showTipDialog('QQ 授权未返回 openid');
       return;
     }
-    await this.exchangeQQToken(typeof response.accessToken === 'string' ? response.accessToken : '', openid);
+    await this.exchangeQQToken(
+      typeof response.accessToken === 'string' ? response.accessToken : '',
+      openid,
+    );
   }
 
   private async exchangeQQToken(accessToken: string, openid: string): Promise<void> {
@@ -233,7 +252,10 @@ export class LoginScreenState {
   }
 
   /** The common end of both social logins: the profile when missing, analytics, then onward. */
-  private async handlePostSocialLogin(userId: number | undefined, user: JsonMap | undefined): Promise<void> {
+  private async handlePostSocialLogin(
+    userId: number | undefined,
+    user: JsonMap | undefined,
+  ): Promise<void> {
     const latest = await this.loadLatestUser(user);
     signInAnalytics(userId);
     if (!this.mounted) return;

@@ -28,11 +28,18 @@ export const routeNames = () => navigatorKey.routes.map((r) => r.name);
 /** The message of the top tip dialog. */
 export function tipText(): string {
   const dialogs = screen.getAllByRole('alertdialog');
-  return within(dialogs[dialogs.length - 1]).getByText(/./, { selector: '.tip-dialog-message' }).textContent ?? '';
+  return (
+    within(dialogs[dialogs.length - 1]).getByText(/./, { selector: '.tip-dialog-message' })
+      .textContent ?? ''
+  );
 }
 
 /** Answers one endpoint with the given envelope (or HTTP status) and records the bodies sent. */
-export function answer(path: string, body: unknown, { status = 200, method = 'post' }: { status?: number; method?: 'get' | 'post' } = {}) {
+export function answer(
+  path: string,
+  body: unknown,
+  { status = 200, method = 'post' }: { status?: number; method?: 'get' | 'post' } = {},
+) {
   const bodies: unknown[] = [];
   demoServer.use(
     http[method](`*${path}`, async ({ request }) => {

@@ -19,7 +19,16 @@ export interface LoginTextFieldProps {
 const inputModes = { phone: 'tel', number: 'numeric', text: 'text' } as const;
 
 /** The field look of the phone login and password reset pages: filled, fully rounded, no outline. */
-export function LoginTextField({ value, onChange, hint, icon, keyboard = 'text', hidden, onHiddenChange, trailing }: LoginTextFieldProps) {
+export function LoginTextField({
+  value,
+  onChange,
+  hint,
+  icon,
+  keyboard = 'text',
+  hidden,
+  onHiddenChange,
+  trailing,
+}: LoginTextFieldProps) {
   const obscure = hidden !== undefined;
   const masked = hidden === true;
   return (
@@ -52,7 +61,15 @@ export function LoginTextField({ value, onChange, hint, icon, keyboard = 'text',
 }
 
 /** The text button at the end of a code field: "发送验证码", or the seconds left in grey. */
-export function SendCodeButton({ seconds, disabled = false, onClick }: { seconds: number; disabled?: boolean; onClick: () => void }) {
+export function SendCodeButton({
+  seconds,
+  disabled = false,
+  onClick,
+}: {
+  seconds: number;
+  disabled?: boolean;
+  onClick: () => void;
+}) {
   return (
     <button
       type="button"

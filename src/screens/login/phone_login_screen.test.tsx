@@ -6,7 +6,8 @@ import { PhoneLoginScreen } from './phone_login_screen';
 
 vi.mock('../main_scaffold', () => ({ MainScaffold: () => <p>主框架</p> }));
 
-const type = (hint: string, value: string) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });
+const type = (hint: string, value: string) =>
+  fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });
 const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 const closeTip = () => fireEvent.click(screen.getAllByRole('button', { name: '确定' }).at(-1)!);
 
@@ -56,12 +57,15 @@ describe('PhoneLoginScreen: the number', () => {
     expect(codes).toEqual([]);
   });
 
-  it.each([[1], ['1'], [false]])('treats registered %j as unknown: registration and a code at once', async (registered) => {
-    const { codes } = await reachStep(registered);
-    expect(screen.getByRole('heading', { name: '新用户注册' })).toBeInTheDocument();
-    expect(codes).toEqual([{ phone: '13800000000', scene: 'register' }]);
-    expect(screen.getByText('验证码已发送')).toBeInTheDocument();
-  });
+  it.each([[1], ['1'], [false]])(
+    'treats registered %j as unknown: registration and a code at once',
+    async (registered) => {
+      const { codes } = await reachStep(registered);
+      expect(screen.getByRole('heading', { name: '新用户注册' })).toBeInTheDocument();
+      expect(codes).toEqual([{ phone: '13800000000', scene: 'register' }]);
+      expect(screen.getByText('验证码已发送')).toBeInTheDocument();
+    },
+  );
 
   it.each([
     [{ code: 1, msg: '手机号已被封禁' }, '手机号已被封禁'],
@@ -114,7 +118,10 @@ describe('PhoneLoginScreen: the code countdown', () => {
 
 describe('PhoneLoginScreen: login', () => {
   it('logs in with the password as typed and replaces the stack with the frame', async () => {
-    const sent = answer('/index/auth/login', { code: 0, data: { token: 'tok', user_id: '5', user: { id: 5, nickname: '青岚' } } });
+    const sent = answer('/index/auth/login', {
+      code: 0,
+      data: { token: 'tok', user_id: '5', user: { id: 5, nickname: '青岚' } },
+    });
     await reachStep(true);
     tap(/进入云渡/);
     expect(tipText()).toBe('请输入密码');
@@ -133,7 +140,11 @@ describe('PhoneLoginScreen: login', () => {
     ['a wrong password', { code: 1, msg: '密码错误' }, '密码错误'],
     ['a success without token', { code: 0, msg: '', data: { user_id: 1 } }, '登录失败'],
     ['a success without data', { code: 0, msg: '' }, '登录失败'],
-    ['a non-numeric user id', { code: 0, data: { token: 't', user_id: 'x' } }, '网络异常，请检查后端地址'],
+    [
+      'a non-numeric user id',
+      { code: 0, data: { token: 't', user_id: 'x' } },
+      '网络异常，请检查后端地址',
+    ],
   ])('stays on the page after %s', async (_name, body, text) => {
     answer('/index/auth/login', body);
     await reachStep(true);
@@ -171,14 +182,19 @@ describe('PhoneLoginScreen: registration', () => {
   });
 
   it('registers with trimmed code and name and the password as typed', async () => {
-    const sent = answer('/index/auth/register', { code: 0, data: { access_token: 'new', user: { id: 11 } } });
+    const sent = answer('/index/auth/register', {
+      code: 0,
+      data: { access_token: 'new', user: { id: 11 } },
+    });
     await reachStep(false);
     type('请输入验证码', ' 123456 ');
     type('请输入云渡名号', ' 白帽 ');
     type('请设置密码（至少8位）', '        ');
     tap(/注册并进入云渡/);
     await settle();
-    expect(sent).toEqual([{ phone: '13800000000', code: '123456', yundu_name: '白帽', password: '        ' }]);
+    expect(sent).toEqual([
+      { phone: '13800000000', code: '123456', yundu_name: '白帽', password: '        ' },
+    ]);
     expect(await AuthStorage.getToken()).toBe('new');
     expect(await AuthStorage.getUserId()).toBe(11);
     expect(routeNames()).toEqual(['main']);

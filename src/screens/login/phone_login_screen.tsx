@@ -10,7 +10,15 @@ import { MainScaffold } from '../main_scaffold';
 import { AgreementRow } from './agreement_row';
 import { ForgetPasswordScreen } from './forget_password_screen';
 import { readLoginAnswer, signInAnalytics, storeLoginAnswer } from './login_answer';
-import { CheckCircleIcon, ForwardIcon, LockIcon, PersonAddIcon, PersonIcon, PhoneIcon, SmsIcon } from './login_icons';
+import {
+  CheckCircleIcon,
+  ForwardIcon,
+  LockIcon,
+  PersonAddIcon,
+  PersonIcon,
+  PhoneIcon,
+  SmsIcon,
+} from './login_icons';
 import { isMobileNumber, minPasswordLength } from './login_rules';
 import { LoginTextField, SendCodeButton } from './login_text_field';
 import { useCodeCountdown } from './use_code_countdown';
@@ -18,7 +26,11 @@ import './login.css';
 
 type PageStep = 'phone' | 'login' | 'register';
 
-const titles: Record<PageStep, string> = { phone: '手机号登录', login: '密码登录', register: '新用户注册' };
+const titles: Record<PageStep, string> = {
+  phone: '手机号登录',
+  login: '密码登录',
+  register: '新用户注册',
+};
 const backendFailureText = '网络异常，请检查后端地址';
 
 function openForgetPassword(): void {
@@ -143,7 +155,9 @@ export function PhoneLoginScreen() {
         <div className="login-phone-banner">
           {step === 'login' ? <CheckCircleIcon /> : <PersonAddIcon />}
           <span className="login-phone-banner-text">
-            {step === 'login' ? `手机号 ${phone} 已注册，请输入密码登录` : `手机号 ${phone} 未注册，请完成注册`}
+            {step === 'login'
+              ? `手机号 ${phone} 已注册，请输入密码登录`
+              : `手机号 ${phone} 未注册，请完成注册`}
           </span>
           <button type="button" className="login-link" onClick={goBack}>
             更换
@@ -152,13 +166,28 @@ export function PhoneLoginScreen() {
       )}
       {step === 'phone' && (
         <>
-          <LoginTextField value={phoneInput} onChange={setPhoneInput} hint="请输入手机号" icon={<PhoneIcon />} keyboard="phone" />
+          <LoginTextField
+            value={phoneInput}
+            onChange={setPhoneInput}
+            hint="请输入手机号"
+            icon={<PhoneIcon />}
+            keyboard="phone"
+          />
           <AgreementRow checked={agreed} onChange={setAgreed} />
-          <PrimaryButton className="login-submit" busy={busy} disabled={!agreed} onClick={() => void onCheckPhone()}>
+          <PrimaryButton
+            className="login-submit"
+            busy={busy}
+            disabled={!agreed}
+            onClick={() => void onCheckPhone()}
+          >
             下一步
             <ForwardIcon />
           </PrimaryButton>
-          <button type="button" className="login-link login-link-centred" onClick={openForgetPassword}>
+          <button
+            type="button"
+            className="login-link login-link-centred"
+            onClick={openForgetPassword}
+          >
             找回密码
           </button>
         </>
@@ -190,9 +219,16 @@ export function PhoneLoginScreen() {
             hint="请输入验证码"
             icon={<SmsIcon />}
             keyboard="number"
-            trailing={<SendCodeButton seconds={countdown.seconds} onClick={() => void sendCode()} />}
+            trailing={
+              <SendCodeButton seconds={countdown.seconds} onClick={() => void sendCode()} />
+            }
           />
-          <LoginTextField value={yunduName} onChange={setYunduName} hint="请输入云渡名号" icon={<PersonIcon />} />
+          <LoginTextField
+            value={yunduName}
+            onChange={setYunduName}
+            hint="请输入云渡名号"
+            icon={<PersonIcon />}
+          />
           <LoginTextField
             value={registerPassword}
             onChange={setRegisterPassword}

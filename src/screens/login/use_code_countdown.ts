@@ -6,7 +6,11 @@ const countdownSeconds = 60;
  * Seconds until an SMS code may be requested again: `start` sets 60 and ticks once a second
  * down to 0, replacing a countdown that is still running. The timer stops with the screen.
  */
-export function useCodeCountdown(): { seconds: number; start: () => void; isRunning: () => boolean } {
+export function useCodeCountdown(): {
+  seconds: number;
+  start: () => void;
+  isRunning: () => boolean;
+} {
   const [seconds, setSeconds] = useState(0);
   const secondsRef = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);

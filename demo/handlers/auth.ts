@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import {
   demoUsers,
   endSessionsOf,
@@ -54,9 +54,20 @@ function checkCode(code: unknown): Response | null {
   return text(code).trim() === demoSmsCode ? null : fail(1, '验证码错误或已过期');
 }
 
+/** Numbers whose check fails in transport, so the client's failure texts can be seen. */
+const failingNumbers: Record<string, () => Response> = {
+  '19900000404': () => HttpResponse.json({ code: 404, msg: 'not found' }, { status: 404 }),
+  '19900000502': () => HttpResponse.json({ code: 502, msg: '  认证服务维护中  ' }, { status: 502 }),
+  '19900000503': () => new HttpResponse('<html>Service Unavailable</html>', { status: 503 }),
+  '19900000000': () => HttpResponse.error(),
+  '19900000001': () => HttpResponse.json([]),
+};
+
 export const authHandlers = [
   http.post(api('/index/auth/checkPhone'), async ({ request }) => {
     const phone = text((await jsonBody(request)).phone).trim();
+    const failure = failingNumbers[phone];
+    if (failure) return failure();
     if (!phonePattern.test(phone)) return fail(1, '手机号格式不正确');
     return ok({ phone, registered: userByPhone(phone) !== undefined });
   }),

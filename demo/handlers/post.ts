@@ -225,6 +225,13 @@ export function favoritePostsOf(viewer: DemoUser) {
     .map((p) => listItem(p, viewer));
 }
 
+/** A cancelled account's articles and comments go with it. */
+export function deleteContentOf(userId: number): void {
+  for (const post of [...posts().values()]) if (post.user_id === userId) posts().delete(post.id);
+  const kept = comments().filter((c) => c.user_id !== userId && posts().has(c.post_id));
+  comments().splice(0, comments().length, ...kept);
+}
+
 export function searchPosts(keyword: string): DemoPost[] {
   const needle = keyword.toLowerCase();
   return feedOf('', 0).filter(

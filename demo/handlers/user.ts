@@ -13,7 +13,7 @@ import {
 } from '../accounts';
 import { api, fail, jsonBody, ok, pageOf, queryOf } from '../envelope';
 import { demoSmsCode, type DemoUser } from '../seed/users';
-import { favoriteCountOf, favoritePostsOf, postCountOf, postsOf } from './post';
+import { deleteContentOf, favoriteCountOf, favoritePostsOf, postCountOf, postsOf } from './post';
 
 /** The signed-in user's own record, as login answers and the profile carry it. */
 export function ownRecordOf(user: DemoUser) {
@@ -145,6 +145,7 @@ export const userHandlers = [
           data: { post_count: postCount, video_count: 0 },
         });
       }
+      deleteContentOf(viewer.id);
       endSessionsOf(viewer.id);
       demoUsers().delete(viewer.id);
       return ok(null, '账号已注销');

@@ -1,19 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 import { deviceCalls } from './device';
-import { openFreshApp } from './helpers';
+import { demoRequests, openFreshApp } from './helpers';
 
 const agreed = { privacy_policy_agreed: 'true' };
 
 /** Starts a consented app, skips the splash and waits for the frame. */
-async function openFrame(page: Page, demoFlags: Record<string, string> = {}) {
-  await openFreshApp(page, agreed, demoFlags);
+async function openFrame(
+  page: Page,
+  demoFlags: Record<string, string> = {},
+  stored: Record<string, string> = {},
+) {
+  await openFreshApp(page, { ...agreed, ...stored }, demoFlags);
   await page.getByRole('button', { name: /s 跳过$/ }).click();
   await expect(page.getByRole('tab', { name: '集市' })).toBeVisible();
 }
 
 const fabs = (page: Page) => [
-  page.getByRole('button', { name: '签到' }),
-  page.getByRole('button', { name: '发布' }),
+  page.getByRole('button', { name: '签到', exact: true }),
+  page.getByRole('button', { name: '发布', exact: true }),
 ];
 
 test('opens on 集市 with the five tabs; the sign-in and publish buttons stand only on 云渡', async ({
@@ -33,10 +37,9 @@ test('opens on 集市 with the five tabs; the sign-in and publish buttons stand 
 
   await page.getByRole('tab', { name: '云渡' }).click();
   for (const fab of fabs(page)) await expect(fab).toBeVisible();
-  await expect(page.getByRole('button', { name: '签到' }).locator('img')).toHaveJSProperty(
-    'complete',
-    true,
-  );
+  await expect(
+    page.getByRole('button', { name: '签到', exact: true }).locator('img'),
+  ).toHaveJSProperty('complete', true);
   await page.screenshot({ path: test.info().outputPath('main-scaffold-community.png') });
 
   for (const label of ['圈子', '消息', '我的']) {
@@ -49,7 +52,7 @@ test('opens on 集市 with the five tabs; the sign-in and publish buttons stand 
 test('logged out, publishing explains beneath the login page', async ({ page }) => {
   await openFrame(page);
   await page.getByRole('tab', { name: '云渡' }).click();
-  await page.getByRole('button', { name: '发布' }).click();
+  await page.getByRole('button', { name: '发布', exact: true }).click();
   const login = page.locator('[data-route="login"]');
   await expect(login).toBeVisible();
   const tip = page.locator('[data-route="tip-dialog"]');
@@ -64,7 +67,31 @@ test('logged out, publishing explains beneath the login page', async ({ page }) 
   await expect(page.getByRole('alertdialog')).toHaveText(/请先登录后发布内容/);
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '发布' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '发布', exact: true })).toBeVisible();
+});
+
+test('logged in, the buttons open the sign-in calendar and the composer; the status is asked again after the calendar', async ({
+  page,
+}) => {
+  await openFrame(page, {}, { yundu_token: 'demo-session-13800138000', yundu_user_id: '1001' });
+  const signStatusRequests = async () =>
+    (await demoRequests(page)).filter((r) => r.path === '/index/auth/signStatus');
+  await expect.poll(async () => (await signStatusRequests()).length).toBe(1);
+  expect((await signStatusRequests())[0].session).toEqual({ bearer: true, token: true });
+
+  await page.getByRole('tab', { name: '云渡' }).click();
+  await page.getByRole('button', { name: '签到', exact: true }).click();
+  await expect(page.locator('[data-route="daily-sign"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-route="daily-sign"]')).toHaveCount(0);
+  await expect.poll(async () => (await signStatusRequests()).length).toBe(2);
+
+  await page.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(page.locator('[data-route="publish"]')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: '发布', exact: true })).toBeVisible();
+  expect(await signStatusRequests()).toHaveLength(2);
 });
 
 test('back at the frame asks for a second press, which closes the app', async ({ page }) => {

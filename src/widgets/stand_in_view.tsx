@@ -9,15 +9,17 @@ export function StandInView({
   title,
   note,
   page = false,
+  actions,
   children,
 }: {
   title: string;
   note: string;
   page?: boolean;
+  actions?: ReactNode;
   children?: ReactNode;
 }) {
   return (
-    <PageScaffold title={title} centerTitle showBack={page}>
+    <PageScaffold title={title} centerTitle showBack={page} actions={actions}>
       {children}
       <p
         style={{

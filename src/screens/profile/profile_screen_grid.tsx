@@ -2,6 +2,7 @@ import { lazy, Suspense, type CSSProperties } from 'react';
 import { navigatorKey } from '../../navigation';
 import { ChevronRightIcon } from '../../widgets/icons';
 import { StandInView } from '../../widgets/stand_in_view';
+import { DarkModeSwitch } from './dark_mode_switch';
 
 const MyPostsScreen = lazy(() =>
   import('./my_posts_screen').then((m) => ({ default: m.MyPostsScreen })),
@@ -32,7 +33,7 @@ export function ProfileScreenGrid() {
       { name: 'my-posts' },
     );
   return (
-    <StandInView title="我的" note="个人中心即将上线">
+    <StandInView title="我的" note="个人中心即将上线" actions={<DarkModeSwitch />}>
       <button type="button" style={entryStyle} onClick={openMyPosts}>
         <span>我的发布</span>
         <ChevronRightIcon size={18} color="var(--secondary)" />

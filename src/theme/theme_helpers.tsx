@@ -5,7 +5,13 @@ import type { ThemeNotifier } from './theme_notifier';
 
 const ThemeContext = createContext<ThemeNotifier | null>(null);
 
-export function ThemeProvider({ notifier, children }: { notifier: ThemeNotifier; children: ReactNode }) {
+export function ThemeProvider({
+  notifier,
+  children,
+}: {
+  notifier: ThemeNotifier;
+  children: ReactNode;
+}) {
   return <ThemeContext.Provider value={notifier}>{children}</ThemeContext.Provider>;
 }
 
@@ -15,6 +21,17 @@ export function useThemeNotifier(): ThemeNotifier {
   if (!notifier) throw new Error('ThemeProvider missing');
   useSyncExternalStore(notifier.subscribe, () => `${notifier.mode}:${notifier.accentColor}`);
   return notifier;
+}
+
+const noSubscription = () => () => {};
+
+/** Whether the dark theme is on; false for a view shown outside the provider (a test). */
+export function useIsDarkTheme(): boolean {
+  const notifier = useContext(ThemeContext);
+  return useSyncExternalStore(
+    notifier?.subscribe ?? noSubscription,
+    () => notifier?.isDark ?? false,
+  );
 }
 
 /** The primary colour of the current theme, which is the user's accent (CSS colour text). */

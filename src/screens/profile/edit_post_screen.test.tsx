@@ -15,7 +15,6 @@ import {
 } from '../publish/publish_test_kit';
 import { EditPostScreen } from './edit_post_screen';
 
-vi.mock('../../theme/theme_helpers', () => ({ useThemeNotifier: () => ({ isDark: false }) }));
 vi.mock('../login/login_screen', () => ({ LoginScreen: () => <p>登录页</p> }));
 
 const storedFile = { filename: 'poc.py', file_url: '/uploads_v2/file/poc.py', file_size: 2048 };

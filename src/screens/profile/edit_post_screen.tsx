@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Apis } from '../../api/apis';
 import type { ApiResponse } from '../../api/response';
 import { useMounted, useRoute } from '../../navigation';
-import { useThemeNotifier } from '../../theme/theme_helpers';
+import { useIsDarkTheme } from '../../theme/theme_helpers';
 import { asMap, readText } from '../../utils/read';
 import { showTipDialog } from '../../utils/tip_dialog';
 import { FolderIcon, ImageIcon } from '../../widgets/icons';
@@ -31,7 +31,7 @@ const slate = '#64748b';
 export function EditPostScreen({ postId }: { postId: number }) {
   const route = useRoute();
   const isShown = useMounted();
-  const isDark = useThemeNotifier().isDark;
+  const isDark = useIsDarkTheme();
   const content = useContentBlocks(() => []);
   const [title, setTitle] = useState('');
   const [type, setType] = useState('report');

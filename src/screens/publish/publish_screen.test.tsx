@@ -16,7 +16,6 @@ import {
   tipText,
 } from './publish_test_kit';
 
-vi.mock('../../theme/theme_helpers', () => ({ useThemeNotifier: () => ({ isDark: false }) }));
 vi.mock('../login/login_screen', () => ({ LoginScreen: () => <p>登录页</p> }));
 vi.mock('../../widgets/emoji_panel/emoji_panel', () => ({
   default: ({

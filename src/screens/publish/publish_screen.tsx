@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Apis } from '../../api/apis';
 import { navigatorKey, useMounted, useRoute } from '../../navigation';
-import { useThemeNotifier } from '../../theme/theme_helpers';
+import { useIsDarkTheme } from '../../theme/theme_helpers';
 import { showTipDialog } from '../../utils/tip_dialog';
 import {
   ChevronDownIcon,
@@ -44,7 +44,7 @@ export function safeUnlockLevel(level: number): number {
 export function PublishScreen() {
   const route = useRoute();
   const isShown = useMounted();
-  const isDark = useThemeNotifier().isDark;
+  const isDark = useIsDarkTheme();
   const content = useContentBlocks(() => [textBlock()]);
   const [title, setTitle] = useState('');
   const [listSection, setListSection] = useState('');

@@ -6,10 +6,7 @@ import { demoAccountToken } from '../../../demo/accounts';
 import { NavigatorHost, navigatorKey } from '../../navigation';
 import { storage } from '../../platform/storage';
 
-/**
- * The navigator with a first page and the given screen pushed on it. Test files mock
- * `theme/theme_helpers` (the colour library does not load under Node).
- */
+/** The navigator with a first page and the given screen pushed on it. */
 export function openScreen(element: ReactNode): void {
   render(<NavigatorHost />);
   act(() => {

@@ -85,7 +85,7 @@ describe('deep-link targets', () => {
     act(() => emit('qinglanyundu://clan/post/7'));
     expect(opened()).toEqual(['ReportDetailScreen:42', 'ClanPostDetailScreen:7']);
     expect(await screen.findByText('动态 7')).toBeInTheDocument();
-    expect(screen.getByText('文章 42')).toBeInTheDocument();
+    expect(await screen.findByText('文章详情', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 });
 

@@ -9,7 +9,9 @@ import { parseLinkUri, type LinkUri } from './deep_link_uri';
 
 // The pages a link opens are loaded when first needed.
 const ReportDetailScreen = lazy(() =>
-  import('../screens/common/stand_ins').then((m) => ({ default: m.ReportDetailScreen })),
+  import('../screens/report_detail/report_detail_screen').then((m) => ({
+    default: m.ReportDetailScreen,
+  })),
 );
 const ClanPostDetailScreen = lazy(() =>
   import('../screens/common/stand_ins').then((m) => ({ default: m.ClanPostDetailScreen })),

@@ -2,11 +2,6 @@ import { StandInView } from '../../widgets/stand_in_view';
 
 // Pages that push notifications and deep links open, until their own areas land.
 
-/** The article page, opened with the article id. */
-export function ReportDetailScreen({ postId }: { postId: number }) {
-  return <StandInView page title="文章详情" note={`文章 ${postId}`} />;
-}
-
 /** One clan post with its comments, opened with the clan post id. */
 export function ClanPostDetailScreen({ postId }: { postId: number }) {
   return <StandInView page title="动态详情" note={`动态 ${postId}`} />;

@@ -1,2 +1,102 @@
-// The article page, opened with the article id (stand-in until the article page lands).
-export { ReportDetailScreen } from '../common/stand_ins';
+import { useEffect } from 'react';
+import { useRoute } from '../../navigation';
+import { useThemeNotifier } from '../../theme/theme_helpers';
+import { readText } from '../../utils/read';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { CentredProgressSpinner } from '../../widgets/progress_spinner';
+import { readPostAttachments } from '../home/post_record';
+import { showArticleActionsSheet } from './article_actions';
+import { ArticleBody } from './article_body';
+import { MoreVertIcon } from './article_icons';
+import { articleHeading } from './article_texts';
+import { AttachmentsSection } from './attachments_section';
+import { AuthorRow } from './author_row';
+import { CommentSectionHeader } from './comment_section_header';
+import { CommentsArea } from './comments_area';
+import { effectiveCanViewFull } from './read_gate';
+import {
+  ReportDetailContext,
+  useReportDetail,
+  type ReportDetailController,
+} from './report_detail_state';
+import { UnlockBanner } from './unlock_banner';
+import './report_detail.css';
+
+/** The article page, opened with the article id; it returns no result. */
+export function ReportDetailScreen({ postId }: { postId: number }) {
+  const page = useReportDetail(postId);
+  const route = useRoute();
+  const { state, loadDetail } = page;
+
+  useEffect(() => {
+    void loadDetail();
+  }, [loadDetail]);
+
+  return (
+    <ReportDetailContext.Provider value={page}>
+      <PageScaffold
+        title="文章详情"
+        centerTitle
+        showBack
+        actions={
+          !state.loading &&
+          state.post && (
+            <button
+              type="button"
+              className="app-bar-icon"
+              aria-label="更多"
+              onClick={() => void showArticleActionsSheet(page, () => route.pop())}
+            >
+              <MoreVertIcon />
+            </button>
+          )
+        }
+        bodyClassName="article-page-body"
+      >
+        {state.loading ? (
+          <CentredProgressSpinner />
+        ) : state.error !== null ? (
+          <div className="article-page-message">
+            <p>{state.error}</p>
+            <button type="button" className="article-retry" onClick={() => void loadDetail()}>
+              重试
+            </button>
+          </div>
+        ) : state.post === null ? (
+          <div className="article-page-message">
+            <p>帖子不存在</p>
+          </div>
+        ) : (
+          <ArticleColumn page={page} />
+        )}
+      </PageScaffold>
+    </ReportDetailContext.Provider>
+  );
+}
+
+/** Heading, author, body with its read gate, attachments, and the comment section. */
+function ArticleColumn({ page }: { page: ReportDetailController }) {
+  const isDark = useThemeNotifier().mode === 'dark';
+  const { post, currentUserId, hasCommented } = page.state;
+  if (!post) return null;
+  const content = post.content === undefined || post.content === null ? '' : readText(post.content);
+  const canViewFull = effectiveCanViewFull(post, { currentUserId, hasCommented });
+  const files = readPostAttachments(post.files);
+  return (
+    <article className="article-column">
+      <h2 className="article-heading">{articleHeading(post)}</h2>
+      <AuthorRow page={page} />
+      {content !== '' && (
+        <>
+          <ArticleBody text={content} isDark={isDark} />
+          {!canViewFull && <UnlockBanner page={page} />}
+        </>
+      )}
+      {files.length > 0 && <AttachmentsSection files={files} canViewFull={canViewFull} />}
+      <section className="comment-section" aria-label="评论">
+        <CommentSectionHeader page={page} />
+        <CommentsArea page={page} />
+      </section>
+    </article>
+  );
+}

@@ -1,0 +1,117 @@
+import { lazy, Suspense } from 'react';
+import { Apis } from '../../api/apis';
+import { navigatorKey } from '../../navigation';
+import { AppInstallService } from '../../services/app_install_service';
+import { QqShareService } from '../../services/qq_share_service';
+import { showContentActionsSheet } from '../../utils/content_actions';
+import { showTipDialog } from '../../utils/tip_dialog';
+import { homeRoutes } from '../home/home_routes';
+import { LoginScreen } from '../login/login_screen';
+import { ArticleActionsSheet, type ArticleAction } from './article_actions_sheet';
+import { articleShareFields } from './article_texts';
+import { memberEntryToken } from './read_gate';
+import type { ReportDetailController } from './report_detail_state';
+
+const MemberCenterScreen = lazy(() =>
+  import('../profile/member_center_screen').then((m) => ({ default: m.MemberCenterScreen })),
+);
+
+/** Opens the login page; when it closes and the article is still shown, the article reloads. */
+export async function loginThenReload(page: ReportDetailController): Promise<void> {
+  await navigatorKey.push(<LoginScreen />, { name: 'login' });
+  if (page.isShown()) await page.loadDetail();
+}
+
+/** Toggles the like; the server flips it, so each success flips the page's copy once. */
+export async function toggleLike(page: ReportDetailController): Promise<void> {
+  const answer = await Apis.postLike(page.postId);
+  if (!page.isShown() || answer.code !== 0) return;
+  page.update((s) => ({
+    isLiked: !s.isLiked,
+    likeCount: s.isLiked ? Math.max(0, s.likeCount - 1) : s.likeCount + 1,
+  }));
+}
+
+export async function toggleFollow(
+  page: ReportDetailController,
+  userId: number,
+  following: boolean,
+): Promise<void> {
+  const answer = following ? await Apis.userUnfollow(userId) : await Apis.userFollow(userId);
+  if (!page.isShown()) return;
+  if (answer.code !== 0) {
+    showTipDialog(answer.msg || '操作失败');
+    return;
+  }
+  page.update((s) => ({ isFollowing: !s.isFollowing }));
+  showTipDialog(following ? '已取消关注' : '关注成功');
+}
+
+async function toggleFavorite(page: ReportDetailController): Promise<void> {
+  const { currentUserId, isFavorited } = page.state;
+  if (currentUserId === null) return loginThenReload(page);
+  const answer = isFavorited
+    ? await Apis.postUnfavorite(page.postId)
+    : await Apis.postFavorite(page.postId);
+  if (!page.isShown()) return;
+  if (answer.code === 401) {
+    showTipDialog('请先登录', { onConfirm: () => void loginThenReload(page) });
+  } else if (answer.code !== 0) {
+    showTipDialog(answer.msg || '操作失败');
+  } else {
+    page.update((s) => ({ isFavorited: !s.isFavorited }));
+    showTipDialog(isFavorited ? '已取消收藏' : '已收藏');
+  }
+}
+
+/** The "⋮" sheet: share (with WeChat or QQ on the phone), favourite and report. */
+export async function showArticleActionsSheet(
+  page: ReportDetailController,
+  closePage: () => void,
+): Promise<void> {
+  const canShare = AppInstallService.wechatInstalled || AppInstallService.qqInstalled;
+  const action = await navigatorKey.push<ArticleAction>(
+    <ArticleActionsSheet canShare={canShare} isFavorited={page.state.isFavorited} />,
+    { kind: 'sheet', name: 'article-actions' },
+  );
+  const { post } = page.state;
+  if (action === 'share' && post) {
+    const fields = articleShareFields(post);
+    await QqShareService.showShareArticleSheet(page.isShown, {
+      title: fields.title,
+      summary: fields.summary,
+      imageUrl: fields.imageUrl,
+      articleId: page.postId,
+    });
+  } else if (action === 'favorite') {
+    await toggleFavorite(page);
+  } else if (action === 'report') {
+    await showContentActionsSheet(page.isShown, closePage, page.postId, 'post');
+  }
+}
+
+/** Like to unlock: an existing like only reloads, since the like request toggles. */
+export async function likeToUnlock(page: ReportDetailController): Promise<void> {
+  const { currentUserId, isLiked } = page.state;
+  if (currentUserId === null) return loginThenReload(page);
+  if (isLiked) return page.loadDetail();
+  const answer = await Apis.postLike(page.postId);
+  if (!page.isShown() || answer.code !== 0) return;
+  page.update((s) => ({ isLiked: true, likeCount: s.likeCount + 1 }));
+  await page.loadDetail();
+}
+
+export async function openMemberCenterFromUnlock(page: ReportDetailController): Promise<void> {
+  if (page.state.currentUserId === null) return loginThenReload(page);
+  await navigatorKey.push(
+    <Suspense fallback={null}>
+      <MemberCenterScreen memberEntryToken={memberEntryToken(page.state.post)} />
+    </Suspense>,
+    { name: 'member-center' },
+  );
+  if (page.isShown()) await page.loadDetail();
+}
+
+export function openLevelGuidePost(postId: number): void {
+  homeRoutes.openArticle(postId);
+}

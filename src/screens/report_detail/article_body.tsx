@@ -1,0 +1,87 @@
+import { lazy, Suspense } from 'react';
+import { useAppPrimary } from '../../theme/theme_helpers';
+import { ProgressSpinner } from '../../widgets/progress_spinner';
+import {
+  articleChunks,
+  chunkKind,
+  isImageUrl,
+  preprocessContentForMarkdown,
+  splitLines,
+  splitMarkdownSegments,
+} from './article_body_rules';
+import { CodeBlock } from './code_block';
+import { SignedImage } from './signed_image';
+
+const MarkdownView = lazy(() => import('./markdown_view'));
+
+/** An article body, cut into pieces that are each shown as code, Markdown or plain lines. */
+export function ArticleBody({ text, isDark }: { text: string; isDark: boolean }) {
+  const accent = useAppPrimary();
+  return (
+    <div className="article-body" data-dark={isDark}>
+      {articleChunks(text).map((chunk, index) => (
+        <ArticleContent key={index} text={chunk} isDark={isDark} accent={accent} />
+      ))}
+    </div>
+  );
+}
+
+function ArticleContent({
+  text,
+  isDark,
+  accent,
+}: {
+  text: string;
+  isDark: boolean;
+  accent: string;
+}) {
+  const kind = chunkKind(text);
+  if (kind === 'code') return <CodeBlock code={text} isDark={isDark} />;
+  if (kind === 'plain') return <PlainContent text={text} />;
+  return (
+    <div className="article-chunk">
+      {splitMarkdownSegments(text).map((segment, index) =>
+        segment.isCode ? (
+          <CodeBlock key={index} code={segment.content} isDark={isDark} />
+        ) : (
+          <Suspense key={index} fallback={<MarkdownPending />}>
+            <MarkdownView source={preprocessContentForMarkdown(segment.content)} accent={accent} />
+          </Suspense>
+        ),
+      )}
+    </div>
+  );
+}
+
+function MarkdownPending() {
+  return (
+    <div className="article-markdown-pending">
+      <ProgressSpinner size={20} strokeWidth={2} />
+    </div>
+  );
+}
+
+/** Selectable lines as written; a line holding only an image address shows the picture. */
+function PlainContent({ text }: { text: string }) {
+  const views = splitLines(text).flatMap((line, index) => {
+    if (isImageUrl(line)) {
+      return [
+        <div key={index} className="article-plain-image">
+          <SignedImage url={line.trim()} />
+        </div>,
+      ];
+    }
+    return line.trim() === ''
+      ? []
+      : [
+          <p key={index} className="article-plain-line">
+            {line}
+          </p>,
+        ];
+  });
+  return (
+    <div className="article-chunk">
+      {views.length > 0 ? views : <p className="article-plain-line">{text}</p>}
+    </div>
+  );
+}

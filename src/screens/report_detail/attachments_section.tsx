@@ -1,0 +1,72 @@
+import { lazy, Suspense } from 'react';
+import { navigatorKey } from '../../navigation';
+import { FileIcon, PdfIcon } from '../../widgets/icons';
+import { formatFileSize } from '../clan/file_size_text';
+import { EyeIcon } from '../home/home_icons';
+import type { PostAttachment } from '../home/post_record';
+import { LockIcon } from './article_icons';
+
+const ClanFilePreviewScreen = lazy(() =>
+  import('../clan/clan_file_preview_screen').then((m) => ({ default: m.ClanFilePreviewScreen })),
+);
+
+function openPreview(file: PostAttachment, name: string): void {
+  void navigatorKey.push(
+    <Suspense fallback={null}>
+      <ClanFilePreviewScreen fileUrl={file.url} filename={name} fileSize={file.size} />
+    </Suspense>,
+    { name: 'file-preview' },
+  );
+}
+
+/** The article's files: always listed, opened in the viewer only when the whole article is visible. */
+export function AttachmentsSection({
+  files,
+  canViewFull,
+}: {
+  files: readonly PostAttachment[];
+  canViewFull: boolean;
+}) {
+  return (
+    <section className="article-attachments" aria-labelledby="article-attachments-title">
+      <h3 id="article-attachments-title" className="article-attachments-title">
+        附件
+      </h3>
+      {files.map((file, index) => {
+        const name = file.name || '附件';
+        const isPdf = name.toLowerCase().endsWith('.pdf');
+        const content = (
+          <>
+            {isPdf ? <PdfIcon size={26} color="#e53935" /> : <FileIcon size={26} color="#94a3b8" />}
+            <span className="article-attachment-text">
+              <span className="article-attachment-name">{name}</span>
+              {!canViewFull && (
+                <span className="article-attachment-hint">点赞或评论后可预览与下载</span>
+              )}
+            </span>
+            <span className="article-attachment-size">{formatFileSize(file.size)}</span>
+            {canViewFull ? (
+              <EyeIcon size={18} color="#94a3b8" />
+            ) : (
+              <LockIcon size={18} color="#94a3b8" />
+            )}
+          </>
+        );
+        return canViewFull ? (
+          <button
+            key={index}
+            type="button"
+            className="article-attachment"
+            onClick={() => openPreview(file, name)}
+          >
+            {content}
+          </button>
+        ) : (
+          <div key={index} className="article-attachment" aria-disabled="true">
+            {content}
+          </div>
+        );
+      })}
+    </section>
+  );
+}

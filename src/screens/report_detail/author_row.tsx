@@ -1,0 +1,61 @@
+import { readText } from '../../utils/read';
+import {
+  AvatarWithVerifiedBadge,
+  LevelBadge,
+  MemberVipBadge,
+  VerifiedBadge,
+} from '../../widgets/identity_badges';
+import { homeRoutes } from '../home/home_routes';
+import { readAuthorBrief } from '../home/post_record';
+import { toggleFollow } from './article_actions';
+import type { ReportDetailController } from './report_detail_state';
+
+/** The author with badges and the publication time as sent, and "关注" for any viewer. */
+export function AuthorRow({ page }: { page: ReportDetailController }) {
+  const { post, isFollowing } = page.state;
+  const author = readAuthorBrief(post?.user);
+  const authorId = author.id ?? 0;
+  const avatar = author.avatar === '' ? null : author.avatar;
+  const identity = (
+    <>
+      <AvatarWithVerifiedBadge
+        radius={12}
+        avatarUrl={avatar}
+        fallback={<span className="article-author-initial">{author.initial}</span>}
+        isVerified={author.isVerified}
+        badgeSize={7}
+      />
+      <span className={`article-author-name${author.isMember ? ' article-author-member' : ''}`}>
+        {author.nickname}
+      </span>
+    </>
+  );
+  return (
+    <div className="article-author">
+      {authorId >= 1 ? (
+        <button
+          type="button"
+          className="article-author-link"
+          onClick={() => homeRoutes.openUserHomePage(authorId, author.nickname, avatar)}
+        >
+          {identity}
+        </button>
+      ) : (
+        <span className="article-author-link">{identity}</span>
+      )}
+      {author.isMember && <MemberVipBadge size={30} />}
+      {author.level > 0 && <LevelBadge level={author.level} size={28} />}
+      <VerifiedBadge isVerified={author.isVerified} size={14} />
+      <span className="article-author-time"> · {readText(post?.created_at)}</span>
+      {authorId > 0 && (
+        <button
+          type="button"
+          className={`article-follow${isFollowing ? ' article-followed' : ''}`}
+          onClick={() => void toggleFollow(page, authorId, isFollowing)}
+        >
+          {isFollowing ? '已关注' : '关注'}
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,315 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it } from 'vitest';
+import { demoServer } from '../../../demo/node';
+import { NavigatorHost, navigatorKey } from '../../navigation';
+import { setClipboardForTests } from '../../platform/clipboard';
+import { storage } from '../../platform/storage';
+import { BrowseHistoryService } from '../../services/browse_history_service';
+import { ThemeProvider } from '../../theme/theme_helpers';
+import { ThemeNotifier } from '../../theme/theme_notifier';
+import { SnackBarHost } from '../../utils/snack_bar';
+import { ReportDetailScreen } from './report_detail_screen';
+
+type Envelope = { code: number; msg?: string; data?: unknown };
+
+afterEach(() => setClipboardForTests());
+
+const article = (extra: Record<string, unknown> = {}) => ({
+  title: '一篇文章',
+  content: '正文第一段',
+  user: { id: 7, nickname: '作者' },
+  created_at: '2026-01-02 03:04:05',
+  like_count: 3,
+  ...extra,
+});
+
+/** Answers the detail with the next envelope each time (the last one repeats); records what was sent. */
+function serveDetail(...answers: Envelope[]) {
+  const sent: { path: string; query: Record<string, string>; body: unknown }[] = [];
+  let served = 0;
+  const record = async (request: Request) => {
+    const url = new URL(request.url);
+    sent.push({
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      body: request.method === 'POST' ? await request.json() : null,
+    });
+  };
+  demoServer.use(
+    http.get('*/index/post/detail', async ({ request }) => {
+      await record(request);
+      return HttpResponse.json(answers[Math.min(served++, answers.length - 1)]);
+    }),
+    http.post('*/index/post/like', async ({ request }) => {
+      await record(request);
+      return HttpResponse.json({ code: 0, data: {} });
+    }),
+  );
+  return {
+    sent,
+    detailLoads: () => sent.filter((r) => r.path === '/index/post/detail').length,
+  };
+}
+
+function openArticle(postId = 42) {
+  render(
+    <ThemeProvider notifier={new ThemeNotifier()}>
+      <NavigatorHost />
+      <SnackBarHost />
+    </ThemeProvider>,
+  );
+  act(() => {
+    void navigatorKey.push(<ReportDetailScreen postId={postId} />, { name: 'report-detail' });
+  });
+}
+
+const signIn = (userId: number) => storage.setInt('yundu_user_id', userId);
+const routeNames = () => navigatorKey.routes.map((r) => r.name);
+const tipText = () => {
+  const dialogs = screen.getAllByRole('alertdialog');
+  return dialogs[dialogs.length - 1].textContent ?? '';
+};
+
+describe('load', () => {
+  it('shows a success without data as a failure, and "重试" brings the article', async () => {
+    const served = serveDetail({ code: 0 }, { code: 0, data: article() });
+    openArticle();
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByRole('heading', { name: '一篇文章' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '更多' })).toBeInTheDocument();
+    expect(served.sent[0].query).toEqual({ id: '42', comment_page: '1', comment_limit: '100' });
+  });
+
+  it('shows "帖子不存在" for data that is not a record', async () => {
+    serveDetail({ code: 0, data: [1] });
+    openArticle();
+    expect(await screen.findByText('帖子不存在')).toBeInTheDocument();
+  });
+
+  it('records the visit with the title alternative and the first picture as cover', async () => {
+    serveDetail({
+      code: 0,
+      data: article({ title: undefined, title_name: '别名', content: 'a\n\nhttps://x.test/p.png' }),
+    });
+    openArticle(42);
+    await screen.findByRole('heading', { name: 'a https://x.test/p.png' });
+    await waitFor(async () =>
+      expect(await BrowseHistoryService.getList()).toMatchObject([
+        { type: 'article', id: '42', title: '别名', cover: 'https://x.test/p.png' },
+      ]),
+    );
+  });
+});
+
+describe('author row', () => {
+  it('offers no follow button and no home page without an author id', async () => {
+    serveDetail({ code: 0, data: article({ user: { nickname: '无名' } }) });
+    openArticle();
+    await screen.findByText('无名');
+    expect(screen.queryByRole('button', { name: '关注' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /无名/ })).toBeNull();
+    expect(screen.getByText(/· 2026-01-02 03:04:05/)).toBeInTheDocument();
+  });
+});
+
+describe('body', () => {
+  it('renders Markdown headings with text only and shows raw HTML as inert text', async () => {
+    const body = [
+      '## 背景 **重点**',
+      '',
+      '<img src=x onerror="window.__hacked = 1">',
+      '',
+      '看 [这里](javascript:alert(1)) 和 **加粗**',
+    ].join('\n');
+    serveDetail({ code: 0, data: article({ content: body }) });
+    openArticle();
+    expect(await screen.findByRole('heading', { name: '背景 重点' })).toBeInTheDocument();
+    expect(await screen.findByText(/<img src=x onerror=/)).toBeInTheDocument();
+    expect(document.querySelector('img[onerror], script, a[href]')).toBeNull();
+    expect(screen.getByText('这里').tagName).toBe('SPAN');
+    expect((window as { __hacked?: number }).__hacked).toBeUndefined();
+  });
+
+  it('copies a code block without its trailing white space', async () => {
+    const copied: string[] = [];
+    setClipboardForTests({
+      writeText: async (text) => void copied.push(text),
+      readText: async () => '',
+    });
+    serveDetail({ code: 0, data: article({ content: '说明：\n```bash\nwhoami   \n\n```\n结束' }) });
+    openArticle();
+    await userEvent.click(await screen.findByRole('button', { name: '复制' }));
+    expect(copied).toEqual(['whoami']);
+    expect(await screen.findByText('代码已复制')).toBeInTheDocument();
+  });
+});
+
+describe('read gate', () => {
+  const locked = article({
+    can_view_full: false,
+    unlock_mode: 'like',
+    files: JSON.stringify([{ filename: '报告.PDF', file_url: '/uploads_v2/r.pdf', file_size: 2048 }]),
+  });
+
+  it('locks the attachments, and a like on the banner unlocks and reloads', async () => {
+    await signIn(8);
+    const served = serveDetail(
+      { code: 0, data: locked },
+      { code: 0, data: { ...locked, can_view_full: true, is_liked: true } },
+    );
+    openArticle();
+    const banner = await screen.findByRole('region', { name: '解锁全文' });
+    expect(banner).toHaveTextContent('点赞即可阅读全部内容');
+    expect(screen.getByText('点赞或评论后可预览与下载')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /报告\.PDF/ })).toBeNull();
+    expect(screen.getByText('2.0KB')).toBeInTheDocument();
+
+    await userEvent.click(within(banner).getByRole('button'));
+    await waitFor(() => expect(served.detailLoads()).toBe(2));
+    expect(served.sent[1]).toMatchObject({ path: '/index/post/like', body: { post_id: 42 } });
+    await userEvent.click(await screen.findByRole('button', { name: /报告\.PDF/ }));
+    expect(routeNames()).toContain('file-preview');
+    expect(screen.queryByRole('region', { name: '解锁全文' })).toBeNull();
+  });
+
+  it('sends the logged-out reader to the login page and reloads when it closes', async () => {
+    const served = serveDetail({ code: 0, data: locked });
+    openArticle();
+    await userEvent.click(
+      within(await screen.findByRole('region', { name: '解锁全文' })).getByRole('button'),
+    );
+    await waitFor(() => expect(routeNames()).toEqual(['report-detail', 'login']));
+    act(() => navigatorKey.pop());
+    await waitFor(() => expect(served.detailLoads()).toBe(2));
+    expect(served.sent.some((r) => r.path === '/index/post/like')).toBe(false);
+  });
+
+  it('shows a level block without a tap action and with its links', async () => {
+    serveDetail({
+      code: 0,
+      data: article({
+        can_view_full: false,
+        level_blocked: true,
+        member_unlock_available: true,
+        unlock_tip: '需要 Lv4',
+        unlock_level_tip: '当前 Lv3',
+        unlock_level_post_id: 9,
+      }),
+    });
+    openArticle();
+    const banner = await screen.findByRole('region', { name: '解锁全文' });
+    expect(banner).toHaveTextContent('需要 Lv4，或开通青岚会员');
+    expect(banner).toHaveTextContent('当前 Lv3');
+    expect(within(banner).getAllByRole('button').map((b) => b.textContent)).toEqual([
+      '查看升级攻略 >',
+      '开通青岚会员 >',
+    ]);
+  });
+});
+
+describe('like and favourite', () => {
+  it('never shows a like count below 0 when the flag and count disagree', async () => {
+    serveDetail({ code: 0, data: article({ is_liked: true, like_count: 0 }) });
+    openArticle();
+    await userEvent.click(await screen.findByRole('button', { name: '点赞 0' }));
+    expect(await screen.findByRole('button', { name: '点赞 0', pressed: false })).toBeInTheDocument();
+  });
+
+  it('asks a logged-out reader to log in and reloads when the login page closes', async () => {
+    const served = serveDetail({ code: 0, data: article() });
+    openArticle();
+    await userEvent.click(await screen.findByRole('button', { name: '更多' }));
+    const sheet = screen.getByRole('dialog', { name: '文章操作' });
+    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual([
+      '收藏',
+      '投诉举报',
+    ]);
+    await userEvent.click(within(sheet).getByRole('button', { name: '收藏' }));
+    await waitFor(() => expect(routeNames()).toEqual(['report-detail', 'login']));
+    act(() => navigatorKey.pop());
+    await waitFor(() => expect(served.detailLoads()).toBe(2));
+  });
+
+  it('favourites for a signed-in reader and offers to undo it', async () => {
+    await signIn(8);
+    serveDetail({ code: 0, data: article() });
+    demoServer.use(
+      http.post('*/index/post/favorite', () => HttpResponse.json({ code: 0, msg: '' })),
+    );
+    openArticle();
+    await userEvent.click(await screen.findByRole('button', { name: '更多' }));
+    await userEvent.click(screen.getByRole('button', { name: '收藏' }));
+    await waitFor(() => expect(tipText()).toContain('已收藏'));
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    expect(screen.getByRole('button', { name: '取消收藏' })).toBeInTheDocument();
+  });
+});
+
+describe('tips', () => {
+  function serveTip(answer: Envelope) {
+    const bodies: string[] = [];
+    demoServer.use(
+      http.post('*/index/post/tip', async ({ request }) => {
+        bodies.push(await request.text());
+        return HttpResponse.json(answer);
+      }),
+    );
+    return bodies;
+  }
+
+  it('sends the typed amount as a float with the message and shows the new total', async () => {
+    await signIn(8);
+    serveDetail({ code: 0, data: article({ tip_count: 0, tip_amount: 0 }) });
+    const bodies = serveTip({ code: 0, msg: '', data: { tip_count: 1, tip_amount: 12.5 } });
+    openArticle();
+    await userEvent.click(await screen.findByRole('button', { name: '打赏' }));
+    const sheet = screen.getByRole('dialog', { name: '打赏作者' });
+    const amount = within(sheet).getByLabelText('自定义金额');
+    expect(amount).toHaveValue('5');
+    expect(within(sheet).getByRole('button', { name: '5 zu', pressed: true })).toBeInTheDocument();
+    await userEvent.clear(amount);
+    await userEvent.type(amount, '10');
+    expect(within(sheet).getByRole('button', { name: '10 zu', pressed: false })).toBeInTheDocument();
+
+    await userEvent.clear(amount);
+    await userEvent.type(amount, 'NaN');
+    await userEvent.click(within(sheet).getByRole('button', { name: '确认打赏' }));
+    expect(tipText()).toContain('请输入 0.01～10000 之间的zu金额');
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+
+    await userEvent.clear(amount);
+    await userEvent.type(amount, '12.5');
+    await userEvent.type(within(sheet).getByLabelText('留言（可选）'), '  写得好  ');
+    await userEvent.click(within(sheet).getByRole('button', { name: '确认打赏' }));
+    await waitFor(() => expect(tipText()).toContain('打赏成功'));
+    expect(bodies).toEqual(['{"post_id":42,"amount":12.5,"message":"写得好"}']);
+    expect(screen.queryByRole('dialog', { name: '打赏作者' })).toBeNull();
+    expect(screen.getByRole('button', { name: '12.50zu' })).toBeInTheDocument();
+  });
+
+  it('refuses to tip the reader\'s own article', async () => {
+    await signIn(7);
+    serveDetail({ code: 0, data: article() });
+    openArticle();
+    await userEvent.click(await screen.findByRole('button', { name: '打赏' }));
+    expect(tipText()).toContain('不能打赏自己的文章');
+    expect(screen.queryByRole('dialog', { name: '打赏作者' })).toBeNull();
+  });
+
+  it('keeps the sheet open with its inputs on a failure', async () => {
+    await signIn(8);
+    serveDetail({ code: 0, data: article() });
+    serveTip({ code: 1, msg: '' });
+    openArticle();
+    await userEvent.click(await screen.findByRole('button', { name: '打赏' }));
+    await userEvent.click(screen.getByRole('button', { name: '确认打赏' }));
+    await waitFor(() => expect(tipText()).toContain('打赏失败'));
+    expect(screen.getByRole('dialog', { name: '打赏作者' })).toBeInTheDocument();
+    expect(screen.getByLabelText('自定义金额')).toHaveValue('5');
+  });
+});

@@ -1,0 +1,99 @@
+import type { CSSProperties } from 'react';
+import { useAppPrimary } from '../../theme/theme_helpers';
+import { ChatBubbleIcon } from '../../widgets/icons';
+import { ThumbUpIcon } from '../home/home_icons';
+import { likeToUnlock, openLevelGuidePost, openMemberCenterFromUnlock } from './article_actions';
+import { ArrowForwardIcon, LockIcon } from './article_icons';
+import {
+  bannerTipText,
+  isLevelBlocked,
+  memberUnlockOffered,
+  unlockLevelPostId,
+  unlockLevelTip,
+  unlockMode,
+} from './read_gate';
+import type { ReportDetailController } from './report_detail_state';
+
+const levelOrange = '#ff9800';
+
+/** Under a partial body: how to read the rest (like, comment, level up or membership). */
+export function UnlockBanner({ page }: { page: ReportDetailController }) {
+  const accent = useAppPrimary();
+  const { post } = page.state;
+  const blocked = isLevelBlocked(post);
+  const mode = unlockMode(post);
+  const levelTip = unlockLevelTip(post);
+  const guidePostId = unlockLevelPostId(post);
+  const memberOffered = memberUnlockOffered(post);
+  const color = blocked ? levelOrange : accent;
+  const icon = blocked ? (
+    <LockIcon size={20} color={color} />
+  ) : mode === 'comment' ? (
+    <ChatBubbleIcon size={20} color={color} />
+  ) : (
+    <ThumbUpIcon size={20} color={color} />
+  );
+
+  const onTap = () => {
+    if (blocked) return;
+    if (mode === 'comment') page.commentInputRef.current?.focus();
+    else void likeToUnlock(page);
+  };
+  const memberLink = (
+    <button
+      type="button"
+      className="unlock-link"
+      onClick={(event) => {
+        event.stopPropagation();
+        void openMemberCenterFromUnlock(page);
+      }}
+    >
+      开通青岚会员 &gt;
+    </button>
+  );
+  const links =
+    guidePostId !== null ? (
+      <div className="unlock-links">
+        <button
+          type="button"
+          className="unlock-link"
+          onClick={(event) => {
+            event.stopPropagation();
+            openLevelGuidePost(guidePostId);
+          }}
+        >
+          查看升级攻略 &gt;
+        </button>
+        {memberOffered && memberLink}
+      </div>
+    ) : blocked && memberOffered ? (
+      <div className="unlock-links">{memberLink}</div>
+    ) : null;
+
+  const body = (
+    <>
+      <span className="unlock-row">
+        {icon}
+        <span className="unlock-tip">{bannerTipText(post)}</span>
+        {!blocked && <ArrowForwardIcon size={16} color={color} />}
+      </span>
+      {levelTip !== '' && <span className="unlock-level-tip">{levelTip}</span>}
+    </>
+  );
+  return (
+    <section
+      className="unlock-banner"
+      aria-label="解锁全文"
+      style={{ '--unlock-color': color } as CSSProperties}
+    >
+      {blocked ? (
+        <div className="unlock-main">{body}</div>
+      ) : (
+        <button type="button" className="unlock-main" onClick={onTap}>
+          {body}
+        </button>
+      )}
+      {links}
+    </section>
+  );
+}

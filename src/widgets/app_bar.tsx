@@ -15,7 +15,14 @@ export interface AppBarProps {
   closeButton?: boolean;
 }
 
-export function AppBar({ title, actions, onBack, showBack, centerTitle = false, closeButton = false }: AppBarProps) {
+export function AppBar({
+  title,
+  actions,
+  onBack,
+  showBack,
+  centerTitle = false,
+  closeButton = false,
+}: AppBarProps) {
   const route = useContext(RouteContext);
   const back = showBack ?? (route !== null && route.navigator.routes[0]?.id !== route.id);
   const goBack = onBack ?? (() => void route?.navigator.handleBack());
@@ -23,7 +30,12 @@ export function AppBar({ title, actions, onBack, showBack, centerTitle = false, 
     <header className="app-bar">
       <div className={`app-bar-row${centerTitle ? ' app-bar-centered' : ''}`}>
         {back && (
-          <button type="button" className="app-bar-icon" aria-label={closeButton ? '关闭' : '返回'} onClick={goBack}>
+          <button
+            type="button"
+            className="app-bar-icon"
+            aria-label={closeButton ? '关闭' : '返回'}
+            onClick={goBack}
+          >
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
               <path
                 d={closeButton ? 'M6 6l12 12M18 6L6 18' : 'M15 5l-7 7 7 7'}

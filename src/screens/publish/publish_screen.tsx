@@ -206,7 +206,7 @@ export function PublishScreen() {
           onPickLevel={() => void pickLevel()}
         />
         <div className="compose-label">详细描述</div>
-        <div className="body-box" data-accent>
+        <div className="body-box">
           <BlockList
             content={content}
             firstHint="少侠,发布云渡文章须遵守《云渡规则》公约哦~"

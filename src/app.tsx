@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AppHome } from './app_home';
 import { installBackHandling } from './navigation/back_button';
 import { NavigatorHost, navigatorKey } from './navigation';
-import { ThemeNotifier } from './theme/theme_notifier';
+import { appThemeNotifier } from './theme/theme_notifier';
 import { ThemeRoot } from './theme/theme_root';
 import { systemUi } from './platform/system_ui';
 import { SnackBarHost } from './utils/snack_bar';
@@ -12,7 +12,7 @@ export const appLocale = 'zh-CN';
 
 /** The root view: one theme notifier, the app-wide navigator and the home. */
 export function QinglanApp() {
-  const [notifier] = useState(() => new ThemeNotifier());
+  const notifier = appThemeNotifier();
   useEffect(() => {
     document.title = '青岚云渡';
     document.documentElement.lang = appLocale;

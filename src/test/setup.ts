@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { demoServer } from '../../demo/node';
 import { resetDemoStore } from '../../demo/store';
 import { navigatorKey, setRouteTransitionDuration } from '../navigation';
+import { resetAppThemeNotifierForTests } from '../theme/theme_notifier';
 
 setRouteTransitionDuration(0);
 
@@ -14,5 +15,6 @@ afterEach(() => {
   resetDemoStore();
   navigatorKey.resetForTests();
   localStorage.clear();
+  resetAppThemeNotifierForTests();
 });
 afterAll(() => demoServer.close());

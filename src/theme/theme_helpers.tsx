@@ -1,8 +1,9 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { argbToCss, blendTowardWhite } from './colors';
 import { primaryLightFraction } from './app_theme';
-import type { ThemeNotifier } from './theme_notifier';
+import { appThemeNotifier, type ThemeNotifier } from './theme_notifier';
 
+/** Without a provider (a view rendered on its own), the process-wide notifier is used. */
 const ThemeContext = createContext<ThemeNotifier | null>(null);
 
 export function ThemeProvider({
@@ -17,21 +18,14 @@ export function ThemeProvider({
 
 /** The one notifier of the app; views re-render when it changes. */
 export function useThemeNotifier(): ThemeNotifier {
-  const notifier = useContext(ThemeContext);
-  if (!notifier) throw new Error('ThemeProvider missing');
+  const notifier = useContext(ThemeContext) ?? appThemeNotifier();
   useSyncExternalStore(notifier.subscribe, () => `${notifier.mode}:${notifier.accentColor}`);
   return notifier;
 }
 
-const noSubscription = () => () => {};
-
-/** Whether the dark theme is on; false for a view shown outside the provider (a test). */
+/** Whether the dark theme is on. */
 export function useIsDarkTheme(): boolean {
-  const notifier = useContext(ThemeContext);
-  return useSyncExternalStore(
-    notifier?.subscribe ?? noSubscription,
-    () => notifier?.isDark ?? false,
-  );
+  return useThemeNotifier().isDark;
 }
 
 /** The primary colour of the current theme, which is the user's accent (CSS colour text). */

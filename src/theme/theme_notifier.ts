@@ -69,3 +69,16 @@ export class ThemeNotifier {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+let shared: ThemeNotifier | null = null;
+
+/** The one notifier of the process, created when first read. */
+export function appThemeNotifier(): ThemeNotifier {
+  shared ??= new ThemeNotifier();
+  return shared;
+}
+
+/** Test helper: the next read creates a fresh notifier from storage. */
+export function resetAppThemeNotifierForTests(): void {
+  shared = null;
+}

@@ -3,6 +3,7 @@ import { api, ok } from '../envelope';
 import { defineDemoState } from '../store';
 
 const hotKeywords = [
+  '#护网',
   'SQL注入',
   'XSS',
   '内网渗透',

@@ -13,10 +13,14 @@ import {
   type DemoComment,
   type DemoPost,
 } from '../seed/posts';
+import { seedArchivedPosts } from '../seed/archived_posts';
 import type { DemoUser } from '../seed/users';
 import { defineDemoState } from '../store';
 
-const posts = defineDemoState('posts', () => new Map(seedPosts().map((post) => [post.id, post])));
+const posts = defineDemoState(
+  'posts',
+  () => new Map([...seedPosts(), ...seedArchivedPosts()].map((post) => [post.id, post])),
+);
 const comments = defineDemoState('post_comments', seedComments);
 const likes = defineDemoState('post_likes', () => new Set(seedPostLikes()));
 const favorites = defineDemoState('post_favorites', () => new Set(seedFavorites()));
@@ -157,20 +161,24 @@ function detailOf(
   };
 }
 
+const pinnedThenNewest = (a: DemoPost, b: DemoPost) =>
+  Number(b.is_pinned) - Number(a.is_pinned) || b.created_at - a.created_at;
+
 function feedOf(category: string, userId: number): DemoPost[] {
   const all = [...posts().values()];
   if (userId > 0)
     return all.filter((p) => p.user_id === userId).sort((a, b) => b.created_at - a.created_at);
+  const listed = all.filter((p) => !p.archived);
   if (category === 'hot') {
-    return all
+    return listed
       .filter((p) => p.list_section !== 'market')
       .sort((a, b) => likeCount(b) * 50 + b.view_count - (likeCount(a) * 50 + a.view_count));
   }
   const chosen =
-    category === '' || category === 'latest' ? all : all.filter((p) => p.list_section === category);
-  return chosen.sort(
-    (a, b) => Number(b.is_pinned) - Number(a.is_pinned) || b.created_at - a.created_at,
-  );
+    category === '' || category === 'latest'
+      ? listed
+      : listed.filter((p) => p.list_section === category);
+  return chosen.sort(pinnedThenNewest);
 }
 
 /** Parses the composer's `files` text; anything unusable gives no files. */
@@ -232,11 +240,14 @@ export function deleteContentOf(userId: number): void {
   comments().splice(0, comments().length, ...kept);
 }
 
+/** Search reaches archived articles too. */
 export function searchPosts(keyword: string): DemoPost[] {
   const needle = keyword.toLowerCase();
-  return feedOf('', 0).filter(
-    (p) => p.title.toLowerCase().includes(needle) || p.content.toLowerCase().includes(needle),
-  );
+  return [...posts().values()]
+    .filter(
+      (p) => p.title.toLowerCase().includes(needle) || p.content.toLowerCase().includes(needle),
+    )
+    .sort(pinnedThenNewest);
 }
 
 export const postHandlers = [

@@ -167,7 +167,49 @@ export function seedUsers(): DemoUser[] {
       introduction: '域渗透、隧道与免杀。',
       member: active('2026-09-15'),
     }),
+    ...communityMembers(),
   ];
+}
+
+/** Quieter members of the community: no session of their own in the demo, found by search. */
+const communityMemberNames = [
+  '安全小白阿杰',
+  '安全运维老李',
+  '网络安全爱好者',
+  '安全研究员Leo',
+  '甲方安全小陈',
+  '安全开发阿宁',
+  '云安全观察员',
+  '安全攻防实验室',
+  '安全合规老王',
+  '数据安全小周',
+  '移动安全阿豪',
+  '工控安全研究所',
+  '安全架构师Mia',
+  '安全测试小刘',
+  '终端安全老赵',
+  '安全情报站',
+  '邮件安全守门人',
+  '安全培训讲师Tom',
+  '应用安全阿楠',
+  '安全值守小分队',
+  '物联网安全小吴',
+];
+
+export const communityMemberIds = communityMemberNames.map((_, i) => 1011 + i);
+
+function communityMembers(): DemoUser[] {
+  return communityMemberNames.map((nickname, i) =>
+    user({
+      id: communityMemberIds[i],
+      phone: `1880000${communityMemberIds[i]}`,
+      nickname,
+      level: (i % 5) + 1,
+      introduction: '护网值守、日常运营，偶尔写写总结。',
+      is_v: i % 6 === 1 ? 1 : 0,
+      ...(i % 7 === 3 ? { member: active('2026-11-30') } : {}),
+    }),
+  );
 }
 
 /** Who follows whom at the start: "follower>followed". */

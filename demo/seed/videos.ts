@@ -114,7 +114,7 @@ export function seedVideos(): DemoVideo[] {
       duration: `${20 + i * 3}:${String(10 + i * 7).padStart(2, '0')}`,
       play_count: 52000 - i * 6100,
       outside_likes: 900 - i * 120,
-      intro: `《Web 安全零基础》系列第 ${i + 1} 集：${title}。`,
+      intro: `《Web 安全零基础》系列第 ${i + 1} 集：${title}。本期内容仅用于授权测试与学习交流，请勿用于非法用途。`,
       created_at: now() - (40 - i * 7) * day,
       file_id: `5285890${String(810000000 + id * 1379)}`,
       unlock_level: 0,

@@ -1,5 +1,6 @@
 import { http } from 'msw';
-import { api, fail, jsonBody, ok, unauthorized } from '../envelope';
+import { withViewer } from '../accounts';
+import { api, fail, jsonBody, ok } from '../envelope';
 import { defineDemoState } from '../store';
 
 export interface DemoReport {
@@ -12,13 +13,6 @@ export const demoReports = defineDemoState<DemoReport[]>('reports', () => []);
 
 const reasons = new Set(['spam', 'illegal', 'porn', 'abuse', 'other']);
 
-function signedIn(request: Request): boolean {
-  return (
-    (request.headers.get('Authorization') ?? '').startsWith('Bearer ') &&
-    !!request.headers.get('token')
-  );
-}
-
 function checkReason(body: Record<string, unknown>): string | null {
   if (body.reason_type !== undefined && !reasons.has(String(body.reason_type)))
     return '举报原因无效';
@@ -27,33 +21,36 @@ function checkReason(body: Record<string, unknown>): string | null {
 }
 
 export const reportHandlers = [
-  http.post(api('/index/feedback/submit'), async ({ request }) => {
-    if (!signedIn(request)) return unauthorized();
-    const body = await jsonBody(request);
-    if (
-      body.target_type !== 'post' &&
-      body.target_type !== 'video' &&
-      body.target_type !== 'market_product'
-    ) {
-      return fail(400, '举报对象无效');
-    }
-    if (typeof body.target_id !== 'number' || body.target_id < 1)
-      return fail(400, '举报对象不存在');
-    const invalid = checkReason(body);
-    if (invalid) return fail(400, invalid);
-    demoReports().push({ kind: 'feedback', body });
-    return ok(null, '提交成功');
-  }),
-  http.post(api('/index/user/report'), async ({ request }) => {
-    if (!signedIn(request)) return unauthorized();
-    const body = await jsonBody(request);
-    if (typeof body.user_id !== 'number' || body.user_id < 1) return fail(400, '被举报用户不存在');
-    const invalid = checkReason(body);
-    if (invalid) return fail(400, invalid);
-    const shots = body.screenshot_urls;
-    if (shots !== undefined && (!Array.isArray(shots) || shots.length > 4))
-      return fail(400, '截图最多4张');
-    demoReports().push({ kind: 'user', body });
-    return ok(null, '提交成功');
-  }),
+  http.post(api('/index/feedback/submit'), ({ request }) =>
+    withViewer(request, async () => {
+      const body = await jsonBody(request);
+      if (
+        body.target_type !== 'post' &&
+        body.target_type !== 'video' &&
+        body.target_type !== 'market_product'
+      ) {
+        return fail(400, '举报对象无效');
+      }
+      if (typeof body.target_id !== 'number' || body.target_id < 1)
+        return fail(400, '举报对象不存在');
+      const invalid = checkReason(body);
+      if (invalid) return fail(400, invalid);
+      demoReports().push({ kind: 'feedback', body });
+      return ok(null, '提交成功');
+    }),
+  ),
+  http.post(api('/index/user/report'), ({ request }) =>
+    withViewer(request, async () => {
+      const body = await jsonBody(request);
+      if (typeof body.user_id !== 'number' || body.user_id < 1)
+        return fail(400, '被举报用户不存在');
+      const invalid = checkReason(body);
+      if (invalid) return fail(400, invalid);
+      const shots = body.screenshot_urls;
+      if (shots !== undefined && (!Array.isArray(shots) || shots.length > 4))
+        return fail(400, '截图最多4张');
+      demoReports().push({ kind: 'user', body });
+      return ok(null, '提交成功');
+    }),
+  ),
 ];

@@ -1,4 +1,4 @@
-import { localPicture } from './images';
+import { backdropPicture } from './images';
 
 export interface DemoBanner {
   id: number;
@@ -11,6 +11,7 @@ export interface DemoBanner {
   link: string;
 }
 
+/** The app lays each banner's title and subtitle over its picture, so the pictures carry no text. */
 export function seedBanners(): DemoBanner[] {
   return [
     {
@@ -18,7 +19,7 @@ export function seedBanners(): DemoBanner[] {
       position: 'community',
       title: '存储型 XSS 到后台接管',
       subtitle: '本周精选',
-      image: localPicture('banner-xss', '存储型 XSS 到后台接管', '本周精选'),
+      image: backdropPicture('banner-xss'),
       type: 'post',
       link: '1',
     },
@@ -27,7 +28,7 @@ export function seedBanners(): DemoBanner[] {
       position: 'community',
       title: '2026 青岚攻防演练报名开启',
       subtitle: '云渡招募',
-      image: localPicture('banner-camp', '2026 青岚攻防演练', '报名开启'),
+      image: backdropPicture('banner-camp'),
       type: 'url',
       link: '/spring_camp.html',
     },
@@ -36,7 +37,7 @@ export function seedBanners(): DemoBanner[] {
       position: 'community',
       title: '新人必读：发帖规范与等级说明',
       subtitle: '社区公告',
-      image: localPicture('banner-rules', '发帖规范与等级说明', '社区公告'),
+      image: backdropPicture('banner-rules'),
       type: 'post',
       link: '9',
     },
@@ -45,7 +46,7 @@ export function seedBanners(): DemoBanner[] {
       position: 'market',
       title: '安全工具季度特惠',
       subtitle: '集市',
-      image: localPicture('banner-market-sale', '安全工具季度特惠', '集市'),
+      image: backdropPicture('banner-market-sale'),
       type: 'url',
       link: '/spring_camp.html',
     },
@@ -54,7 +55,7 @@ export function seedBanners(): DemoBanner[] {
       position: 'market',
       title: '卖家入驻指南',
       subtitle: '集市',
-      image: localPicture('banner-market-seller', '卖家入驻指南', '开店缴纳保证金'),
+      image: backdropPicture('banner-market-seller'),
       type: 'post',
       link: '14',
     },

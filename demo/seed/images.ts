@@ -7,7 +7,7 @@ import { demoBucket } from '../handlers/signed_images';
 interface SeedPicture {
   caption: string;
   subtitle: string;
-  kind: 'avatar' | 'cover';
+  kind: 'avatar' | 'cover' | 'backdrop';
 }
 
 const pictures = new Map<string, SeedPicture>();
@@ -17,6 +17,13 @@ const files = new Map<string, { contentType: string; body: string }>();
 export function localPicture(name: string, caption: string, subtitle = ''): string {
   const path = `/uploads_v2/seed/${name}.png`;
   pictures.set(path, { caption, subtitle, kind: 'cover' });
+  return path;
+}
+
+/** A picture without any text, for places that lay their own title over it (banners). */
+export function backdropPicture(name: string): string {
+  const path = `/uploads_v2/seed/${name}.png`;
+  pictures.set(path, { caption: '', subtitle: '', kind: 'backdrop' });
   return path;
 }
 
@@ -68,11 +75,19 @@ function drawAvatar(picture: SeedPicture, path: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs><rect width="160" height="160" fill="url(#g)"/><text x="80" y="100" font-size="72" text-anchor="middle" fill="#fff" font-family="sans-serif">${initial}</text></svg>`;
 }
 
-function drawCover(picture: SeedPicture, path: string): string {
+/** A gradient with a few faint lines; `overlay` is drawn on top. */
+function drawBackdrop(path: string, overlay = ''): string {
   const [dark, light] = palettes[hash(path) % palettes.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="960" height="540" viewBox="0 0 960 540"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${dark}"/><stop offset="1" stop-color="${light}"/></linearGradient></defs><rect width="960" height="540" fill="url(#g)"/><g fill="none" stroke="#ffffff" stroke-opacity="0.12" stroke-width="2"><path d="M0 420 L240 300 L420 380 L640 220 L960 340"/><circle cx="820" cy="120" r="80"/><circle cx="820" cy="120" r="130"/></g>${overlay}</svg>`;
+}
+
+function drawCover(picture: SeedPicture, path: string): string {
   const caption = escapeXml(picture.caption);
   const subtitle = escapeXml(picture.subtitle);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="960" height="540" viewBox="0 0 960 540"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${dark}"/><stop offset="1" stop-color="${light}"/></linearGradient></defs><rect width="960" height="540" fill="url(#g)"/><g fill="none" stroke="#ffffff" stroke-opacity="0.12" stroke-width="2"><path d="M0 420 L240 300 L420 380 L640 220 L960 340"/><circle cx="820" cy="120" r="80"/><circle cx="820" cy="120" r="130"/></g><text x="60" y="270" font-size="48" font-weight="bold" fill="#fff" font-family="sans-serif">${caption}</text><text x="60" y="330" font-size="28" fill="#e2e8f0" font-family="sans-serif">${subtitle}</text><text x="60" y="480" font-size="22" fill="#cbd5e1" font-family="sans-serif">青岚云渡 · 演示数据</text></svg>`;
+  return drawBackdrop(
+    path,
+    `<text x="60" y="270" font-size="48" font-weight="bold" fill="#fff" font-family="sans-serif">${caption}</text><text x="60" y="330" font-size="28" fill="#e2e8f0" font-family="sans-serif">${subtitle}</text><text x="60" y="480" font-size="22" fill="#cbd5e1" font-family="sans-serif">青岚云渡 · 演示数据</text>`,
+  );
 }
 
 /** The seed asset under a path ("/uploads_v2/seed/…"), if there is one. */
@@ -81,7 +96,12 @@ export function seedAsset(path: string): { contentType: string; body: string } |
   if (file) return file;
   const picture = pictures.get(path);
   if (!picture) return null;
-  const body = picture.kind === 'avatar' ? drawAvatar(picture, path) : drawCover(picture, path);
+  const body =
+    picture.kind === 'avatar'
+      ? drawAvatar(picture, path)
+      : picture.kind === 'cover'
+        ? drawCover(picture, path)
+        : drawBackdrop(path);
   return { contentType: 'image/svg+xml', body };
 }
 

@@ -3,7 +3,9 @@ import { deviceCalls, setUpDevice } from './device';
 import { demoRequests, openFreshApp } from './helpers';
 
 const consented = { privacy_policy_agreed: 'true' };
-const signedIn = { ...consented, yundu_token: 'demo-e2e-token', yundu_user_id: '7' };
+// The demo backend's fixed session: a token it never issued is answered with 401 and dropped.
+const demoToken = 'demo-session-13800138000';
+const signedIn = { ...consented, yundu_token: demoToken, yundu_user_id: '1001' };
 
 /** Opens the demo's stand-in feed card once the home is shown. */
 async function openCard(page: Page, stored: Record<string, string> = consented) {
@@ -133,7 +135,7 @@ test('the portal page gets the token once, its back arrow walks the page history
   const portal = page.locator('[data-route="portal"]');
   const frame = page.frameLocator('[data-route="portal"] iframe');
   await expect(frame.getByRole('heading', { name: '商城首页' })).toBeVisible();
-  await expect(frame.locator('#token')).toHaveText('demo-e2e-token');
+  await expect(frame.locator('#token')).toHaveText(demoToken);
   await expect(portal.getByRole('progressbar')).toHaveCount(0);
 
   await frame.getByRole('link', { name: '安全键' }).click();

@@ -93,8 +93,11 @@ test('the pinned box shows two of the three pinned posts and moves on every 4 s'
   // Rows (1, 2) become (3, 1).
   expect(second[1]).toBe(first[0]);
   expect(second[0]).not.toBe(first[1]);
+  const opened = await pinnedRows(page).first().locator('.pinned-title').textContent();
   await pinnedRows(page).first().click();
-  await expect(page.getByText(/^文章 \d+$/)).toBeVisible();
+  await expect(
+    page.getByRole('heading', { level: 2, name: opened ?? '', exact: true }),
+  ).toBeVisible();
 });
 
 test('a like on a card updates its count', async ({ page }) => {
@@ -151,7 +154,9 @@ test('banners page by themselves every 5 s, and a banner of type "post" opens it
   await expect(banner).toBeInViewport();
   await page.screenshot({ path: test.info().outputPath('home-banner.png') });
   await banner.click();
-  await expect(page.getByText('文章 1', { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { level: 2, name: '记一次存储型 XSS 到后台接管的完整过程' }),
+  ).toBeVisible();
   await page.goBack();
   const activeDot = () =>
     carousel

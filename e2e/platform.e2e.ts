@@ -11,9 +11,11 @@ async function waitForHome(page: Page) {
 test('a deep link opens its page over the home, and back returns to the home', async ({ page }) => {
   await openFreshApp(page, consented);
   await waitForHome(page);
-  await page.evaluate(() => window.__device!.openDeepLink('qinglanyundu://post/42'));
+  await page.evaluate(() => window.__device!.openDeepLink('qinglanyundu://post/1'));
   await expect(page.getByRole('heading', { name: '文章详情' })).toBeVisible();
-  await expect(page.getByText('文章 42')).toBeVisible();
+  await expect(
+    page.getByRole('heading', { level: 2, name: '记一次存储型 XSS 到后台接管的完整过程' }),
+  ).toBeVisible();
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '文章详情' })).toHaveCount(0);

@@ -21,7 +21,7 @@ export const page = (items: unknown[], total = items.length): Envelope => ({
   data: { list: items, total },
 });
 
-/** Answers the home tab's endpoints; `pages` sees the page and category of each list request. */
+/** Answers the home tab's endpoints and the article page; `pages` sees the page and category of each list request. */
 export function serveHome({
   categories = {
     code: 0,
@@ -46,6 +46,11 @@ export function serveHome({
       const asked = { page: Number(query.get('page')), category: query.get('category') ?? '' };
       listQueries.push(asked);
       return HttpResponse.json(await pages(asked));
+    }),
+    // Each article is titled by the id it was asked for, so a test sees which one opened.
+    http.get('*/index/post/detail', ({ request }) => {
+      const id = Number(new URL(request.url).searchParams.get('id'));
+      return HttpResponse.json({ code: 0, data: { id, title: `文章 ${id}`, content: '正文' } });
     }),
   );
   return listQueries;

@@ -175,3 +175,37 @@ export const BackspaceIcon = lineIcon(
     <path d="M11.5 9.5l5 5M16.5 9.5l-5 5" />
   </>,
 );
+
+export const FlameIcon = lineIcon(
+  <path d="M12 21c-3.9 0-6.5-2.6-6.5-6.2 0-3.3 2.3-5.4 3.6-7.4.4 1.7 1.3 2.9 2.4 3.5-.2-3 .9-5.9 3.3-7.9.3 3.1 1.7 4.8 3 6.7 1 1.5 1.7 3.1 1.7 5.1 0 3.6-2.6 6.2-6.5 6.2z" />,
+);
+
+export const ArticleIcon = lineIcon(
+  <>
+    <rect x="4.5" y="3.5" width="15" height="17" rx="2" />
+    <path d="M8 8h8M8 12h8M8 16h5" />
+  </>,
+);
+
+export const SearchOffIcon = lineIcon(
+  <>
+    <circle cx="10.5" cy="10.5" r="6.5" />
+    <path d="M15.3 15.3L20.5 20.5M8 8l5 5M13 8l-5 5" />
+  </>,
+);
+
+export const InboxIcon = lineIcon(
+  <>
+    <path d="M3.5 13.5l2.6-8a1.5 1.5 0 0 1 1.4-1h9a1.5 1.5 0 0 1 1.4 1l2.6 8V18a1.5 1.5 0 0 1-1.5 1.5h-14A1.5 1.5 0 0 1 3.5 18z" />
+    <path d="M3.5 13.5h5l1.2 2h4.6l1.2-2h5" />
+  </>,
+);
+
+export const VideocamIcon = lineIcon(
+  <>
+    <rect x="2.5" y="6" width="13.5" height="12" rx="2" />
+    <path d="M16 10.5l5.5-3v9l-5.5-3z" />
+  </>,
+);
+
+export const PlayIcon = lineIcon(<path d="M8 5.5v13l10.5-6.5z" />);

@@ -152,7 +152,9 @@ describe('read gate', () => {
   const locked = article({
     can_view_full: false,
     unlock_mode: 'like',
-    files: JSON.stringify([{ filename: '报告.PDF', file_url: '/uploads_v2/r.pdf', file_size: 2048 }]),
+    files: JSON.stringify([
+      { filename: '报告.PDF', file_url: '/uploads_v2/r.pdf', file_size: 2048 },
+    ]),
   });
 
   it('locks the attachments, and a like on the banner unlocks and reloads', async () => {
@@ -204,10 +206,11 @@ describe('read gate', () => {
     const banner = await screen.findByRole('region', { name: '解锁全文' });
     expect(banner).toHaveTextContent('需要 Lv4，或开通青岚会员');
     expect(banner).toHaveTextContent('当前 Lv3');
-    expect(within(banner).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      '查看升级攻略 >',
-      '开通青岚会员 >',
-    ]);
+    expect(
+      within(banner)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['查看升级攻略 >', '开通青岚会员 >']);
   });
 });
 
@@ -216,7 +219,9 @@ describe('like and favourite', () => {
     serveDetail({ code: 0, data: article({ is_liked: true, like_count: 0 }) });
     openArticle();
     await userEvent.click(await screen.findByRole('button', { name: '点赞 0' }));
-    expect(await screen.findByRole('button', { name: '点赞 0', pressed: false })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: '点赞 0', pressed: false }),
+    ).toBeInTheDocument();
   });
 
   it('asks a logged-out reader to log in and reloads when the login page closes', async () => {
@@ -224,10 +229,11 @@ describe('like and favourite', () => {
     openArticle();
     await userEvent.click(await screen.findByRole('button', { name: '更多' }));
     const sheet = screen.getByRole('dialog', { name: '文章操作' });
-    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      '收藏',
-      '投诉举报',
-    ]);
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['收藏', '投诉举报']);
     await userEvent.click(within(sheet).getByRole('button', { name: '收藏' }));
     await waitFor(() => expect(routeNames()).toEqual(['report-detail', 'login']));
     act(() => navigatorKey.pop());
@@ -274,7 +280,9 @@ describe('tips', () => {
     expect(within(sheet).getByRole('button', { name: '5 zu', pressed: true })).toBeInTheDocument();
     await userEvent.clear(amount);
     await userEvent.type(amount, '10');
-    expect(within(sheet).getByRole('button', { name: '10 zu', pressed: false })).toBeInTheDocument();
+    expect(
+      within(sheet).getByRole('button', { name: '10 zu', pressed: false }),
+    ).toBeInTheDocument();
 
     await userEvent.clear(amount);
     await userEvent.type(amount, 'NaN');
@@ -292,7 +300,7 @@ describe('tips', () => {
     expect(screen.getByRole('button', { name: '12.50zu' })).toBeInTheDocument();
   });
 
-  it('refuses to tip the reader\'s own article', async () => {
+  it("refuses to tip the reader's own article", async () => {
     await signIn(7);
     serveDetail({ code: 0, data: article() });
     openArticle();

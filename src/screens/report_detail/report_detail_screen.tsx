@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useRoute } from '../../navigation';
-import { useThemeNotifier } from '../../theme/theme_helpers';
+import { useIsDarkTheme } from '../../theme/theme_helpers';
 import { readText } from '../../utils/read';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { CentredProgressSpinner } from '../../widgets/progress_spinner';
@@ -76,7 +76,7 @@ export function ReportDetailScreen({ postId }: { postId: number }) {
 
 /** Heading, author, body with its read gate, attachments, and the comment section. */
 function ArticleColumn({ page }: { page: ReportDetailController }) {
-  const isDark = useThemeNotifier().mode === 'dark';
+  const isDark = useIsDarkTheme();
   const { post, currentUserId, hasCommented } = page.state;
   if (!post) return null;
   const content = post.content === undefined || post.content === null ? '' : readText(post.content);

@@ -14,6 +14,7 @@ import {
   type DemoPost,
 } from '../seed/posts';
 import { seedArchivedPosts } from '../seed/archived_posts';
+import { seedBusyThread } from '../seed/busy_comments';
 import type { DemoUser } from '../seed/users';
 import { defineDemoState } from '../store';
 
@@ -21,7 +22,7 @@ const posts = defineDemoState(
   'posts',
   () => new Map([...seedPosts(), ...seedArchivedPosts()].map((post) => [post.id, post])),
 );
-const comments = defineDemoState('post_comments', seedComments);
+const comments = defineDemoState('post_comments', () => [...seedComments(), ...seedBusyThread()]);
 const likes = defineDemoState('post_likes', () => new Set(seedPostLikes()));
 const favorites = defineDemoState('post_favorites', () => new Set(seedFavorites()));
 const commentLikes = defineDemoState('post_comment_likes', () => new Set<string>());

@@ -1,18 +1,40 @@
 import { EmojiPicker } from 'frimousse';
+import { useRef } from 'react';
 import { BackspaceIcon } from '../icons';
 import { ProgressSpinner } from '../progress_spinner';
+import { EmojiCategoryBar } from './emoji_category_bar';
 import { resolveBundledEmojiData } from './emoji_data';
 import './emoji_panel.css';
 
 export interface EmojiPanelProps {
   onEmoji: (emoji: string) => void;
   onBackspace: () => void;
+  /** A category bar above the grid and the search row below it, with larger emoji. */
+  categoryBar?: boolean;
 }
 
 /** The emoji panel, 250 px high: search, the emoji grid by category and a backspace key. */
-export default function EmojiPanel({ onEmoji, onBackspace }: EmojiPanelProps) {
+export default function EmojiPanel({ onEmoji, onBackspace, categoryBar = false }: EmojiPanelProps) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const searchRow = (
+    <div className="emoji-panel-top">
+      <EmojiPicker.Search
+        className="emoji-panel-search"
+        placeholder="搜索表情"
+        aria-label="搜索表情"
+      />
+      <button
+        type="button"
+        className="emoji-panel-backspace"
+        aria-label="删除"
+        onClick={onBackspace}
+      >
+        <BackspaceIcon size={22} />
+      </button>
+    </div>
+  );
   return (
-    <div className="emoji-panel">
+    <div className="emoji-panel" data-layout={categoryBar ? 'categories' : undefined}>
       <EmojiPicker.Root
         className="emoji-panel-root"
         locale="zh"
@@ -20,22 +42,8 @@ export default function EmojiPanel({ onEmoji, onBackspace }: EmojiPanelProps) {
         resolveEmojiData={resolveBundledEmojiData}
         onEmojiSelect={({ emoji }) => onEmoji(emoji)}
       >
-        <div className="emoji-panel-top">
-          <EmojiPicker.Search
-            className="emoji-panel-search"
-            placeholder="搜索表情"
-            aria-label="搜索表情"
-          />
-          <button
-            type="button"
-            className="emoji-panel-backspace"
-            aria-label="删除"
-            onClick={onBackspace}
-          >
-            <BackspaceIcon size={22} />
-          </button>
-        </div>
-        <EmojiPicker.Viewport className="emoji-panel-viewport">
+        {categoryBar ? <EmojiCategoryBar viewport={viewport} /> : searchRow}
+        <EmojiPicker.Viewport ref={viewport} className="emoji-panel-viewport">
           <EmojiPicker.Loading className="emoji-panel-message">
             <ProgressSpinner size={24} strokeWidth={2} />
           </EmojiPicker.Loading>
@@ -56,6 +64,7 @@ export default function EmojiPanel({ onEmoji, onBackspace }: EmojiPanelProps) {
             }}
           />
         </EmojiPicker.Viewport>
+        {categoryBar && searchRow}
       </EmojiPicker.Root>
     </div>
   );

@@ -1,0 +1,134 @@
+import { lazy, Suspense, useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
+import { EmojiIcon, KeyboardIcon } from '../../widgets/icons';
+import { ChineseTextArea } from '../../widgets/text_field';
+import { requestCommentFocus, sendComment, sendExpertReview } from './comments/comment_actions';
+import {
+  removeLastGrapheme,
+  replaceSelection,
+  type TextSelection,
+} from './comments/grapheme_editing';
+import type { ArticleComments } from './comments/use_article_comments';
+import './comment_bar.css';
+
+const EmojiPanel = lazy(() => import('../../widgets/emoji_panel/emoji_panel'));
+
+const maxInputHeight = 76;
+
+/** The bar under the article: the comment input, the emoji toggle, "点评" for experts and "发送". */
+export function CommentBar({
+  comments,
+  inputRef,
+}: {
+  comments: ArticleComments;
+  /** The page's handle on the input (the read gate's comment banner focuses it too). */
+  inputRef: RefObject<HTMLTextAreaElement | null>;
+}) {
+  const { text, setText, replyTo, showEmojiPanel, setShowEmojiPanel } = comments;
+  const { currentUserId, isExpert } = comments.page.state;
+  // The caret counts only once the input has had one (focus or an inserted emoji).
+  const selectionKnown = useRef(false);
+  const pendingCaret = useRef<number | null>(null);
+  const loggedIn = currentUserId !== null;
+
+  useLayoutEffect(() => {
+    const element = inputRef.current;
+    if (!element) return;
+    element.style.height = 'auto';
+    element.style.height = `${Math.min(element.scrollHeight, maxInputHeight)}px`;
+    if (pendingCaret.current !== null) {
+      element.setSelectionRange(pendingCaret.current, pendingCaret.current);
+      pendingCaret.current = null;
+    }
+  }, [inputRef, text]);
+
+  const currentSelection = (): TextSelection | null => {
+    const element = inputRef.current;
+    if (!element || !selectionKnown.current) return null;
+    return { start: element.selectionStart, end: element.selectionEnd };
+  };
+
+  const insertEmoji = (emoji: string) => {
+    const edited = replaceSelection(text, emoji, currentSelection());
+    pendingCaret.current = edited.caret;
+    selectionKnown.current = true;
+    setText(edited.text);
+  };
+
+  const backspace = () => {
+    if (text === '') return;
+    const shorter = removeLastGrapheme(text);
+    pendingCaret.current = shorter.length;
+    setText(shorter);
+  };
+
+  const toggleEmojiPanel = () => {
+    // The panel takes the keyboard's place.
+    if (!showEmojiPanel) inputRef.current?.blur();
+    setShowEmojiPanel(!showEmojiPanel);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    void sendComment(comments);
+  };
+
+  return (
+    <div className="comment-bar-area">
+      <div className="comment-bar">
+        <ChineseTextArea
+          ref={inputRef}
+          unstyled
+          className="comment-bar-input"
+          rows={1}
+          enterKeyHint="send"
+          aria-label="评论"
+          placeholder={replyTo ? `回复 ${replyTo.nickname}: ` : '恶意灌水评论将会扣分处罚'}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          onKeyDown={onKeyDown}
+          onFocus={() => {
+            selectionKnown.current = true;
+          }}
+          onMouseDown={(event) => {
+            // Without a session the tap leads to the login page instead of the keyboard.
+            if (!loggedIn) event.preventDefault();
+          }}
+          onClick={() => {
+            setShowEmojiPanel(false);
+            void requestCommentFocus(comments);
+          }}
+        />
+        <button
+          type="button"
+          className="comment-bar-icon"
+          aria-label={showEmojiPanel ? '键盘' : '表情'}
+          onClick={toggleEmojiPanel}
+        >
+          {showEmojiPanel ? <KeyboardIcon size={26} /> : <EmojiIcon size={26} />}
+        </button>
+        {isExpert && !replyTo && (
+          <button
+            type="button"
+            className="comment-bar-text comment-bar-review"
+            onClick={() => void sendExpertReview(comments)}
+          >
+            点评
+          </button>
+        )}
+        <button
+          type="button"
+          className="comment-bar-text comment-bar-send"
+          onClick={() => void sendComment(comments)}
+        >
+          发送
+        </button>
+      </div>
+      {showEmojiPanel && (
+        <Suspense fallback={<div className="comment-emoji-placeholder" />}>
+          <EmojiPanel categoryBar onEmoji={insertEmoji} onBackspace={backspace} />
+        </Suspense>
+      )}
+    </div>
+  );
+}

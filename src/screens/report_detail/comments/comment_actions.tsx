@@ -1,0 +1,220 @@
+import { Apis } from '../../../api/apis';
+import type { ApiResponse } from '../../../api/response';
+import { asMap, isTrueOneOrOneText, readInt } from '../../../utils/read';
+import { showTipDialog } from '../../../utils/tip_dialog';
+import { loginThenReload } from '../article_actions';
+import { showDeductionDialog } from '../deduction_dialog';
+import { unlockMode } from '../read_gate';
+import type { ReportDetailController } from '../report_detail_state';
+import { askToConfirm, showInspectNotice } from './comment_alerts';
+import { replyText } from './reply_prefix';
+import type { ArticleComments } from './use_article_comments';
+
+/** A 401 answer: the page turns logged out, then the login page opens and the article reloads after it. */
+async function sessionExpired(page: ReportDetailController): Promise<void> {
+  page.update(() => ({ currentUserId: null }));
+  await loginThenReload(page);
+}
+
+/**
+ * Sends while no other comment or review is on its way; null when one is. A double tap must not
+ * post the text twice (the second copy would also lose its reply target).
+ */
+async function oneSendAtATime(
+  comments: ArticleComments,
+  send: () => Promise<ApiResponse<unknown>>,
+): Promise<ApiResponse<unknown> | null> {
+  if (comments.sending.current) return null;
+  comments.sending.current = true;
+  try {
+    return await send();
+  } finally {
+    comments.sending.current = false;
+  }
+}
+
+const keyboardDelayMs = 100;
+
+/** A tap on the input: focus, then the soft keyboard where the system lets a page ask for it. */
+export async function requestCommentFocus(comments: ArticleComments): Promise<void> {
+  const { page } = comments;
+  if (page.state.currentUserId === null) return loginThenReload(page);
+  const input = page.commentInputRef.current;
+  input?.focus();
+  setTimeout(() => {
+    if (input && document.activeElement === input) {
+      (navigator as { virtualKeyboard?: { show?: () => void } }).virtualKeyboard?.show?.();
+    }
+  }, keyboardDelayMs);
+}
+
+export async function replyToComment(
+  comments: ArticleComments,
+  commentId: number,
+  nickname: string,
+): Promise<void> {
+  const { page } = comments;
+  if (page.state.currentUserId === null) return loginThenReload(page);
+  comments.setReplyTo({ commentId, nickname });
+  page.commentInputRef.current?.focus();
+}
+
+/** "发送": the input as a comment, or as a reply to the chosen comment with the "回复 @name: " prefix. */
+export async function sendComment(comments: ArticleComments): Promise<void> {
+  const { page, replyTo } = comments;
+  if (page.state.currentUserId === null) return loginThenReload(page);
+  if (comments.sending.current) return;
+  let text = comments.text.trim();
+  if (text === '') {
+    showTipDialog('请输入评论内容');
+    return;
+  }
+  if (replyTo) {
+    text = replyText(replyTo.nickname, text);
+    comments.setReplyTo(null);
+  }
+  const answer = await oneSendAtATime(comments, () =>
+    Apis.postComment(page.postId, text, replyTo?.commentId ?? 0),
+  );
+  if (!answer || !page.isShown()) return;
+  if (answer.code === 0) {
+    comments.setText('');
+    page.update(() => ({ hasCommented: true }));
+    comments.setShowEmojiPanel(false);
+    showTipDialog(answer.msg || '评论已提交');
+    const { post } = page.state;
+    // A comment may open the read gate, which only the whole article's load can show.
+    if (unlockMode(post) === 'comment' && post?.can_view_full !== true) await page.loadDetail();
+    else await comments.reloadComments();
+  } else if (answer.code === 401) {
+    await sessionExpired(page);
+  } else {
+    showTipDialog(answer.msg || '评论失败');
+  }
+}
+
+/** "点评": the input as the expert's review of the article. */
+export async function sendExpertReview(comments: ArticleComments): Promise<void> {
+  const { page } = comments;
+  if (page.state.currentUserId === null) return loginThenReload(page);
+  if (comments.sending.current) return;
+  const text = comments.text.trim();
+  if (text === '') {
+    showTipDialog('请输入点评内容');
+    return;
+  }
+  const answer = await oneSendAtATime(comments, () => Apis.postExpertReview(page.postId, text));
+  if (!answer || !page.isShown()) return;
+  if (answer.code === 0) {
+    comments.setText('');
+    comments.setShowEmojiPanel(false);
+    showTipDialog('点评已提交');
+    await comments.reloadComments();
+  } else if (answer.code === 401) {
+    await sessionExpired(page);
+  } else {
+    showTipDialog(answer.msg || '点评失败');
+  }
+}
+
+/** The server toggles the like and tells the new state. */
+export async function likeComment(comments: ArticleComments, commentId: number): Promise<void> {
+  const { page } = comments;
+  if (page.state.currentUserId === null) return loginThenReload(page);
+  const answer = await Apis.postCommentLike(commentId);
+  if (!page.isShown()) return;
+  if (answer.code === 0) {
+    const data = asMap(answer.data);
+    if (!data) {
+      await page.loadDetail();
+      return;
+    }
+    page.update((s) => ({
+      commentLiked: new Map(s.commentLiked).set(commentId, isTrueOneOrOneText(data.liked)),
+      commentLikeCounts: new Map(s.commentLikeCounts).set(
+        commentId,
+        readInt(data.like_count) ?? s.commentLikeCounts.get(commentId) ?? 0,
+      ),
+    }));
+  } else if (answer.code === 401) {
+    await sessionExpired(page);
+  } else {
+    showTipDialog(answer.msg || '评论点赞失败');
+  }
+}
+
+/** Deleting one's own comment; a 401 answer is shown like any failure. */
+export async function deleteComment(comments: ArticleComments, commentId: number): Promise<void> {
+  const { page } = comments;
+  const confirmed = await askToConfirm({
+    title: '删除评论',
+    message: '确定要删除这条评论吗？',
+    confirmLabel: '删除',
+    destructive: true,
+  });
+  if (!confirmed) return;
+  const answer = await Apis.postCommentDelete(commentId);
+  if (!page.isShown()) return;
+  if (answer.code === 0) {
+    showTipDialog('已删除');
+    await comments.reloadComments();
+  } else {
+    showTipDialog(answer.msg || '删除失败');
+  }
+}
+
+/** The author pins or unpins one of their own root comments. */
+export async function toggleAuthorPinnedComment(
+  comments: ArticleComments,
+  commentId: number,
+  pinned: boolean,
+): Promise<void> {
+  const { page } = comments;
+  const confirmed = await askToConfirm(
+    pinned
+      ? {
+          title: '取消置顶评论',
+          message: '确定取消这条置顶评论吗？',
+          confirmLabel: '取消置顶',
+          destructive: true,
+        }
+      : {
+          title: '置顶评论',
+          message: '确定将这条评论设为作者置顶吗？',
+          confirmLabel: '确定置顶',
+          destructive: false,
+        },
+  );
+  if (!confirmed) return;
+  const answer = await Apis.postAuthorPinComment(commentId, !pinned);
+  if (!page.isShown()) return;
+  if (answer.code === 0) {
+    showTipDialog(answer.msg || (pinned ? '已取消置顶' : '评论已置顶'));
+    await comments.reloadComments();
+  } else if (answer.code === 401) {
+    await sessionExpired(page);
+  } else {
+    showTipDialog(answer.msg || '操作失败');
+  }
+}
+
+/** "扣分": the inspector takes experience and points from the commenter. */
+export async function inspectDeductComment(
+  comments: ArticleComments,
+  content: string,
+  commentId: number,
+  nickname: string,
+): Promise<void> {
+  const { page } = comments;
+  const deducted = await showDeductionDialog({
+    nickname,
+    content,
+    isShown: page.isShown,
+    submit: ({ exp, points, reason }) =>
+      Apis.postInspectDeductComment(commentId, exp, points, reason),
+    onSessionExpired: () => void sessionExpired(page),
+  });
+  if (!deducted || !page.isShown()) return;
+  await showInspectNotice(page.isShown, '扣除成功');
+  await comments.reloadComments();
+}

@@ -1,0 +1,260 @@
+import type { ReactNode } from 'react';
+import {
+  AvatarWithVerifiedBadge,
+  LevelBadge,
+  MemberVipBadge,
+} from '../../../widgets/identity_badges';
+import { ChevronDownIcon } from '../../../widgets/icons';
+import { ThumbUpFilledIcon, ThumbUpIcon } from '../../home/home_icons';
+import { homeRoutes } from '../../home/home_routes';
+import { postNumber, type AuthorBrief } from '../../home/post_record';
+import { formatProfilePostTime } from '../../profile/profile_post_time';
+import {
+  deleteComment,
+  inspectDeductComment,
+  likeComment,
+  replyToComment,
+  toggleAuthorPinnedComment,
+} from './comment_actions';
+import {
+  commentContent,
+  commenterOf,
+  commentId,
+  isAuthorPinnedComment,
+  isExpertReview,
+  type PostComment,
+} from './comment_record';
+import {
+  canDeductComment,
+  canDeleteComment,
+  canManageAuthorPinnedComment,
+  isPostAuthorComment,
+  type CommentRoles,
+} from './comment_roles';
+import { getTotalReplyCount, repliesUnder, type RepliesByParent } from './comment_tree';
+import { splitReplyPrefix } from './reply_prefix';
+import type { ArticleComments } from './use_article_comments';
+
+interface Marks {
+  readonly expert: boolean;
+  readonly author: boolean;
+  readonly pinned: boolean;
+}
+
+const markLabels = [
+  ['expert', '大咖点评', 'expert'],
+  ['author', '作者', 'author'],
+  ['pinned', '作者置顶', 'pinned'],
+] as const;
+
+/** "大咖点评", "作者", "作者置顶": pills beside a root comment's name, small words in a reply. */
+function MarkBadges({ marks, inline }: { marks: Marks; inline: boolean }) {
+  return markLabels
+    .filter(([key]) => marks[key])
+    .map(([key, label, tone]) =>
+      inline ? (
+        <span key={key} className={`comment-mark-word comment-tone-${tone}`}>
+          {' '}
+          {label}
+        </span>
+      ) : (
+        <span key={key} className={`comment-badge comment-tone-${tone}`}>
+          {label}
+        </span>
+      ),
+    );
+}
+
+/** A reply's body: a leading "回复 @name: " shows the name in the accent colour. */
+function ReplyBodySpans({ text, expert }: { text: string; expert: boolean }) {
+  const bodyClass = expert ? 'comment-text comment-text-expert' : 'comment-text';
+  const prefixed = splitReplyPrefix(text);
+  if (!prefixed) return <span className={bodyClass}>{text}</span>;
+  return (
+    <>
+      <span className="comment-reply-prefix">回复 </span>
+      <span className="comment-reply-name">@{prefixed.name}</span>
+      <span className={bodyClass}>: {prefixed.rest}</span>
+    </>
+  );
+}
+
+function openCommenter(user: AuthorBrief): void {
+  if (user.id === null || user.id < 1) return;
+  homeRoutes.openUserHomePage(user.id, user.nickname, user.avatar === '' ? null : user.avatar);
+}
+
+export interface CommentNodeProps {
+  readonly comment: PostComment;
+  readonly replies: RepliesByParent;
+  /** Ids from the root down to this comment; null for a comment that must not show its replies. */
+  readonly ancestors: ReadonlySet<number> | null;
+  readonly isReply: boolean;
+  readonly isDirectReplyToRoot?: boolean;
+  readonly roles: CommentRoles;
+  readonly comments: ArticleComments;
+}
+
+/** One comment with its action row and, once expanded, its replies. */
+export function CommentNode({
+  comment,
+  replies,
+  ancestors,
+  isReply,
+  isDirectReplyToRoot = false,
+  roles,
+  comments,
+}: CommentNodeProps) {
+  const { state } = comments.page;
+  const id = commentId(comment);
+  const user = commenterOf(comment);
+  const content = commentContent(comment);
+  const marks: Marks = {
+    expert: isExpertReview(comment),
+    author: isPostAuthorComment(roles, user.id),
+    pinned: isAuthorPinnedComment(comment),
+  };
+  const manageable = canManageAuthorPinnedComment(roles, comment, user.id);
+  const likeCount = state.commentLikeCounts.get(id) ?? postNumber(comment, 'like_count');
+  const liked = state.commentLiked.get(id) ?? false;
+  const children = ancestors ? repliesUnder(id, replies, ancestors) : [];
+  const expanded = comments.expandedReplies.get(id) ?? false;
+  const timeText = formatProfilePostTime(comment.create_time);
+  const nameClass = `comment-name${user.isMember ? ' comment-name-member' : ''}`;
+  const avatar = (
+    <AvatarWithVerifiedBadge
+      radius={isReply ? 16 : 20}
+      avatarUrl={user.avatar === '' ? null : user.avatar}
+      fallback={<span className="comment-avatar-initial">{user.initial}</span>}
+      isVerified={user.isVerified}
+    />
+  );
+
+  let heading: ReactNode;
+  if (isReply) {
+    heading = (
+      <button type="button" className="comment-reply-line" onClick={() => openCommenter(user)}>
+        <span className={nameClass}>{user.nickname}</span>
+        {user.isMember && <MemberVipBadge size={22} />}
+        {user.level > 0 && <LevelBadge level={user.level} size={18} />}
+        <MarkBadges marks={marks} inline /> <ReplyBodySpans text={content} expert={marks.expert} />
+      </button>
+    );
+  } else {
+    heading = (
+      <>
+        <button type="button" className="comment-name-line" onClick={() => openCommenter(user)}>
+          <span className={nameClass}>{user.nickname}</span>
+          {user.isMember && <MemberVipBadge size={26} />}
+          {user.level > 0 && <LevelBadge level={user.level} size={22} />}
+          <MarkBadges marks={marks} inline={false} />
+        </button>
+        <p className={marks.expert ? 'comment-text comment-text-expert' : 'comment-text'}>
+          {content}
+        </p>
+      </>
+    );
+  }
+
+  return (
+    <div className={`comment-node${isDirectReplyToRoot ? ' comment-direct-reply' : ''}`}>
+      <div className="comment-row">
+        <button
+          type="button"
+          className="comment-avatar"
+          aria-label={user.nickname}
+          onClick={() => openCommenter(user)}
+        >
+          {avatar}
+        </button>
+        <div className="comment-main">
+          {heading}
+          <div className="comment-actions">
+            {timeText !== '' && <span className="comment-time">{timeText}</span>}
+            <button
+              type="button"
+              className="comment-action"
+              onClick={() => void replyToComment(comments, id, user.nickname)}
+            >
+              回复
+            </button>
+            <button
+              type="button"
+              className="comment-action comment-like"
+              aria-label={`点赞 ${likeCount}`}
+              aria-pressed={liked}
+              onClick={() => void likeComment(comments, id)}
+            >
+              {liked ? <ThumbUpFilledIcon size={16} /> : <ThumbUpIcon size={16} />}
+              {likeCount}
+            </button>
+            {manageable && (
+              <button
+                type="button"
+                className="comment-action comment-tone-pinned"
+                onClick={() => void toggleAuthorPinnedComment(comments, id, marks.pinned)}
+              >
+                {marks.pinned ? '取消置顶' : '置顶评论'}
+              </button>
+            )}
+            {canDeleteComment(roles, user.id) && (
+              <button
+                type="button"
+                className="comment-action comment-tone-expert"
+                onClick={() => void deleteComment(comments, id)}
+              >
+                删除
+              </button>
+            )}
+            {canDeductComment(roles, user.id) && (
+              <button
+                type="button"
+                className="comment-action comment-tone-expert"
+                onClick={() => void inspectDeductComment(comments, content, id, user.nickname)}
+              >
+                扣分
+              </button>
+            )}
+          </div>
+        </div>
+      </div>
+      {children.length > 0 && (
+        <div className={isReply ? 'comment-replies' : 'comment-replies comment-replies-of-root'}>
+          {expanded ? (
+            <>
+              {children.map((child, index) => (
+                <CommentNode
+                  key={`${child.id}:${index}`}
+                  comment={child.reply}
+                  replies={replies}
+                  ancestors={child.ancestors}
+                  isReply
+                  isDirectReplyToRoot={!isReply}
+                  roles={roles}
+                  comments={comments}
+                />
+              ))}
+              <button
+                type="button"
+                className="comment-fold comment-fold-up"
+                onClick={() => comments.setExpanded(id, false)}
+              >
+                收起
+                <ChevronDownIcon size={14} />
+              </button>
+            </>
+          ) : (
+            <button
+              type="button"
+              className="comment-fold"
+              onClick={() => comments.setExpanded(id, true)}
+            >
+              展开{getTotalReplyCount(id, replies, ancestors ?? new Set([id]))}条回复
+              <ChevronDownIcon size={14} />
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { commentId } from './comment_record';
+import { getRepliesByParent, getRootComments, getTotalReplyCount } from './comment_tree';
+
+const ids = (list: Record<string, unknown>[]) => list.map(commentId);
+
+describe('root comments', () => {
+  it.each([
+    {
+      name: 'a pinned ordinary comment before an unpinned expert review',
+      comments: [{ id: 1, is_author_pinned: true }, { id: 9, is_expert_review: 1 }, { id: 5 }],
+      order: [1, 9, 5],
+    },
+    {
+      name: 'among pinned comments the expert review first',
+      comments: [
+        { id: 3, is_author_pinned: 1 },
+        { id: 2, is_author_pinned: '1', is_expert_review: 1 },
+      ],
+      order: [2, 3],
+    },
+    {
+      name: 'otherwise the larger id first; a missing id counts as 0',
+      comments: [{ id: 4 }, {}, { id: 12 }, { id: 7, is_author_pinned: 'yes' }],
+      order: [12, 7, 4, 0],
+    },
+  ])('$name', ({ comments, order }) => {
+    expect(ids(getRootComments(comments))).toEqual(order);
+  });
+
+  it('keeps only comments without a parent (absent, null or 0)', () => {
+    const comments = [
+      { id: 1 },
+      { id: 2, parent_id: null },
+      { id: 3, parent_id: 0 },
+      { id: 4, parent_id: 1 },
+      { id: 5, parent_id: -1 },
+      'not a comment',
+    ];
+    expect(ids(getRootComments(comments))).toEqual([3, 2, 1]);
+  });
+});
+
+describe('replies', () => {
+  it('groups replies under their parent in list order; a reply below 0 belongs nowhere', () => {
+    const replies = getRepliesByParent([
+      { id: 1 },
+      { id: 6, parent_id: 1 },
+      { id: 3, parent_id: 1 },
+      { id: 4, parent_id: 6 },
+      { id: 5, parent_id: -2 },
+      { id: 8, parent_id: 77 },
+    ]);
+    expect(ids([...(replies.get(1) ?? [])])).toEqual([6, 3]);
+    expect(ids([...(replies.get(6) ?? [])])).toEqual([4]);
+    expect(replies.get(77)).toHaveLength(1);
+    expect([...replies.keys()]).not.toContain(-2);
+  });
+
+  it('counts all descendants: two replies, one with three of its own, give 5', () => {
+    const replies = getRepliesByParent([
+      { id: 1 },
+      { id: 2, parent_id: 1 },
+      { id: 3, parent_id: 1 },
+      { id: 4, parent_id: 2 },
+      { id: 5, parent_id: 2 },
+      { id: 6, parent_id: 2 },
+    ]);
+    expect(getTotalReplyCount(1, replies)).toBe(5);
+    expect(getTotalReplyCount(2, replies)).toBe(3);
+    expect(getTotalReplyCount(3, replies)).toBe(0);
+  });
+
+  it('does not follow replies of a reply without an id', () => {
+    const replies = getRepliesByParent([{ id: 1 }, { parent_id: 1 }, { id: 3, parent_id: 0 }]);
+    expect(getTotalReplyCount(1, replies)).toBe(1);
+  });
+
+  it.each([
+    {
+      name: 'a reply that repeats its parent id',
+      comments: [{ id: 5 }, { id: 5, parent_id: 5 }],
+      count: 1,
+    },
+    {
+      name: 'an id repeating along a chain of parents',
+      comments: [
+        { id: 5 },
+        { id: 7, parent_id: 5 },
+        { id: 5, parent_id: 7 },
+        { id: 8, parent_id: 7 },
+      ],
+      count: 3,
+    },
+  ])('counts each comment on a loop once: $name', ({ comments, count }) => {
+    expect(getTotalReplyCount(5, getRepliesByParent(comments))).toBe(count);
+  });
+});

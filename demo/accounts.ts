@@ -1,5 +1,12 @@
 import { unauthorized } from './envelope';
-import { levelExpNext, levelTitles, seedFollows, seedUsers, type DemoUser } from './seed/users';
+import {
+  levelExpNext,
+  levelTitles,
+  phonelessUserId,
+  seedFollows,
+  seedUsers,
+  type DemoUser,
+} from './seed/users';
 import { defineDemoState } from './store';
 
 /** The demo's accounts by id. */
@@ -103,6 +110,14 @@ export function loginUserOf(user: DemoUser, counters: { post_count: number; fav_
 /** A token that is always signed in as the demo account (browser tests may store it directly). */
 export const demoAccountToken = 'demo-session-13800138000';
 
+/** A token that is always signed in as the WeChat account that still needs a phone. */
+export const demoPhonelessToken = 'demo-session-needs-phone';
+
+const fixedSessions = new Map<string, number>([
+  [demoAccountToken, 1001],
+  [demoPhonelessToken, phonelessUserId],
+]);
+
 const persistKey = 'demo.sessions';
 
 function persisted(): [string, number][] {
@@ -120,14 +135,14 @@ function persisted(): [string, number][] {
 /** Issued tokens and their users; kept in the page's storage so a reload keeps the login. */
 const sessions = defineDemoState(
   'sessions',
-  () => new Map<string, number>([[demoAccountToken, 1001], ...persisted()]),
+  () => new Map<string, number>([...fixedSessions, ...persisted()]),
 );
 
 function persist(): void {
   try {
     globalThis.localStorage?.setItem(
       persistKey,
-      JSON.stringify([...sessions()].filter(([token]) => token !== demoAccountToken)),
+      JSON.stringify([...sessions()].filter(([token]) => !fixedSessions.has(token))),
     );
   } catch {
     // Storage is a convenience of the demo; without it logins last until the page is reloaded.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Apis } from '../../src/api/apis';
 import { AuthStorage } from '../../src/services/auth_storage';
 import { asList, asMap, type JsonMap } from '../../src/utils/read';
-import { demoAccountToken } from '../accounts';
+import { demoAccountToken, demoPhonelessToken } from '../accounts';
 import { demoSmsCode } from '../seed/users';
 
 const signIn = () => AuthStorage.saveTokenAndUser(demoAccountToken);
@@ -39,6 +39,17 @@ describe('demo users', () => {
   it('searches users by name', async () => {
     const found = asList(asMap((await Apis.searchUser('蓝队', 1)).data)?.list) as JsonMap[];
     expect(found.map((u) => u.id)).toEqual([1003]);
+  });
+
+  it('keeps a fixed session for a WeChat account that still needs a phone', async () => {
+    await AuthStorage.saveTokenAndUser(demoPhonelessToken);
+    expect((await Apis.userProfile()).data).toMatchObject({
+      id: 1040,
+      phone: '',
+      phone_bound: 0,
+      need_bind_phone: 1,
+      wechat_bound: true,
+    });
   });
 
   it('resets a password with the SMS code', async () => {

@@ -78,6 +78,9 @@ function user(seed: Seed): DemoUser {
   };
 }
 
+/** Signed up with WeChat and has not bound a phone yet. */
+export const phonelessUserId = 1040;
+
 /** The demo account is 13800138000 / demo1234; every seeded phone uses the same password. */
 export function seedUsers(): DemoUser[] {
   return [
@@ -166,6 +169,15 @@ export function seedUsers(): DemoUser[] {
       level: 4,
       introduction: '域渗透、隧道与免杀。',
       member: active('2026-09-15'),
+    }),
+    user({
+      id: phonelessUserId,
+      phone: '',
+      password: '',
+      nickname: '微信用户夜航',
+      level: 1,
+      introduction: '',
+      wechat_openid: 'wx_openid_phoneless',
     }),
     ...communityMembers(),
   ];

@@ -135,9 +135,11 @@ test('a stored session whose user needs a phone lands on the forced binding page
 }) => {
   await openFreshApp(page, {
     ...agreed,
-    yundu_token: 'demo-token-needs-phone',
-    yundu_user_id: '1001',
-    yundu_login_user: JSON.stringify({ id: 1001, nickname: '夜行者', need_bind_phone: 1 }),
+    // The demo's fixed session of a WeChat account without a phone; a token it never issued
+    // would be refused with 401 and dropped before the home is chosen.
+    yundu_token: 'demo-session-needs-phone',
+    yundu_user_id: '1040',
+    yundu_login_user: JSON.stringify({ id: 1040, nickname: '微信用户夜航', need_bind_phone: 1 }),
   });
   await expect(page.getByRole('button', { name: /s 跳过$/ })).toBeVisible();
   expect(await requestedPaths(page)).toContain('/index/user/profile');

@@ -11,8 +11,10 @@ import { MoreVertIcon } from './article_icons';
 import { articleHeading } from './article_texts';
 import { AttachmentsSection } from './attachments_section';
 import { AuthorRow } from './author_row';
+import { CommentBar } from './comment_bar';
 import { CommentSectionHeader } from './comment_section_header';
-import { CommentsArea } from './comments_area';
+import { CommentList } from './comments/comment_list';
+import { useArticleComments, type ArticleComments } from './comments/use_article_comments';
 import { effectiveCanViewFull } from './read_gate';
 import {
   ReportDetailContext,
@@ -26,7 +28,9 @@ import './report_detail.css';
 export function ReportDetailScreen({ postId }: { postId: number }) {
   const page = useReportDetail(postId);
   const route = useRoute();
+  const comments = useArticleComments(page);
   const { state, loadDetail } = page;
+  const articleShown = !state.loading && state.error === null && state.post !== null;
 
   useEffect(() => {
     void loadDetail();
@@ -52,6 +56,7 @@ export function ReportDetailScreen({ postId }: { postId: number }) {
           )
         }
         bodyClassName="article-page-body"
+        footer={articleShown && <CommentBar comments={comments} inputRef={page.commentInputRef} />}
       >
         {state.loading ? (
           <CentredProgressSpinner />
@@ -67,7 +72,7 @@ export function ReportDetailScreen({ postId }: { postId: number }) {
             <p>帖子不存在</p>
           </div>
         ) : (
-          <ArticleColumn page={page} />
+          <ArticleColumn page={page} comments={comments} />
         )}
       </PageScaffold>
     </ReportDetailContext.Provider>
@@ -75,7 +80,13 @@ export function ReportDetailScreen({ postId }: { postId: number }) {
 }
 
 /** Heading, author, body with its read gate, attachments, and the comment section. */
-function ArticleColumn({ page }: { page: ReportDetailController }) {
+function ArticleColumn({
+  page,
+  comments,
+}: {
+  page: ReportDetailController;
+  comments: ArticleComments;
+}) {
   const isDark = useIsDarkTheme();
   const { post, currentUserId, hasCommented } = page.state;
   if (!post) return null;
@@ -95,7 +106,7 @@ function ArticleColumn({ page }: { page: ReportDetailController }) {
       {files.length > 0 && <AttachmentsSection files={files} canViewFull={canViewFull} />}
       <section className="comment-section" aria-label="评论">
         <CommentSectionHeader page={page} />
-        <CommentsArea page={page} />
+        <CommentList comments={comments} />
       </section>
     </article>
   );

@@ -5,16 +5,19 @@ interface IconProps {
   color?: string;
 }
 
-/** Line icons on a 24 × 24 grid, drawn with the current colour; decorative (the control names itself). */
-function lineIcon(paths: ReactNode, strokeWidth = 1.8) {
+/**
+ * Icons on a 24 × 24 grid, drawn with the current colour; decorative (the control names itself).
+ * Line icons by default; `filled` paints the shapes instead of stroking them.
+ */
+function lineIcon(paths: ReactNode, strokeWidth = 1.8, { filled = false } = {}) {
   return function Icon({ size = 24, color = 'currentColor' }: IconProps) {
     return (
       <svg
         width={size}
         height={size}
         viewBox="0 0 24 24"
-        fill="none"
-        stroke={color}
+        fill={filled ? color : 'none'}
+        stroke={filled ? 'none' : color}
         strokeWidth={strokeWidth}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -23,6 +26,24 @@ function lineIcon(paths: ReactNode, strokeWidth = 1.8) {
         style={{ display: 'block', flex: 'none' }}
       >
         {paths}
+      </svg>
+    );
+  };
+}
+
+/** Solid glyphs of one path (the login pages), 20 px unless sized, in the current colour. */
+function solidIcon(d: string) {
+  return function Icon({ size = 20 }: { size?: number }) {
+    return (
+      <svg
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        fill="currentColor"
+        aria-hidden="true"
+        focusable="false"
+      >
+        <path d={d} />
       </svg>
     );
   };
@@ -84,8 +105,6 @@ export const AddPhotoIcon = lineIcon(
 );
 
 export const CloseIcon = lineIcon(<path d="M6 6l12 12M18 6L6 18" />, 2.2);
-
-export const BackIcon = lineIcon(<path d="M15 4l-8 8 8 8" />, 2.2);
 
 export const ChatBubbleIcon = lineIcon(
   <path d="M4.5 4.5h15a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H8l-3.5 3.5z" />,
@@ -209,3 +228,68 @@ export const VideocamIcon = lineIcon(
 );
 
 export const PlayIcon = lineIcon(<path d="M8 5.5v13l10.5-6.5z" />);
+
+export const SearchIcon = lineIcon(
+  <>
+    <circle cx="11" cy="11" r="6.5" />
+    <path d="M16 16l4.5 4.5" />
+  </>,
+  2,
+);
+
+export const EyeIcon = lineIcon(
+  <>
+    <path d="M2.5 12c1.2-2.6 4.6-6.5 9.5-6.5s8.3 3.9 9.5 6.5c-1.2 2.6-4.6 6.5-9.5 6.5S3.7 14.6 2.5 12z" />
+    <circle cx="12" cy="12" r="3" />
+  </>,
+);
+
+const thumbPath =
+  'M7.5 10.5v9h-3a1 1 0 0 1-1-1v-7a1 1 0 0 1 1-1zM7.5 10.5l3.6-6.3a1.8 1.8 0 0 1 3.3 1.2l-.7 3.6h5a1.8 1.8 0 0 1 1.8 2.1l-1.3 6.7a2 2 0 0 1-2 1.7H7.5';
+
+export const ThumbUpIcon = lineIcon(<path d={thumbPath} />);
+
+export const ThumbUpFilledIcon = lineIcon(<path d={thumbPath} />, 1.8, { filled: true });
+
+export const MoreHorizIcon = lineIcon(
+  <>
+    <circle cx="5.5" cy="12" r="1.8" />
+    <circle cx="12" cy="12" r="1.8" />
+    <circle cx="18.5" cy="12" r="1.8" />
+  </>,
+  1.8,
+  { filled: true },
+);
+
+export const PhoneIcon = solidIcon(
+  'M16 1H8a3 3 0 0 0-3 3v16a3 3 0 0 0 3 3h8a3 3 0 0 0 3-3V4a3 3 0 0 0-3-3zm-4 20.5a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3zM17 17H7V4h10z',
+);
+export const LockIcon = solidIcon(
+  'M18 8h-1V6a5 5 0 0 0-10 0v2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V10a2 2 0 0 0-2-2zm-6 9a2 2 0 1 1 0-4 2 2 0 0 1 0 4zm3.1-9H8.9V6a3.1 3.1 0 0 1 6.2 0z',
+);
+export const SmsIcon = solidIcon(
+  'M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zM9 11H7V9h2zm4 0h-2V9h2zm4 0h-2V9h2z',
+);
+export const PersonIcon = solidIcon(
+  'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4z',
+);
+export const PersonAddIcon = solidIcon(
+  'M15 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm-9-2V7H4v3H1v2h3v3h2v-3h3v-2zm9 4c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4z',
+);
+export const CheckCircleIcon = solidIcon(
+  'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.4-1.4 3.6 3.6 7.6-7.6L19 8z',
+);
+export const ForwardIcon = solidIcon('M12 4l-1.4 1.4 5.6 5.6H4v2h12.2l-5.6 5.6L12 20l8-8z');
+export const VisibilityIcon = solidIcon(
+  'M12 4.5C7 4.5 2.7 7.6 1 12c1.7 4.4 6 7.5 11 7.5s9.3-3.1 11-7.5c-1.7-4.4-6-7.5-11-7.5zM12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z',
+);
+export const VisibilityOffIcon = solidIcon(
+  'M12 7a5 5 0 0 1 5 5c0 .6-.1 1.3-.4 1.8l2.9 2.9a11.8 11.8 0 0 0 3.4-4.7C21.3 7.6 17 4.5 12 4.5c-1.4 0-2.7.3-4 .7l2.2 2.2c.5-.3 1.1-.4 1.8-.4zM2 4.3l2.3 2.3.4.4A11.8 11.8 0 0 0 1 12c1.7 4.4 6 7.5 11 7.5 1.5 0 3-.3 4.4-.8l.4.4 2.9 3 1.3-1.4L3.3 3zm5.5 5.5 1.6 1.6A3 3 0 0 0 12 15l.6-.1 1.6 1.6A5 5 0 0 1 7.5 9.8zm4.3-.8 3.2 3.2V12a3 3 0 0 0-3-3z',
+);
+/** Stand-ins when the WeChat or QQ artwork cannot be loaded. */
+export const ChatBubbleFilledIcon = solidIcon(
+  'M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2z',
+);
+export const ChatFilledIcon = solidIcon(
+  'M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zM6 9h12v2H6zm8 5H6v-2h8zm4-6H6V6h12z',
+);

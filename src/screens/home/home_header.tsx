@@ -1,4 +1,4 @@
-import { SearchIcon } from './home_icons';
+import { SearchIcon } from '../../widgets/icons';
 
 /** The app title and the search box; a tap anywhere on the box opens search. */
 export function HomeHeader({ openSearch }: { openSearch: () => void }) {

@@ -1,5 +1,4 @@
 import { asMap, readText } from '../../utils/read';
-import { ChatBubbleIcon } from '../../widgets/icons';
 import {
   AvatarWithVerifiedBadge,
   LevelBadge,
@@ -7,7 +6,13 @@ import {
   VerifiedBadge,
 } from '../../widgets/identity_badges';
 import { SignedCosImage } from '../../widgets/signed_cos_image';
-import { EyeIcon, MoreHorizIcon, ThumbUpFilledIcon, ThumbUpIcon } from './home_icons';
+import {
+  ChatBubbleIcon,
+  EyeIcon,
+  MoreHorizIcon,
+  ThumbUpFilledIcon,
+  ThumbUpIcon,
+} from '../../widgets/icons';
 import { formatPostTime, imageUrlsFromContent, postExcerpt } from './post_card_text';
 import { isPinnedPost, postNumber, readAuthorBrief } from './post_record';
 

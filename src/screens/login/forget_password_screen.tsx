@@ -5,7 +5,7 @@ import { showSnackBar } from '../../utils/snack_bar';
 import { showTipDialog } from '../../utils/tip_dialog';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { LockIcon, PhoneIcon, SmsIcon } from './login_icons';
+import { LockIcon, PhoneIcon, SmsIcon } from '../../widgets/icons';
 import { isMobileNumber, minPasswordLength } from './login_rules';
 import { LoginTextField, SendCodeButton } from './login_text_field';
 import { useCodeCountdown } from './use_code_countdown';

@@ -4,7 +4,7 @@ import { AppInstallService } from '../../services/app_install_service';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { AssetIcon } from '../main_scaffold/asset_icon';
 import { AgreementRow } from './agreement_row';
-import { ChatBubbleFilledIcon, ChatFilledIcon, PhoneIcon } from './login_icons';
+import { ChatBubbleFilledIcon, ChatFilledIcon, PhoneIcon } from '../../widgets/icons';
 import { LoginScreenState } from './login_screen_state';
 import { PhoneLoginScreen } from './phone_login_screen';
 import './login.css';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChineseTextInput } from '../../widgets/text_field';
-import { VisibilityIcon, VisibilityOffIcon } from './login_icons';
+import { VisibilityIcon, VisibilityOffIcon } from '../../widgets/icons';
 
 export interface LoginTextFieldProps {
   value: string;

@@ -18,7 +18,7 @@ import {
   PersonIcon,
   PhoneIcon,
   SmsIcon,
-} from './login_icons';
+} from '../../widgets/icons';
 import { isMobileNumber, minPasswordLength } from './login_rules';
 import { LoginTextField, SendCodeButton } from './login_text_field';
 import { useCodeCountdown } from './use_code_countdown';

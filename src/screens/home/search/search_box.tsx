@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { ChineseTextInput } from '../../../widgets/text_field';
-import { SearchIcon } from '../home_icons';
+import { SearchIcon } from '../../../widgets/icons';
 
 /** The search input of both search pages: icon, one-line input and the "搜索" action. */
 export function SearchBox({

@@ -15,7 +15,8 @@ function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
     const { overflowY } = getComputedStyle(node);
     if (overflowY === 'auto' || overflowY === 'scroll') return node;
   }
-  return document.scrollingElement instanceof HTMLElement ? document.scrollingElement : null;
+  const page = document.scrollingElement ?? document.documentElement;
+  return page instanceof HTMLElement ? page : null;
 }
 
 /** Where the list starts inside the scrolled content. */

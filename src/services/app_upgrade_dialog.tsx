@@ -1,7 +1,6 @@
-import { useId } from 'react';
 import { navigatorKey, useMounted, useRoute, useWillPop } from '../navigation';
 import { externalUrl } from '../platform/external_url';
-import './app_upgrade_dialog.css';
+import { AlertDialog, type AlertAction } from '../widgets/alert_dialog';
 
 export interface UpgradeDialogOptions {
   readonly title: string;
@@ -24,8 +23,6 @@ export async function showUpgradeDialog(options: UpgradeDialogOptions): Promise<
 function UpgradeDialog({ title, content, blocking, url }: UpgradeDialogOptions) {
   const route = useRoute();
   const isMounted = useMounted();
-  const titleId = useId();
-  const contentId = useId();
   useWillPop(() => !blocking);
 
   const update = async () => {
@@ -33,48 +30,10 @@ function UpgradeDialog({ title, content, blocking, url }: UpgradeDialogOptions) 
     if (!blocking && isMounted()) route.pop();
   };
 
-  return (
-    <div
-      className="upgrade-dialog"
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      aria-describedby={contentId}
-    >
-      <div className="upgrade-dialog-text">
-        <h2 className="upgrade-dialog-title" id={titleId}>
-          {title}
-        </h2>
-        <div className="upgrade-dialog-content" id={contentId}>
-          {content}
-        </div>
-      </div>
-      <div className="upgrade-dialog-actions">
-        {!blocking && (
-          <button type="button" className="upgrade-dialog-action" onClick={() => route.pop()}>
-            稍后再说
-          </button>
-        )}
-        {url !== '' ? (
-          <button
-            type="button"
-            className="upgrade-dialog-action upgrade-dialog-default"
-            onClick={() => void update()}
-            data-autofocus
-          >
-            立即更新
-          </button>
-        ) : (
-          <button
-            type="button"
-            className="upgrade-dialog-action upgrade-dialog-default"
-            onClick={() => route.pop()}
-            data-autofocus
-          >
-            我知道了
-          </button>
-        )}
-      </div>
-    </div>
-  );
+  const later: AlertAction = { label: '稍后再说', onPress: () => route.pop() };
+  const main: AlertAction =
+    url !== ''
+      ? { label: '立即更新', onPress: () => void update(), isDefault: true, autoFocus: true }
+      : { label: '我知道了', onPress: () => route.pop(), isDefault: true, autoFocus: true };
+  return <AlertDialog title={title} message={content} actions={blocking ? [main] : [later, main]} />;
 }

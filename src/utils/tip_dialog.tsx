@@ -1,6 +1,5 @@
-import { useId } from 'react';
 import { navigatorKey, useRoute } from '../navigation';
-import './tip_dialog.css';
+import { AlertDialog } from '../widgets/alert_dialog';
 
 export interface TipDialogOptions {
   /** Runs after the user pressed "确定": one frame plus 80 ms after the dialog started closing. */
@@ -34,19 +33,14 @@ export function showTipDialog(
 
 function TipDialog({ message, onConfirm }: { message: string; onConfirm?: () => void }) {
   const route = useRoute();
-  const messageId = useId();
   const confirm = () => {
     route.pop();
     if (onConfirm) afterClosing(onConfirm);
   };
   return (
-    <div className="tip-dialog" role="alertdialog" aria-modal="true" aria-describedby={messageId}>
-      <div className="tip-dialog-message" id={messageId}>
-        {message}
-      </div>
-      <button type="button" className="tip-dialog-action" onClick={confirm} data-autofocus>
-        确定
-      </button>
-    </div>
+    <AlertDialog
+      message={message}
+      actions={[{ label: '确定', onPress: confirm, isDefault: true, autoFocus: true }]}
+    />
   );
 }

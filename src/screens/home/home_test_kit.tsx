@@ -73,5 +73,5 @@ export const cardTitles = () =>
 
 export function tipText(): string {
   const dialogs = screen.getAllByRole('alertdialog');
-  return dialogs[dialogs.length - 1].querySelector('.tip-dialog-message')?.textContent ?? '';
+  return dialogs[dialogs.length - 1].querySelector('.alert-dialog-message')?.textContent ?? '';
 }

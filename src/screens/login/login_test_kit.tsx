@@ -29,7 +29,7 @@ export const routeNames = () => navigatorKey.routes.map((r) => r.name);
 export function tipText(): string {
   const dialogs = screen.getAllByRole('alertdialog');
   return (
-    within(dialogs[dialogs.length - 1]).getByText(/./, { selector: '.tip-dialog-message' })
+    within(dialogs[dialogs.length - 1]).getByText(/./, { selector: '.alert-dialog-message' })
       .textContent ?? ''
   );
 }

@@ -3,6 +3,7 @@ import { Apis } from '../../api/apis';
 import type { ApiResponse } from '../../api/response';
 import { navigatorKey, useMounted, useRoute } from '../../navigation';
 import { showTipDialog } from '../../utils/tip_dialog';
+import { AlertDialog } from '../../widgets/alert_dialog';
 import { DeleteIcon, EditIcon } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { CentredProgressSpinner } from '../../widgets/progress_spinner';
@@ -26,29 +27,14 @@ const ReportDetailScreen = lazy(() =>
 function DeleteQuestion({ title }: { title: string }) {
   const route = useRoute();
   return (
-    <div
-      className="confirm-dialog"
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby="delete-post-title"
-    >
-      <div className="confirm-dialog-text">
-        <h2 id="delete-post-title">删除文章</h2>
-        <p>确定删除「{deleteQuestionTitle(title)}」吗？删除后不可恢复。</p>
-      </div>
-      <div className="confirm-dialog-actions">
-        <button type="button" onClick={() => route.pop(false)} data-autofocus>
-          取消
-        </button>
-        <button
-          type="button"
-          className="confirm-dialog-destructive"
-          onClick={() => route.pop(true)}
-        >
-          删除
-        </button>
-      </div>
-    </div>
+    <AlertDialog
+      title="删除文章"
+      message={`确定删除「${deleteQuestionTitle(title)}」吗？删除后不可恢复。`}
+      actions={[
+        { label: '取消', onPress: () => route.pop(false), autoFocus: true },
+        { label: '删除', onPress: () => route.pop(true), isDestructive: true },
+      ]}
+    />
   );
 }
 

@@ -28,7 +28,7 @@ export async function signIn(): Promise<void> {
 export function tipText(): string {
   const dialogs = screen.getAllByRole('alertdialog');
   return (
-    within(dialogs[dialogs.length - 1]).getByText(/./, { selector: '.tip-dialog-message' })
+    within(dialogs[dialogs.length - 1]).getByText(/./, { selector: '.alert-dialog-message' })
       .textContent ?? ''
   );
 }

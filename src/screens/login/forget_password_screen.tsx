@@ -6,7 +6,7 @@ import { showTipDialog } from '../../utils/tip_dialog';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { LockIcon, PhoneIcon, SmsIcon } from '../../widgets/icons';
-import { isMobileNumber, minPasswordLength } from './login_rules';
+import { newPasswordProblem, phoneNumberProblem } from './login_rules';
 import { LoginTextField, SendCodeButton } from './login_text_field';
 import { useCodeCountdown } from './use_code_countdown';
 import './login.css';
@@ -27,29 +27,16 @@ export function ForgetPasswordScreen() {
 
   /** The phone rules both requests start with; answers whether to go on. */
   const checkPhone = (): boolean => {
-    if (phone === '') showTipDialog('请输入手机号');
-    else if (!isMobileNumber(phone)) showTipDialog('手机号格式不正确');
-    else return true;
-    return false;
+    const problem = phoneNumberProblem(phone);
+    if (problem !== null) showTipDialog(problem);
+    return problem === null;
   };
 
   const onSendCode = async () => {
     if (!checkPhone()) return;
     setBusy(true);
-    try {
-      const res = await Apis.sendResetCode(phone);
-      if (!mounted()) return;
-      if (res.code !== 0) {
-        showTipDialog(res.msg || '发送失败');
-      } else {
-        countdown.start();
-        showSnackBar('验证码已发送', { durationMs: 2000 });
-      }
-    } catch {
-      showTipDialog('发送验证码失败，请重试');
-    } finally {
-      if (mounted()) setBusy(false);
-    }
+    await countdown.send(() => Apis.sendResetCode(phone));
+    if (mounted()) setBusy(false);
   };
 
   const onReset = async () => {
@@ -57,8 +44,8 @@ export function ForgetPasswordScreen() {
     const trimmedCode = code.trim();
     // Passwords are judged and sent exactly as typed.
     if (trimmedCode === '') return showTipDialog('请输入验证码');
-    if (newPassword === '') return showTipDialog('请设置新密码');
-    if (newPassword.length < minPasswordLength) return showTipDialog('密码至少8位字符');
+    const passwordProblem = newPasswordProblem(newPassword, '请设置新密码');
+    if (passwordProblem !== null) return showTipDialog(passwordProblem);
     if (confirmPassword === '') return showTipDialog('请再次输入新密码');
     if (confirmPassword !== newPassword) return showTipDialog('两次输入的密码不一致');
     setBusy(true);

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Apis } from '../../api/apis';
 import { navigatorKey, useMounted, useRoute } from '../../navigation';
-import { showSnackBar } from '../../utils/snack_bar';
 import { showTipDialog } from '../../utils/tip_dialog';
 import type { JsonMap } from '../../utils/read';
 import { PageScaffold } from '../../widgets/page_scaffold';
@@ -19,7 +18,7 @@ import {
   PhoneIcon,
   SmsIcon,
 } from '../../widgets/icons';
-import { isMobileNumber, minPasswordLength } from './login_rules';
+import { newPasswordProblem, phoneNumberProblem } from './login_rules';
 import { LoginTextField, SendCodeButton } from './login_text_field';
 import { useCodeCountdown } from './use_code_countdown';
 import './login.css';
@@ -56,23 +55,12 @@ export function PhoneLoginScreen() {
 
   const sendCode = async () => {
     if (countdown.isRunning()) return;
-    try {
-      const res = await Apis.sendCode({ phone, scene: 'register' });
-      if (!mounted()) return;
-      if (res.code !== 0) {
-        showTipDialog(res.msg || '发送失败');
-        return;
-      }
-      countdown.start();
-      showSnackBar('验证码已发送', { durationMs: 2000 });
-    } catch {
-      showTipDialog('发送验证码失败，请重试');
-    }
+    await countdown.send(() => Apis.sendCode({ phone, scene: 'register' }));
   };
 
   const onCheckPhone = async () => {
-    if (phone === '') return showTipDialog('请输入手机号');
-    if (!isMobileNumber(phone)) return showTipDialog('手机号格式不正确');
+    const phoneProblem = phoneNumberProblem(phone);
+    if (phoneProblem !== null) return showTipDialog(phoneProblem);
     setBusy(true);
     try {
       const res = await Apis.checkPhone(phone);
@@ -129,8 +117,8 @@ export function PhoneLoginScreen() {
     const name = yunduName.trim();
     if (code === '') return showTipDialog('请输入验证码');
     if (name === '') return showTipDialog('请输入云渡名号');
-    if (registerPassword === '') return showTipDialog('请设置密码');
-    if (registerPassword.length < minPasswordLength) return showTipDialog('密码至少8位字符');
+    const passwordProblem = newPasswordProblem(registerPassword, '请设置密码');
+    if (passwordProblem !== null) return showTipDialog(passwordProblem);
     void submit(() => Apis.register(phone, code, name, registerPassword), '注册失败');
   };
 

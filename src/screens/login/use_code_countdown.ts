@@ -1,16 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ApiResponse } from '../../api/response';
+import { useMounted } from '../../navigation';
+import { showSnackBar } from '../../utils/snack_bar';
+import { showTipDialog } from '../../utils/tip_dialog';
 
 const countdownSeconds = 60;
 
 /**
  * Seconds until an SMS code may be requested again: `start` sets 60 and ticks once a second
  * down to 0, replacing a countdown that is still running. The timer stops with the screen.
+ * `send` runs a code request: a sent code starts the countdown, a failure shows its tip.
  */
 export function useCodeCountdown(): {
   seconds: number;
   start: () => void;
   isRunning: () => boolean;
+  send: (request: () => Promise<ApiResponse>) => Promise<void>;
 } {
+  const mounted = useMounted();
   const [seconds, setSeconds] = useState(0);
   const secondsRef = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -34,6 +41,24 @@ export function useCodeCountdown(): {
   /** Fresh in asynchronous steps, where the rendered `seconds` may be stale. */
   const isRunning = useCallback(() => secondsRef.current > 0, []);
 
+  const send = useCallback(
+    async (request: () => Promise<ApiResponse>) => {
+      try {
+        const res = await request();
+        if (!mounted()) return;
+        if (res.code !== 0) {
+          showTipDialog(res.msg || '发送失败');
+          return;
+        }
+        start();
+        showSnackBar('验证码已发送', { durationMs: 2000 });
+      } catch {
+        showTipDialog('发送验证码失败，请重试');
+      }
+    },
+    [mounted, start],
+  );
+
   useEffect(() => stop, [stop]);
-  return { seconds, start, isRunning };
+  return { seconds, start, isRunning, send };
 }

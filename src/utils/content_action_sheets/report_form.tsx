@@ -1,5 +1,9 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { ApiResponse } from '../../api/response';
+import { useMounted, useRoute } from '../../navigation';
+import { PrimaryButton } from '../../widgets/primary_button';
 import { ChineseTextArea } from '../../widgets/text_field';
+import { showTipDialog } from '../tip_dialog';
 
 /** A reason that can be reported: the value sent and the label shown. */
 export interface FeedbackReasonOption {
@@ -7,7 +11,7 @@ export interface FeedbackReasonOption {
   readonly label: string;
 }
 
-export const feedbackReasonOptions: readonly FeedbackReasonOption[] = [
+const feedbackReasonOptions: readonly FeedbackReasonOption[] = [
   { value: 'spam', label: '垃圾广告' },
   { value: 'illegal', label: '违法违规' },
   { value: 'porn', label: '色情低俗' },
@@ -15,11 +19,11 @@ export const feedbackReasonOptions: readonly FeedbackReasonOption[] = [
   { value: 'other', label: '其他' },
 ];
 
-export const initialReason = 'spam';
+const initialReason = 'spam';
 
 const maxDescription = 500;
 
-export function ReasonChips({
+function ReasonChips({
   selected,
   onSelect,
   disabled,
@@ -47,7 +51,7 @@ export function ReasonChips({
   );
 }
 
-export function DescriptionInput({
+function DescriptionInput({
   value,
   onChange,
   disabled,
@@ -75,11 +79,6 @@ export function DescriptionInput({
   );
 }
 
-/** What the sheets show for a submission's answer. */
-export function submitFailureText(msg: string): string {
-  return msg || '提交失败，请稍后再试';
-}
-
 /**
  * How far the on-screen keyboard covers the bottom of the window. Where the WebView shrinks the
  * page for the keyboard this stays 0; where it only shrinks the visual viewport it is the overlap.
@@ -103,6 +102,71 @@ export function useKeyboardInset(): number {
 }
 
 /** The report sheets sit above the keyboard: its height plus 16 below their content. */
-export function reportSheetPadding(keyboardInset: number): CSSProperties {
+function reportSheetPadding(keyboardInset: number): CSSProperties {
   return { paddingBottom: `calc(16px + max(var(--safe-bottom), ${keyboardInset}px))` };
+}
+
+/**
+ * A report sheet: title, reason chips, what `extra` adds, the optional text and "提交".
+ * One submission at a time; a success closes the sheet and shows `successText`, a failure the
+ * server's text. Tips show only while the screen that opened the sheet is still shown.
+ */
+export function ReportSheet({
+  title,
+  successText,
+  isShown,
+  send,
+  extra,
+}: {
+  title: string;
+  successText: string;
+  isShown: () => boolean;
+  send: (reasonType: string, content: string) => Promise<ApiResponse>;
+  /** Shown under the reasons; `submitting` locks it while the report is sent. */
+  extra?: (submitting: boolean) => ReactNode;
+}) {
+  const route = useRoute();
+  const keyboardInset = useKeyboardInset();
+  const mounted = useMounted();
+  const titleId = useId();
+  const [reason, setReason] = useState(initialReason);
+  const [description, setDescription] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const busy = useRef(false);
+
+  const submit = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSubmitting(true);
+    const answer = await send(reason, description.trim());
+    if (!mounted()) return;
+    busy.current = false;
+    if (answer.code === 0) {
+      route.pop();
+      if (isShown()) showTipDialog(successText);
+    } else {
+      setSubmitting(false);
+      if (isShown()) showTipDialog(answer.msg || '提交失败，请稍后再试');
+    }
+  };
+
+  return (
+    <div
+      className="action-sheet"
+      style={reportSheetPadding(keyboardInset)}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+    >
+      <h2 id={titleId} className="action-sheet-title">
+        {title}
+      </h2>
+      <ReasonChips selected={reason} onSelect={setReason} disabled={submitting} />
+      {extra?.(submitting)}
+      <DescriptionInput value={description} onChange={setDescription} disabled={submitting} />
+      <PrimaryButton busy={submitting} onClick={() => void submit()}>
+        提交
+      </PrimaryButton>
+    </div>
+  );
 }

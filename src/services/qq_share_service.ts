@@ -4,7 +4,7 @@ import { qqSdk, registerQqApp, type QqShareScene } from '../platform/qq_sdk';
 import { showTipDialog } from '../utils/tip_dialog';
 import { ShareSheet, shareTargetsFor, type ShareTarget } from '../widgets/share_sheet';
 import { AppInstallService } from './app_install_service';
-import { errorText, shareLinks, webImageAddress } from './share_links';
+import { registerOnce, shareLinks, showShareFailure, webImageAddress } from './share_links';
 import { WechatShareService } from './wechat_share_service';
 
 /** What every entry point passes on to the sheet. */
@@ -21,7 +21,7 @@ interface ShareRequest extends ShareContent {
 /** `isShown` answers whether the calling screen is still shown: tips appear only then. */
 type IsShown = () => boolean;
 
-let registered = false;
+const qqRegistration = registerOnce(registerQqApp, 'QQ 分享初始化失败: ');
 
 /** The single entry for sharing content as a web link to QQ, QQ空间, 微信 or 朋友圈. */
 export class QqShareService {
@@ -100,7 +100,7 @@ export class QqShareService {
     request: ShareRequest & { scene: QqShareScene },
   ): Promise<void> {
     try {
-      await QqShareService._ensureInit();
+      await qqRegistration.ensure();
       const summary = request.summary ?? request.title;
       const imageUri = webImageAddress(request.imageUrl);
       await qqSdk().shareWebPage({
@@ -111,23 +111,12 @@ export class QqShareService {
         targetUrl: request.link,
       });
     } catch (error) {
-      if (isShown()) showTipDialog(`分享失败：${errorText(error)}`);
+      showShareFailure(isShown, error);
     }
   }
 
   /** Test helper: a fresh process, not yet registered. */
   static resetForTests(): void {
-    registered = false;
-  }
-
-  /** Registers with the SDK once per process; a failure is tried again by the next share. */
-  static async _ensureInit(): Promise<void> {
-    if (registered) return;
-    try {
-      await registerQqApp();
-      registered = true;
-    } catch (error) {
-      console.debug('QQ 分享初始化失败: ', error);
-    }
+    qqRegistration.reset();
   }
 }

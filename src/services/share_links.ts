@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { showTipDialog } from '../utils/tip_dialog';
 
 function originOf(address: string): string {
   try {
@@ -27,8 +28,34 @@ export function webImageAddress(imageUrl: string | null | undefined): string | n
   return trimmed.startsWith('http://') || trimmed.startsWith('https://') ? trimmed : null;
 }
 
-/** The text of a thrown value, for "分享失败：". */
-export function errorText(error: unknown): string {
+function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return typeof error === 'string' ? error : String(error);
+}
+
+/** "分享失败：" with what was thrown, while the calling screen is still shown. */
+export function showShareFailure(isShown: () => boolean, error: unknown): void {
+  if (isShown()) showTipDialog(`分享失败：${errorText(error)}`);
+}
+
+/**
+ * Registers with a share SDK once per process; a failure is only logged and tried again by the
+ * next share. `reset` is the test helper for a fresh process.
+ */
+export function registerOnce(register: () => Promise<unknown>, failureLog: string) {
+  let registered = false;
+  return {
+    async ensure(): Promise<void> {
+      if (registered) return;
+      try {
+        await register();
+        registered = true;
+      } catch (error) {
+        console.debug(failureLog, error);
+      }
+    },
+    reset(): void {
+      registered = false;
+    },
+  };
 }

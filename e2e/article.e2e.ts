@@ -35,7 +35,7 @@ test('an article shows its author, a Markdown body with signed pictures and copy
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const article = await openArticleFromFeed(page, '记一次存储型 XSS 到后台接管的完整过程');
   await expect(article.getByRole('banner')).toContainText('文章详情');
-  await expect(article.getByText('青岚白帽')).toBeVisible();
+  await expect(article.getByRole('button', { name: '已认证 青岚白帽' })).toBeVisible();
   await expect(article.getByRole('button', { name: '关注' })).toBeVisible();
 
   const heading = article.getByRole('heading', { name: '背景' });

@@ -2,21 +2,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { Apis } from '../../api/apis';
 import type { ApiResponse } from '../../api/response';
 import { useMounted, useRoute } from '../../navigation';
-import { useIsDarkTheme } from '../../theme/theme_helpers';
 import { asMap, readText } from '../../utils/read';
 import { showTipDialog } from '../../utils/tip_dialog';
 import { FolderIcon, ImageIcon } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { CentredProgressSpinner, ProgressSpinner } from '../../widgets/progress_spinner';
-import { ChineseTextInput } from '../../widgets/text_field';
-import { BlockList } from '../publish/block_list';
-import {
-  bodyTextLimit,
-  checkBeforeSubmit,
-  fileBlockCount,
-  maxFileBlocks,
-  totalTextLength,
-} from '../publish/content_blocks';
+import { ComposeBody, ComposeTitleField } from '../publish/compose_fields';
+import { checkBeforeSubmit, fileBlockCount, maxFileBlocks } from '../publish/content_blocks';
 import { ToolbarIcon } from '../publish/toolbar_icon';
 import { uploadFlows } from '../publish/upload_flows';
 import { useContentBlocks } from '../publish/use_content_blocks';
@@ -31,7 +23,6 @@ const slate = '#64748b';
 export function EditPostScreen({ postId }: { postId: number }) {
   const route = useRoute();
   const isShown = useMounted();
-  const isDark = useIsDarkTheme();
   const content = useContentBlocks(() => []);
   const [title, setTitle] = useState('');
   const [type, setType] = useState('report');
@@ -165,30 +156,20 @@ export function EditPostScreen({ postId }: { postId: number }) {
         </div>
       ) : (
         <div className="compose-form">
-          <label className="compose-label" htmlFor="edit-post-title">
-            标题
-          </label>
-          <ChineseTextInput
+          <ComposeTitleField
             id="edit-post-title"
-            className="compose-title-input compose-title-strong"
             placeholder="请输入漏洞简述..."
+            strong
             value={title}
-            onChange={(event) => setTitle(event.target.value)}
+            onChange={setTitle}
           />
-          <div className="compose-label">详细描述</div>
-          <div className="body-box" data-plain>
-            <BlockList
-              content={content}
-              firstHint="详细描述..."
-              renderImage={(block) => <EditThumbnail url={block.url} />}
-              canRemoveFile={(blockUploading) => !blockUploading && !uploading}
-              borderColor="var(--outline-variant)"
-              isDark={isDark}
-            />
-          </div>
-          <div className="text-counter">
-            ({totalTextLength(content.blocks)}/{bodyTextLimit})
-          </div>
+          <ComposeBody
+            content={content}
+            firstHint="详细描述..."
+            renderImage={(block) => <EditThumbnail url={block.url} />}
+            canRemoveFile={(blockUploading) => !blockUploading && !uploading}
+            plain
+          />
         </div>
       )}
     </PageScaffold>

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Apis } from '../../api/apis';
 import { navigatorKey, useMounted, useRoute } from '../../navigation';
-import { useIsDarkTheme } from '../../theme/theme_helpers';
 import { showTipDialog } from '../../utils/tip_dialog';
 import {
   ChevronDownIcon,
@@ -11,10 +10,9 @@ import {
   KeyboardIcon,
 } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { ChineseTextInput } from '../../widgets/text_field';
 import { LoginScreen } from '../login/login_screen';
-import { BlockList } from './block_list';
-import { bodyTextLimit, checkBeforeSubmit, textBlock, totalTextLength } from './content_blocks';
+import { ComposeBody, ComposeTitleField } from './compose_fields';
+import { checkBeforeSubmit, textBlock } from './content_blocks';
 import { ensureLoggedIn } from './ensure_logged_in';
 import { LevelLimitTile } from './level_limit_tile';
 import {
@@ -44,7 +42,6 @@ export function safeUnlockLevel(level: number): number {
 export function PublishScreen() {
   const route = useRoute();
   const isShown = useMounted();
-  const isDark = useIsDarkTheme();
   const content = useContentBlocks(() => [textBlock()]);
   const [title, setTitle] = useState('');
   const [listSection, setListSection] = useState('');
@@ -189,15 +186,11 @@ export function PublishScreen() {
   return (
     <PageScaffold title="发布文章" centerTitle closeButton actions={publishButton} footer={footer}>
       <div className="compose-form">
-        <label className="compose-label" htmlFor="publish-title">
-          标题
-        </label>
-        <ChineseTextInput
+        <ComposeTitleField
           id="publish-title"
-          className="compose-title-input"
           placeholder="请输入文章标题..."
           value={title}
-          onChange={(event) => setTitle(event.target.value)}
+          onChange={setTitle}
         />
         <LevelLimitTile
           enabled={levelLimitEnabled}
@@ -205,22 +198,14 @@ export function PublishScreen() {
           onToggle={setLevelLimitEnabled}
           onPickLevel={() => void pickLevel()}
         />
-        <div className="compose-label">详细描述</div>
-        <div className="body-box">
-          <BlockList
-            content={content}
-            firstHint="少侠,发布云渡文章须遵守《云渡规则》公约哦~"
-            renderImage={(block) => (
-              <SignedThumbnail url={block.url} borderColor="var(--outline-variant)" />
-            )}
-            canRemoveFile={(uploading) => !uploading}
-            borderColor="var(--outline-variant)"
-            isDark={isDark}
-          />
-        </div>
-        <div className="text-counter">
-          ({totalTextLength(content.blocks)}/{bodyTextLimit})
-        </div>
+        <ComposeBody
+          content={content}
+          firstHint="少侠,发布云渡文章须遵守《云渡规则》公约哦~"
+          renderImage={(block) => (
+            <SignedThumbnail url={block.url} borderColor="var(--outline-variant)" />
+          )}
+          canRemoveFile={(uploading) => !uploading}
+        />
       </div>
     </PageScaffold>
   );

@@ -16,6 +16,7 @@ import { EditThumbnail } from './edit_thumbnail';
 import { fileBlocksFromPost, parseContent } from './edit_post_content';
 import '../publish/publish.css';
 import './edit_post.css';
+import './load_state.css';
 
 const slate = '#64748b';
 
@@ -148,7 +149,7 @@ export function EditPostScreen({ postId }: { postId: number }) {
       {loading ? (
         <CentredProgressSpinner />
       ) : loadError !== null ? (
-        <div className="edit-post-error">
+        <div className="load-state">
           <p>{loadError}</p>
           <button type="button" onClick={loadPost}>
             重试

@@ -15,6 +15,7 @@ import {
   rowTitle,
   type MyPostRow,
 } from './my_post_rows';
+import './load_state.css';
 import './my_posts.css';
 
 const EditPostScreen = lazy(() =>
@@ -115,7 +116,7 @@ export function MyPostsScreen() {
   if (loading) body = <CentredProgressSpinner />;
   else if (errorText !== null)
     body = (
-      <div className="my-posts-state">
+      <div className="load-state">
         <p>{errorText}</p>
         <button type="button" onClick={() => void load()}>
           重试
@@ -124,7 +125,7 @@ export function MyPostsScreen() {
     );
   else if (rows.length === 0)
     body = (
-      <div className="my-posts-state">
+      <div className="load-state">
         <p>暂无发布</p>
       </div>
     );

@@ -30,7 +30,7 @@ export function ProgressSpinner({
 }
 
 /** A spinner centred over its positioned parent. */
-export function CentredProgressSpinner(props: { size?: number; label?: string }) {
+export function CentredProgressSpinner(props: { size?: number; label?: string; color?: string }) {
   return (
     <div className="progress-spinner-centred">
       <ProgressSpinner {...props} />

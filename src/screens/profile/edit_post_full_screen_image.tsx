@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useRoute } from '../../navigation';
 import { BrokenImageIcon, CloseIcon } from '../../widgets/icons';
-import { ProgressSpinner } from '../../widgets/progress_spinner';
+import { CentredProgressSpinner } from '../../widgets/progress_spinner';
 
 /** One picture over a dark scrim, zoomable from half to four times; a tap on it closes. */
 export default function EditPostFullScreenImagePage({ url }: { url: string }) {
@@ -27,11 +27,7 @@ export default function EditPostFullScreenImagePage({ url }: { url: string }) {
           </TransformComponent>
         </TransformWrapper>
       )}
-      {state === 'loading' && (
-        <div className="full-image-spinner">
-          <ProgressSpinner size={32} color="#ffffff" />
-        </div>
-      )}
+      {state === 'loading' && <CentredProgressSpinner size={32} color="#ffffff" />}
       <button
         type="button"
         className="full-image-close"

@@ -1,6 +1,5 @@
-import { useId } from 'react';
 import { navigatorKey, useRoute } from '../../../navigation';
-import './comment_alerts.css';
+import { AlertDialog } from '../../../widgets/alert_dialog';
 
 export interface ConfirmQuestion {
   readonly title: string;
@@ -12,26 +11,20 @@ export interface ConfirmQuestion {
 
 function ConfirmAlert({ title, message, confirmLabel, destructive }: ConfirmQuestion) {
   const route = useRoute();
-  const titleId = useId();
   return (
-    <div className="comment-alert" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
-      <div className="comment-alert-text">
-        <h2 id={titleId}>{title}</h2>
-        <p>{message}</p>
-      </div>
-      <div className="comment-alert-actions">
-        <button type="button" onClick={() => route.pop(false)} data-autofocus>
-          取消
-        </button>
-        <button
-          type="button"
-          className={destructive ? 'comment-alert-destructive' : 'comment-alert-default'}
-          onClick={() => route.pop(true)}
-        >
-          {confirmLabel}
-        </button>
-      </div>
-    </div>
+    <AlertDialog
+      title={title}
+      message={message}
+      actions={[
+        { label: '取消', onPress: () => route.pop(false), autoFocus: true },
+        {
+          label: confirmLabel,
+          onPress: () => route.pop(true),
+          isDestructive: destructive,
+          isDefault: !destructive,
+        },
+      ]}
+    />
   );
 }
 
@@ -47,19 +40,12 @@ export async function askToConfirm(question: ConfirmQuestion): Promise<boolean> 
 
 function NoticeAlert({ message }: { message: string }) {
   const route = useRoute();
-  const titleId = useId();
   return (
-    <div className="comment-alert" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
-      <div className="comment-alert-text">
-        <h2 id={titleId}>提示</h2>
-        <p>{message}</p>
-      </div>
-      <div className="comment-alert-actions">
-        <button type="button" onClick={() => route.pop()} data-autofocus>
-          确定
-        </button>
-      </div>
-    </div>
+    <AlertDialog
+      title="提示"
+      message={message}
+      actions={[{ label: '确定', onPress: () => route.pop(), autoFocus: true }]}
+    />
   );
 }
 

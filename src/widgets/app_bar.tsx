@@ -1,5 +1,6 @@
 import { useContext, type ReactNode } from 'react';
 import { RouteContext } from '../navigation/route_context';
+import { BackIcon, CloseIcon } from './icons';
 import './app_bar.css';
 
 export interface AppBarProps {
@@ -36,16 +37,7 @@ export function AppBar({
             aria-label={closeButton ? '关闭' : '返回'}
             onClick={goBack}
           >
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path
-                d={closeButton ? 'M6 6l12 12M18 6L6 18' : 'M15 5l-7 7 7 7'}
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
+            {closeButton ? <CloseIcon /> : <BackIcon />}
           </button>
         )}
         <h1 className="app-bar-title">{title}</h1>

@@ -106,6 +106,35 @@ export const AddPhotoIcon = lineIcon(
 
 export const CloseIcon = lineIcon(<path d="M6 6l12 12M18 6L6 18" />, 2.2);
 
+export const BackIcon = lineIcon(<path d="M15 5l-7 7 7 7" />, 2);
+
+export const RefreshIcon = lineIcon(
+  <>
+    <path d="M20 12a8 8 0 1 1-2.34-5.66" />
+    <path d="M20 4v5h-5" />
+  </>,
+  2.2,
+);
+
+export const SunIcon = lineIcon(
+  <>
+    <circle cx="12" cy="12" r="4.5" />
+    <path d="M12 2.5v2M12 19.5v2M4.6 4.6l1.4 1.4M18 18l1.4 1.4M2.5 12h2M19.5 12h2M4.6 19.4 6 18M18 6l1.4-1.4" />
+  </>,
+  2,
+);
+
+export const MoonIcon = lineIcon(<path d="M20 14.5A8 8 0 0 1 9.5 4a8 8 0 1 0 10.5 10.5z" />, 2);
+
+export const WifiOffIcon = lineIcon(
+  <>
+    <path d="M3 9c5-4.5 13-4.5 18 0M6 12.5c3.5-3 8.5-3 12 0M9 16c1.75-1.5 4.25-1.5 6 0" />
+    <circle cx="12" cy="19" r="0.75" />
+    <path d="M4.5 3.5l15 17" />
+  </>,
+  1.75,
+);
+
 export const ChatBubbleIcon = lineIcon(
   <path d="M4.5 4.5h15a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H8l-3.5 3.5z" />,
 );
@@ -149,7 +178,10 @@ export const EmojiIcon = lineIcon(
 export const KeyboardIcon = lineIcon(
   <>
     <rect x="2.5" y="6" width="19" height="12" rx="2" />
-    <path d="M6 9.5h.01M9.3 9.5h.01M12.6 9.5h.01M15.9 9.5h.01M18 9.5h.01M6.5 12.5h.01M9.8 12.5h.01M13 12.5h.01M16.3 12.5h.01M8 15.2h8" strokeWidth={2} />
+    <path
+      d="M6 9.5h.01M9.3 9.5h.01M12.6 9.5h.01M15.9 9.5h.01M18 9.5h.01M6.5 12.5h.01M9.8 12.5h.01M13 12.5h.01M16.3 12.5h.01M8 15.2h8"
+      strokeWidth={2}
+    />
   </>,
 );
 
@@ -164,7 +196,10 @@ export const PdfIcon = lineIcon(
   <>
     <path d="M6.5 3.5h7l4.5 4.5v11a1.5 1.5 0 0 1-1.5 1.5h-10A1.5 1.5 0 0 1 5 19V5a1.5 1.5 0 0 1 1.5-1.5z" />
     <path d="M13.5 3.5V8H18" />
-    <path d="M8 16.5v-4h1.2a1.2 1.2 0 0 1 0 2.4H8M12 12.5v4h.8a1.6 1.6 0 0 0 1.6-1.6v-.8a1.6 1.6 0 0 0-1.6-1.6zM16.2 16.5v-4h1.6M16.2 14.5h1.3" strokeWidth={1.3} />
+    <path
+      d="M8 16.5v-4h1.2a1.2 1.2 0 0 1 0 2.4H8M12 12.5v4h.8a1.6 1.6 0 0 0 1.6-1.6v-.8a1.6 1.6 0 0 0-1.6-1.6zM16.2 16.5v-4h1.6M16.2 14.5h1.3"
+      strokeWidth={1.3}
+    />
   </>,
 );
 

@@ -51,11 +51,11 @@ const nativeFiles: PreviewFiles = {
 
 /** The browser build keeps downloads in memory for the life of the page, like a temporary folder. */
 function memoryFiles(): PreviewFiles {
-  const stored = new Map<string, File>();
+  const stored = new Map<string, { name: string; bytes: Uint8Array }>();
   return {
     async writeTemp(fileName, bytes) {
       const path = `tmp/${fileName}`;
-      stored.set(path, new File([bytes as BlobPart], fileName));
+      stored.set(path, { name: fileName, bytes: bytes.slice() });
       return path;
     },
     async exists(path) {
@@ -64,11 +64,12 @@ function memoryFiles(): PreviewFiles {
     async readBytes(path) {
       const file = stored.get(path);
       if (!file) throw new Error(`文件不存在：${path}`);
-      return new Uint8Array(await file.arrayBuffer());
+      return file.bytes.slice();
     },
     async share(path, subject, text) {
       const file = stored.get(path);
-      const data = { title: subject, text, files: file ? [file] : [] };
+      const files = file ? [new File([file.bytes as BlobPart], file.name)] : [];
+      const data = { title: subject, text, files };
       if (!file || typeof navigator.canShare !== 'function' || !navigator.canShare(data))
         throw new Error('无法分享文件');
       await navigator.share(data);

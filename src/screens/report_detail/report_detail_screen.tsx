@@ -43,7 +43,6 @@ export function ReportDetailScreen({ postId }: { postId: number }) {
         centerTitle
         showBack
         actions={
-          !state.loading &&
           state.post && (
             <button
               type="button"

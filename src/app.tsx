@@ -8,7 +8,7 @@ import { systemUi } from './platform/system_ui';
 import { SnackBarHost } from './utils/snack_bar';
 
 /** Resolves the app's locale: fixed to zh-CN whatever the device prefers. */
-export const appLocale = 'zh-CN';
+const appLocale = 'zh-CN';
 
 /** The root view: one theme notifier, the app-wide navigator and the home. */
 export function QinglanApp() {

@@ -10,7 +10,7 @@ import { SplashScreenPlaceholder } from './screens/splash/splash_screen_placehol
 import { AppBootstrapService } from './services/app_bootstrap_service';
 import { DeepLinkService } from './services/deep_link_service';
 
-export const privacyAgreedKey = 'privacy_policy_agreed';
+const privacyAgreedKey = 'privacy_policy_agreed';
 
 /**
  * The root's home: consent on first launch, then the splash while the home is resolved, then

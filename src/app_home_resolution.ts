@@ -7,8 +7,8 @@ import { withTimeout } from './utils/with_timeout';
 /** The screen the app enters after the splash. */
 export type ResolvedHome = 'main' | 'forcedBindPhone';
 
-export const startupProfileTimeoutMs = 1200;
-export const backgroundProfileTimeoutMs = 4000;
+const startupProfileTimeoutMs = 1200;
+const backgroundProfileTimeoutMs = 4000;
 
 /** A fresh profile, or null when the answer holds none (an empty or odd payload is no profile). */
 function freshProfile(answer: ApiResponse): LoginUser | null {

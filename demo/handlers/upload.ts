@@ -6,7 +6,7 @@ import { seedAsset } from '../seed/images';
 import { defineDemoState } from '../store';
 
 /** Largest upload the demo server takes; larger ones get the status 413 like a real gateway. */
-export const demoUploadLimitBytes = 20 * 1024 * 1024;
+const demoUploadLimitBytes = 20 * 1024 * 1024;
 
 const extensionPattern = /^[a-z0-9]{1,10}$/;
 

@@ -41,10 +41,6 @@ export function setRouteTransitionDuration(ms: number): void {
   transitionMs = ms;
 }
 
-export function routeTransitionDuration(): number {
-  return transitionMs;
-}
-
 /**
  * One stack of pages and overlays, like a mobile toolkit's root navigator:
  * pushes resolve with the result the route closes with.

@@ -17,7 +17,7 @@ export interface AnalyticsSdk {
 }
 
 /** A browser has no analytics SDK: nothing starts, nothing is reported. */
-export class AnalyticsSdkWeb extends WebPlugin implements AnalyticsSdk {
+class AnalyticsSdkWeb extends WebPlugin implements AnalyticsSdk {
   async init(_options: AnalyticsInitOptions): Promise<void> {
     throw this.unavailable('analytics SDK unavailable');
   }

@@ -19,7 +19,7 @@ interface HostDeepLinkPlugin {
 }
 
 /** A browser page has no host app: no initial link and no later ones. */
-export class HostDeepLinkWeb extends WebPlugin implements HostDeepLinkPlugin {
+class HostDeepLinkWeb extends WebPlugin implements HostDeepLinkPlugin {
   async getInitialLink(): Promise<{ link?: string | null }> {
     return { link: null };
   }

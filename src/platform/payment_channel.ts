@@ -16,7 +16,7 @@ export interface PaymentChannel {
 }
 
 /** A browser cannot run the provider's app payment. */
-export class PaymentChannelWeb extends WebPlugin implements PaymentChannel {
+class PaymentChannelWeb extends WebPlugin implements PaymentChannel {
   async payWithAlipay(_options: AlipayPayment): Promise<unknown> {
     throw this.unavailable('当前设备无法调起支付宝支付');
   }

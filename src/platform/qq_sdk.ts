@@ -66,7 +66,7 @@ export function setQqSdkForTests(fake?: QqSdk): void {
 }
 
 /** The API host's "/qq_conn/" followed by the QQ app id. */
-export function qqUniversalLink(): string {
+function qqUniversalLink(): string {
   return `${config.apiBaseUrl}/qq_conn/${config.qqAppId}`;
 }
 

@@ -5,7 +5,7 @@ import { AdRemoteConfig } from './remote_config';
 import { AppInstallService } from './app_install_service';
 import { PushService } from './push_service';
 
-export const storageReadyTimeoutMs = 2000;
+const storageReadyTimeoutMs = 2000;
 
 let startUp: Promise<void> | null = null;
 let deferredSteps: Promise<void> | null = null;

@@ -47,7 +47,7 @@ function target(
 }
 
 /** What a link points to; the first rule that applies decides, even when it finds no id. */
-export function _extractTarget(uri: LinkUri): _DeepLinkTarget | null {
+function _extractTarget(uri: LinkUri): _DeepLinkTarget | null {
   const s = uri.segments;
   if (uri.scheme === appScheme) {
     if (uri.host === 'home') return _HomeDeepLinkTarget;

@@ -1,5 +1,5 @@
 /** WeChat takes thumbnails of at most this many bytes. */
-export const maxThumbnailBytes = 32768;
+const maxThumbnailBytes = 32768;
 
 const thumbnailSide = 150;
 

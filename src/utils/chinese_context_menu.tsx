@@ -58,7 +58,7 @@ export function chineseMenuItems(items: readonly ContextMenuButtonItem[]): Conte
 }
 
 /** The text-selection menu with Chinese labels that text inputs install. */
-export const chineseContextMenuBuilder: ContextMenuBuilder = (state) => (
+const chineseContextMenuBuilder: ContextMenuBuilder = (state) => (
   <TextSelectionToolbar
     locate={state.locate}
     items={chineseMenuItems(state.buttonItems)}

@@ -35,7 +35,7 @@ function selectionOf(el: EditableElement): Range {
  * Replaces a range of the field's text the way typing would: within maxLength, with an input event
  * so that controlled fields see the change, and the caret after the new text.
  */
-export function replaceRange(el: EditableElement, range: Range, text: string): void {
+function replaceRange(el: EditableElement, range: Range, text: string): void {
   const room =
     el.maxLength >= 0 ? el.maxLength - (el.value.length - (range.end - range.start)) : text.length;
   let inserted = text.slice(0, Math.max(0, room));

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 /** One sweep of the shimmer. */
-export const shimmerPeriodMs = 1400;
+const shimmerPeriodMs = 1400;
 
 /** The ease-in-out curve: a cubic Bézier from (0, 0) to (1, 1) through (0.42, 0) and (0.58, 1). */
 export function easeInOut(t: number): number {

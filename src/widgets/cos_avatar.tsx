@@ -27,7 +27,7 @@ export function CosAvatar({ avatarUrl, radius, fallback, backgroundColor }: CosA
 }
 
 /** A plain circle of the given radius with its content centred. */
-export function AvatarDisc({
+function AvatarDisc({
   radius,
   background,
   content,

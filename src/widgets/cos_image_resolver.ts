@@ -7,7 +7,7 @@ import { asMap, readText } from '../utils/read';
 const localPrefixes = ['/uploads_v2/', '/upload/', '/media/'];
 
 /** How long a signed object-storage URL is reused. */
-export const signedUrlLifetimeMs = 3000 * 1000;
+const signedUrlLifetimeMs = 3000 * 1000;
 
 function withLeadingSlash(path: string): string {
   return path.startsWith('/') ? path : `/${path}`;
@@ -44,7 +44,7 @@ interface SignedEntry {
 const signedEntries = new Map<string, SignedEntry>();
 
 /** Signed URLs by their trimmed source URL, for the life of the process; an entry leaves only when read expired. */
-export const signedUrlCache = {
+const signedUrlCache = {
   get(source: string): string | null {
     const entry = signedEntries.get(source);
     if (!entry) return null;

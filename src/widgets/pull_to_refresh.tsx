@@ -4,7 +4,7 @@ import { ProgressSpinner } from './progress_spinner';
 import './pull_to_refresh.css';
 
 /** How far the content must be pulled (after damping) to refresh on release. */
-export const refreshTriggerPx = 64;
+const refreshTriggerPx = 64;
 const maxPullPx = 96;
 const damping = 0.5;
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { bannerTexts, fallbackBanner, type HomeBanner } from './banner_record';
 
-export const bannerAutoplayMs = 5000;
+const bannerAutoplayMs = 5000;
 const slideMs = 350;
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);

@@ -16,7 +16,7 @@ const minFlingVelocity = 50;
  * Horizontal speed at release in px/s, from the samples of the last 100 ms; 0 when the finger
  * had stopped or moved too little to tell.
  */
-export function releaseVelocity(samples: readonly Sample[], endTime: number): number {
+function releaseVelocity(samples: readonly Sample[], endTime: number): number {
   const recent = samples.filter((s) => endTime - s.time <= velocityWindowMs);
   if (recent.length < 2) return 0;
   const first = recent[0];

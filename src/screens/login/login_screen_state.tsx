@@ -18,7 +18,7 @@ import {
   storeLoginAnswer,
 } from './login_answer';
 
-export const weChatAuthTimeoutMs = 20_000;
+const weChatAuthTimeoutMs = 20_000;
 const avatarRefreshDelayMs = 1000;
 const exchangeFailedText = '网络异常，请稍后重试或使用手机号登录';
 

@@ -35,7 +35,7 @@ export type ContentBlock = TextBlock | ImageBlock | FileBlock;
 
 let lastId = 0;
 
-export function nextBlockId(): number {
+function nextBlockId(): number {
   lastId += 1;
   return lastId;
 }

@@ -34,7 +34,7 @@ const EmojiPanel = lazy(() => import('../../widgets/emoji_panel/emoji_panel'));
 const slate = '#64748b';
 
 /** The level actually used: the chosen one clamped to 1..5. */
-export function safeUnlockLevel(level: number): number {
+function safeUnlockLevel(level: number): number {
   return Math.min(5, Math.max(1, Math.trunc(level) || 1));
 }
 

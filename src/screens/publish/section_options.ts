@@ -11,7 +11,7 @@ export interface SectionOption {
 export const initialSectionOptions: readonly SectionOption[] = [{ category: '', label: '综合' }];
 
 /** What the page offers when the server offers nothing. */
-export const fallbackSectionOptions: readonly SectionOption[] = [
+const fallbackSectionOptions: readonly SectionOption[] = [
   { category: 'poc', label: 'POC专区' },
   { category: 'src', label: '漏洞报告' },
 ];

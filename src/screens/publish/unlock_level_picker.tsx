@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey, useRoute } from '../../navigation';
 
-export const unlockLevels = [1, 2, 3, 4, 5] as const;
+const unlockLevels = [1, 2, 3, 4, 5] as const;
 
 /** The level wheel; resolves with the level under it on "完成", nothing on "取消". */
 export function showUnlockLevelPicker(level: number): Promise<number | undefined> {

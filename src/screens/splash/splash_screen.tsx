@@ -9,7 +9,7 @@ import { WebViewScreen } from '../common/web_view_screen';
 import { blankSplash, readSplashConfig, type SplashConfig } from './splash_config';
 import './splash.css';
 
-export const splashConfigTimeoutMs = 5000;
+const splashConfigTimeoutMs = 5000;
 
 /** The splash advertisement: a server picture with a countdown, or a blank second without one. */
 export function SplashScreen({ onFinish }: { onFinish: () => void }) {

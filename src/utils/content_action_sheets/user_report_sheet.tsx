@@ -12,7 +12,7 @@ import { ReportSheet } from './report_form';
 import { ScreenshotThumbnail } from './screenshot_thumbnail';
 import './sheets.css';
 
-export const maxScreenshots = 4;
+const maxScreenshots = 4;
 
 /** Reports a user with a reason, an optional text and up to 4 uploaded screenshots. */
 export function UserReportSheet({ userId, isShown }: { userId: number; isShown: () => boolean }) {

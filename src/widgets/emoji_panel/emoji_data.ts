@@ -1,7 +1,7 @@
 import type { EmojiData, EmojiDataResolver } from 'frimousse';
 
 /** The newest emoji version shown when the system's support cannot be measured. */
-export const maxEmojiVersion = 13;
+const maxEmojiVersion = 13;
 
 const emojiFonts =
   "'Noto Color Emoji', 'Apple Color Emoji', 'Segoe UI Emoji', 'Android Emoji', sans-serif";
@@ -25,7 +25,7 @@ function drawsInColour(context: CanvasRenderingContext2D, emoji: string): boolea
 }
 
 /** The newest emoji version whose sample the system draws, so that no empty boxes appear. */
-export function supportedEmojiVersion(samples: ReadonlyMap<number, string>): number {
+function supportedEmojiVersion(samples: ReadonlyMap<number, string>): number {
   let context: CanvasRenderingContext2D | null = null;
   try {
     const canvas = document.createElement('canvas');
@@ -72,10 +72,7 @@ export const resolveBundledEmojiData: EmojiDataResolver = async (): Promise<Emoj
   return toEmojiData(emojis as EmojibaseEmoji[], messages as EmojibaseMessages);
 };
 
-export function toEmojiData(
-  emojis: readonly EmojibaseEmoji[],
-  messages: EmojibaseMessages,
-): EmojiData {
+function toEmojiData(emojis: readonly EmojibaseEmoji[], messages: EmojibaseMessages): EmojiData {
   const skinTones = Object.fromEntries(messages.skinTones.map((tone) => [tone.key, tone.message]));
   const offered = emojis.filter(
     (emoji) => emoji.group !== undefined && emoji.group !== componentGroup,

@@ -12,7 +12,7 @@ export const searchTabLabels: Readonly<Record<SearchTab, string>> = {
 };
 
 /** Results per page; a page this full may have a successor. */
-export const searchPageSize = 20;
+const searchPageSize = 20;
 
 export function hasMoreAfter(itemCount: number): boolean {
   return itemCount >= searchPageSize;

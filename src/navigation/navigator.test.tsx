@@ -2,7 +2,14 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppNavigator, NavigatorHost, useMounted, useRoute, useWillPop } from '.';
+import {
+  AppNavigator,
+  NavigatorHost,
+  setRouteTransitionDuration,
+  useMounted,
+  useRoute,
+  useWillPop,
+} from '.';
 
 function setup() {
   const nav = new AppNavigator();
@@ -43,9 +50,15 @@ describe('AppNavigator', () => {
     act(() => void nav.push(<Counter name="feed" />));
     await userEvent.click(screen.getByText('feed 0'));
     act(() => void nav.push(<p>detail</p>));
-    expect(screen.getByText('feed 1').closest('[data-state]')).toHaveAttribute('data-state', 'covered');
+    expect(screen.getByText('feed 1').closest('[data-state]')).toHaveAttribute(
+      'data-state',
+      'covered',
+    );
     act(() => void nav.pop());
-    expect(screen.getByText('feed 1').closest('[data-state]')).toHaveAttribute('data-state', 'shown');
+    expect(screen.getByText('feed 1').closest('[data-state]')).toHaveAttribute(
+      'data-state',
+      'shown',
+    );
   });
 
   it('never pops the root and reports it', () => {
@@ -188,5 +201,29 @@ describe('useMounted', () => {
     expect(probe.isMounted()).toBe(true);
     act(() => void nav.pop());
     expect(probe.isMounted()).toBe(false);
+  });
+});
+
+describe('exit transitions', () => {
+  it('keeps a popped page inert while it animates out, then drops it', () => {
+    vi.useFakeTimers();
+    setRouteTransitionDuration(220);
+    try {
+      const nav = setup();
+      act(() => {
+        void nav.push(<p>root</p>);
+        void nav.push(<p>leaving</p>);
+      });
+      act(() => void nav.pop());
+      const ghost = screen.getByText('leaving').closest('[data-state]');
+      expect(ghost).toHaveAttribute('data-state', 'exiting');
+      expect(ghost).toHaveAttribute('inert');
+      expect(nav.canPop()).toBe(false);
+      act(() => void vi.advanceTimersByTime(220));
+      expect(screen.queryByText('leaving')).toBeNull();
+    } finally {
+      setRouteTransitionDuration(0);
+      vi.useRealTimers();
+    }
   });
 });

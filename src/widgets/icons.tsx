@@ -185,17 +185,27 @@ export const KeyboardIcon = lineIcon(
   </>,
 );
 
-export const FileIcon = lineIcon(
+/** A sheet with its top right corner folded. */
+const pageOutline = (
   <>
     <path d="M6.5 3.5h7l4.5 4.5v11a1.5 1.5 0 0 1-1.5 1.5h-10A1.5 1.5 0 0 1 5 19V5a1.5 1.5 0 0 1 1.5-1.5z" />
     <path d="M13.5 3.5V8H18" />
+  </>
+);
+
+export const FileIcon = lineIcon(pageOutline);
+
+/** A page with lines of text. */
+export const DocumentIcon = lineIcon(
+  <>
+    {pageOutline}
+    <path d="M8.5 12.5h7M8.5 16h7" />
   </>,
 );
 
 export const PdfIcon = lineIcon(
   <>
-    <path d="M6.5 3.5h7l4.5 4.5v11a1.5 1.5 0 0 1-1.5 1.5h-10A1.5 1.5 0 0 1 5 19V5a1.5 1.5 0 0 1 1.5-1.5z" />
-    <path d="M13.5 3.5V8H18" />
+    {pageOutline}
     <path
       d="M8 16.5v-4h1.2a1.2 1.2 0 0 1 0 2.4H8M12 12.5v4h.8a1.6 1.6 0 0 0 1.6-1.6v-.8a1.6 1.6 0 0 0-1.6-1.6zM16.2 16.5v-4h1.6M16.2 14.5h1.3"
       strokeWidth={1.3}
@@ -294,6 +304,61 @@ export const MoreHorizIcon = lineIcon(
   </>,
   1.8,
   { filled: true },
+);
+
+export const MoreVertIcon = lineIcon(
+  <>
+    <circle cx="12" cy="5.5" r="1.8" />
+    <circle cx="12" cy="12" r="1.8" />
+    <circle cx="12" cy="18.5" r="1.8" />
+  </>,
+  1.8,
+  { filled: true },
+);
+
+/** A hand holding a heart: the tip. */
+export const HandHeartIcon = lineIcon(
+  <>
+    <path d="M12.5 10.2l-2.6-2.5a1.8 1.8 0 0 1 2.6-2.5l.1.1.1-.1a1.8 1.8 0 0 1 2.6 2.5z" />
+    <path d="M3 13.5h3l3.5 1.5h3a1.2 1.2 0 0 1 0 2.4H9.5M12.5 17.4l5-1.9a1.5 1.5 0 0 1 1.2 2.7l-5.4 2.8H6l-3-1.5" />
+  </>,
+);
+
+const bookmarkPath = 'M6.5 3.5h11a1 1 0 0 1 1 1v16l-6.5-4.2-6.5 4.2v-16a1 1 0 0 1 1-1z';
+
+export const BookmarkIcon = lineIcon(<path d={bookmarkPath} />);
+
+export const BookmarkFilledIcon = lineIcon(<path d={bookmarkPath} />, 1.8, { filled: true });
+
+/** A flag on its pole. */
+export const ReportIcon = lineIcon(<path d="M5.5 21V4M5.5 4.5h11l-2 4 2 4h-11" />);
+
+/** The line-drawn padlock (the login fields use the solid `LockIcon`). */
+export const LockOutlineIcon = lineIcon(
+  <>
+    <rect x="5" y="10.5" width="14" height="10" rx="2" />
+    <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3M12 14.5v2" />
+  </>,
+);
+
+export const CopyIcon = lineIcon(
+  <>
+    <rect x="8.5" y="8.5" width="11" height="12" rx="1.5" />
+    <path d="M15.5 8.5V5a1.5 1.5 0 0 0-1.5-1.5H6A1.5 1.5 0 0 0 4.5 5v10A1.5 1.5 0 0 0 6 16.5h2.5" />
+  </>,
+);
+
+export const DownloadIcon = lineIcon(<path d="M12 4v11M7 10.5l5 5 5-5M5 19.5h14" />, 2);
+
+export const OpenInNewIcon = lineIcon(
+  <path d="M13.5 4.5h6v6M19.5 4.5l-8 8M17.5 13.5v5a1 1 0 0 1-1 1h-11a1 1 0 0 1-1-1v-11a1 1 0 0 1 1-1h5" />,
+);
+
+export const WarningIcon = lineIcon(
+  <>
+    <path d="M12 4l9 16H3z" />
+    <path d="M12 10v4.5M12 17.2v.1" />
+  </>,
 );
 
 export const PhoneIcon = solidIcon(

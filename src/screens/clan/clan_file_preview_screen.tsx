@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { useMounted } from '../../navigation';
 import { previewFiles } from '../../platform/preview_files';
 import { showSnackBar } from '../../utils/snack_bar';
-import { FileIcon } from '../../widgets/icons';
+import { DocumentIcon, FileIcon, OpenInNewIcon, WarningIcon } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { formatFileSize } from './file_size_text';
@@ -14,7 +14,6 @@ import {
   previewCache,
   previewKindOf,
 } from './file_preview_source';
-import { DocumentIcon, OpenInNewIcon, WarningIcon } from './preview_icons';
 import './clan_file_preview.css';
 
 const PdfDocumentView = lazy(() => import('./pdf_document_view'));

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../../navigation';
-import { ShareIcon } from '../../widgets/icons';
-import { BookmarkFilledIcon, BookmarkIcon, ReportIcon } from './article_icons';
+import { BookmarkFilledIcon, BookmarkIcon, ReportIcon, ShareIcon } from '../../widgets/icons';
 import '../../utils/content_action_sheets/sheets.css';
 
 export type ArticleAction = 'share' | 'favorite' | 'report';

@@ -1,10 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { navigatorKey } from '../../navigation';
-import { FileIcon, PdfIcon } from '../../widgets/icons';
+import { EyeIcon, FileIcon, LockOutlineIcon, PdfIcon } from '../../widgets/icons';
 import { formatFileSize } from '../clan/file_size_text';
-import { EyeIcon } from '../home/home_icons';
 import type { PostAttachment } from '../home/post_record';
-import { LockIcon } from './article_icons';
 
 const ClanFilePreviewScreen = lazy(() =>
   import('../clan/clan_file_preview_screen').then((m) => ({ default: m.ClanFilePreviewScreen })),
@@ -48,7 +46,7 @@ export function AttachmentsSection({
             {canViewFull ? (
               <EyeIcon size={18} color="#94a3b8" />
             ) : (
-              <LockIcon size={18} color="#94a3b8" />
+              <LockOutlineIcon size={18} color="#94a3b8" />
             )}
           </>
         );

@@ -1,7 +1,7 @@
 import { useMounted } from '../../navigation';
 import { clipboard } from '../../platform/clipboard';
 import { showSnackBar } from '../../utils/snack_bar';
-import { CopyIcon } from './article_icons';
+import { CopyIcon } from '../../widgets/icons';
 
 /** A dark box of selectable monospace code with "复制"; long lines scroll instead of wrapping. */
 export function CodeBlock({ code, isDark }: { code: string; isDark: boolean }) {

@@ -1,6 +1,5 @@
-import { ThumbUpFilledIcon, ThumbUpIcon } from '../home/home_icons';
+import { HandHeartIcon, ThumbUpFilledIcon, ThumbUpIcon } from '../../widgets/icons';
 import { toggleLike } from './article_actions';
-import { HandHeartIcon } from './article_icons';
 import type { ReportDetailController } from './report_detail_state';
 import { showTipSheet } from './tip_sheet';
 import { tipButtonLabel } from './tip_rules';

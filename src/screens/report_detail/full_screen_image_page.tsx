@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useMounted, useRoute } from '../../navigation';
 import { showSnackBar } from '../../utils/snack_bar';
-import { BrokenImageIcon, CloseIcon } from '../../widgets/icons';
+import { BrokenImageIcon, CloseIcon, DownloadIcon } from '../../widgets/icons';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
-import { DownloadIcon } from './article_icons';
 import { imageSaveTexts, saveImageToGallery } from './image_saving';
 
 /** One body picture over a dark veil, zoomable from half to four times, with saving to the gallery. */

@@ -7,7 +7,7 @@ import { CentredProgressSpinner } from '../../widgets/progress_spinner';
 import { readPostAttachments } from '../home/post_record';
 import { showArticleActionsSheet } from './article_actions';
 import { ArticleBody } from './article_body';
-import { MoreVertIcon } from './article_icons';
+import { MoreVertIcon } from '../../widgets/icons';
 import { articleHeading } from './article_texts';
 import { AttachmentsSection } from './attachments_section';
 import { AuthorRow } from './author_row';

@@ -4,12 +4,11 @@ import { navigatorKey, useMounted, useRoute, useWillPop } from '../../navigation
 import { useKeyboardInset } from '../../utils/content_action_sheets/report_form';
 import { asMap, readNumber, readInt, type JsonMap } from '../../utils/read';
 import { showTipDialog } from '../../utils/tip_dialog';
-import { CloseIcon } from '../../widgets/icons';
+import { CloseIcon, HandHeartIcon } from '../../widgets/icons';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { textFieldClass } from '../../widgets/text_field';
 import { LoginScreen } from '../login/login_screen';
 import { loginThenReload } from './article_actions';
-import { HandHeartIcon } from './article_icons';
 import type { ReportDetailController } from './report_detail_state';
 import {
   parseTipAmount,

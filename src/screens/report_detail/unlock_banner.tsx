@@ -1,9 +1,12 @@
 import type { CSSProperties } from 'react';
 import { useAppPrimary } from '../../theme/theme_helpers';
-import { ChatBubbleIcon } from '../../widgets/icons';
-import { ThumbUpIcon } from '../home/home_icons';
+import {
+  ChatBubbleIcon,
+  ChevronRightIcon,
+  LockOutlineIcon,
+  ThumbUpIcon,
+} from '../../widgets/icons';
 import { likeToUnlock, openLevelGuidePost, openMemberCenterFromUnlock } from './article_actions';
-import { ArrowForwardIcon, LockIcon } from './article_icons';
 import {
   bannerTipText,
   isLevelBlocked,
@@ -27,7 +30,7 @@ export function UnlockBanner({ page }: { page: ReportDetailController }) {
   const memberOffered = memberUnlockOffered(post);
   const color = blocked ? levelOrange : accent;
   const icon = blocked ? (
-    <LockIcon size={20} color={color} />
+    <LockOutlineIcon size={20} color={color} />
   ) : mode === 'comment' ? (
     <ChatBubbleIcon size={20} color={color} />
   ) : (
@@ -75,7 +78,7 @@ export function UnlockBanner({ page }: { page: ReportDetailController }) {
       <span className="unlock-row">
         {icon}
         <span className="unlock-tip">{bannerTipText(post)}</span>
-        {!blocked && <ArrowForwardIcon size={16} color={color} />}
+        {!blocked && <ChevronRightIcon size={16} color={color} />}
       </span>
       {levelTip !== '' && <span className="unlock-level-tip">{levelTip}</span>}
     </>

@@ -4,8 +4,7 @@ import {
   LevelBadge,
   MemberVipBadge,
 } from '../../../widgets/identity_badges';
-import { ChevronDownIcon } from '../../../widgets/icons';
-import { ThumbUpFilledIcon, ThumbUpIcon } from '../../home/home_icons';
+import { ChevronDownIcon, ThumbUpFilledIcon, ThumbUpIcon } from '../../../widgets/icons';
 import { homeRoutes } from '../../home/home_routes';
 import { postNumber, type AuthorBrief } from '../../home/post_record';
 import { formatProfilePostTime } from '../../profile/profile_post_time';

@@ -4,12 +4,12 @@ import { BrokenImageIcon } from '../../widgets/icons';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { useResolvedImage } from '../../widgets/use_resolved_image';
 
-const FullScreenImagePage = lazy(() => import('./edit_post_full_screen_image'));
+const FullScreenImageView = lazy(() => import('../../widgets/full_screen_image_view'));
 
 function openFullScreen(displayUrl: string): void {
   void navigatorKey.push(
     <Suspense fallback={null}>
-      <FullScreenImagePage url={displayUrl} />
+      <FullScreenImageView url={displayUrl} label="图片" />
     </Suspense>,
     { kind: 'dialog', barrierDismissible: false, name: 'full-screen-image' },
   );

@@ -1,5 +1,6 @@
 import { formatFileSize } from '../screens/clan/file_size_text';
 import { CloseIcon, FileIcon, PdfIcon } from './icons';
+import { LinearProgressBar } from './linear_progress_bar';
 import { tint } from './network_image';
 import './post_attachment_file_row.css';
 
@@ -74,17 +75,11 @@ export function PostAttachmentFileRow({
       </div>
       {uploading && (
         <div className="attachment-row-progress">
-          <div
+          <LinearProgressBar
             className="attachment-row-bar"
-            role="progressbar"
-            aria-label={`${fileName} 上传进度`}
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={determinate ? percent : undefined}
-            data-indeterminate={!determinate}
-          >
-            <span style={determinate ? { width: `${percent}%` } : undefined} />
-          </div>
+            label={`${fileName} 上传进度`}
+            percent={determinate ? percent : null}
+          />
           <div className="attachment-row-caption">{caption}</div>
         </div>
       )}

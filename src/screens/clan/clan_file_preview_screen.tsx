@@ -3,6 +3,7 @@ import { useMounted } from '../../navigation';
 import { previewFiles } from '../../platform/preview_files';
 import { showSnackBar } from '../../utils/snack_bar';
 import { DocumentIcon, FileIcon, OpenInNewIcon, WarningIcon } from '../../widgets/icons';
+import { LinearProgressBar } from '../../widgets/linear_progress_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { formatFileSize } from './file_size_text';
@@ -148,17 +149,11 @@ export function ClanFilePreviewScreen({ fileUrl, filename, fileSize }: ClanFileP
     >
       {(state.status === 'none' || state.status === 'downloading') && (
         <div className="file-preview-centre">
-          <div
+          <LinearProgressBar
             className="file-preview-bar"
-            role="progressbar"
-            aria-label="下载进度"
-            aria-valuenow={state.progress > 0 ? Math.round(state.progress * 100) : undefined}
-          >
-            <span
-              className={state.progress > 0 ? undefined : 'file-preview-bar-moving'}
-              style={state.progress > 0 ? { width: `${state.progress * 100}%` } : undefined}
-            />
-          </div>
+            label="下载进度"
+            percent={state.progress > 0 ? state.progress * 100 : null}
+          />
           <p className="file-preview-note">
             {state.progress > 0 ? `下载中 ${Math.round(state.progress * 100)}%` : '正在下载...'}
           </p>

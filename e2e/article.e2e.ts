@@ -81,6 +81,11 @@ test('an article shows its author, a Markdown body with signed pictures and copy
   await expect(page.getByRole('status')).toHaveText('图片已保存到相册');
   await viewer.getByRole('button', { name: '关闭' }).click();
   await expect(viewer).toHaveCount(0);
+
+  // A tap on the picture itself closes the view too.
+  await picture.click();
+  await viewer.locator('img[data-loaded="true"]').click();
+  await expect(viewer).toHaveCount(0);
 });
 
 test('a locked article unlocks with a like, and its PDF opens in the viewer', async ({ page }) => {

@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useMounted, useRoute } from '../navigation';
 import { BrokenImageIcon, CloseIcon, DownloadIcon } from './icons';
 import { CentredProgressSpinner, ProgressSpinner } from './progress_spinner';
 import './full_screen_image_view.css';
+
+const tapSlopPx = 10;
 
 /**
  * One picture over a dark veil, zoomable from half to four times; a tap on it or on the close
@@ -27,6 +29,13 @@ export default function FullScreenImageView({
   const isShown = useMounted();
   const [status, setStatus] = useState<'loading' | 'loaded' | 'error'>('loading');
   const [saving, setSaving] = useState(false);
+  // A pan that ends on the picture also ends in a click; only a tap in place closes.
+  const pressAt = useRef<{ x: number; y: number } | null>(null);
+  const closeOnTap = (e: { clientX: number; clientY: number }) => {
+    const start = pressAt.current;
+    if (start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > tapSlopPx) return;
+    route.pop();
+  };
 
   const save = async (run: () => Promise<void>) => {
     if (saving) return;
@@ -51,7 +60,10 @@ export default function FullScreenImageView({
               draggable={false}
               data-fill={fillScreen}
               data-loaded={status === 'loaded'}
-              onClick={() => route.pop()}
+              onPointerDown={(e) => {
+                pressAt.current = { x: e.clientX, y: e.clientY };
+              }}
+              onClick={closeOnTap}
               onLoad={() => setStatus('loaded')}
               onError={() => setStatus('error')}
             />

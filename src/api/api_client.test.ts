@@ -30,6 +30,7 @@ function recordHeaders(): Headers[] {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('ApiClient answers', () => {
@@ -193,6 +194,15 @@ describe('token headers', () => {
     const seen = recordHeaders();
     await AuthStorage.saveTokenAndUser('');
     await client().get('/index/test');
+    expect(seen[0].get('authorization')).toBeNull();
+    expect(seen[0].get('token')).toBeNull();
+  });
+
+  it('sends the request without session headers when the stored token cannot be read', async () => {
+    // A keystore that fails (its key invalidated, say) must not turn every request into a rejection.
+    const seen = recordHeaders();
+    vi.spyOn(AuthStorage, 'getToken').mockRejectedValue(new Error('keystore unavailable'));
+    await expect(client().get('/index/test')).resolves.toMatchObject({ code: 0 });
     expect(seen[0].get('authorization')).toBeNull();
     expect(seen[0].get('token')).toBeNull();
   });

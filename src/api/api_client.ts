@@ -164,6 +164,11 @@ function uploadTarget(uploadUrl: string): URL {
   return target;
 }
 
+/** An unreadable token store (a keystore that fails) counts as no session, not as a failed request. */
+function readSessionToken(): Promise<string | null> {
+  return AuthStorage.getToken().catch(() => null);
+}
+
 function tokenHeaders(token: string | null): RawAxiosRequestHeaders {
   return token ? { Authorization: `Bearer ${token}`, token } : {};
 }
@@ -191,7 +196,7 @@ export class ApiClient {
     });
     // The token is read afresh for every request, so a login or logout counts from the next one.
     this.http.interceptors.request.use(async (request) => {
-      const token = await AuthStorage.getToken();
+      const token = await readSessionToken();
       for (const [name, value] of Object.entries(tokenHeaders(token)))
         request.headers.set(name, value);
       return request;
@@ -256,7 +261,7 @@ export class ApiClient {
   ): Promise<void> {
     const target = uploadTarget(uploadUrl);
     const token = config.uploadTokenOrigins.includes(target.origin)
-      ? await AuthStorage.getToken()
+      ? await readSessionToken()
       : null;
     const http = axios.create({
       responseType: 'text',

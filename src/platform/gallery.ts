@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Media } from '@capacitor-community/media';
 import type { PermissionState } from '@capacitor/core';
+import { toBase64 } from '../utils/base64';
 
 /** The photo-library permission as the system answers it. */
 export type PhotoPermission = 'granted' | 'limited' | 'denied';
@@ -25,10 +26,7 @@ interface MediaPermissions {
 }
 
 function dataUrl(bytes: Uint8Array, mimeType: string): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${mimeType};base64,${btoa(binary)}`;
+  return `data:${mimeType};base64,${toBase64(bytes)}`;
 }
 
 /** The app's own album folder, made on first use (the plugin saves into an album on Android). */

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { toBase64 } from '../utils/base64';
 
 /** Downloaded files in the app's temporary directory, and handing one to other apps. */
 export interface PreviewFiles {
@@ -10,13 +11,6 @@ export interface PreviewFiles {
   readBytes(path: string): Promise<Uint8Array>;
   /** Offers the file through the system share sheet; rejects when the sheet cannot be shown. */
   share(path: string, subject: string, text: string): Promise<void>;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
 }
 
 function fromBase64(text: string): Uint8Array {

@@ -35,10 +35,3 @@ async function shrink(image: Blob): Promise<Uint8Array | null> {
   if (!jpeg || jpeg.size === 0 || jpeg.size > maxThumbnailBytes) return null;
   return new Uint8Array(await jpeg.arrayBuffer());
 }
-
-export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}

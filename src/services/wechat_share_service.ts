@@ -1,7 +1,8 @@
 import { registerWechatApp, wechatSdk, type WechatShareScene } from '../platform/wechat_sdk';
 import { showTipDialog } from '../utils/tip_dialog';
 import { registerOnce, showShareFailure, webImageAddress } from './share_links';
-import { downloadShareThumbnail, toBase64 } from './share_thumbnail';
+import { toBase64 } from '../utils/base64';
+import { downloadShareThumbnail } from './share_thumbnail';
 
 export interface WechatWebPageRequest {
   summary?: string | null;

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
+import { isPickerCancel } from './picker_cancel';
 
 export interface PickedFile {
   name: string;
@@ -15,11 +16,6 @@ export interface DocumentPicker {
   pickOne(): Promise<PickedFile | null>;
 }
 
-function isCancel(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error);
-  return /cancel/i.test(message);
-}
-
 async function base64ToBlob(data: string, mimeType: string): Promise<Blob> {
   const response = await fetch(`data:${mimeType || 'application/octet-stream'};base64,${data}`);
   return response.blob();
@@ -33,7 +29,7 @@ const systemPicker: DocumentPicker = {
       // The browser hands over the file itself; the native side sends its bytes as base64.
       result = await FilePicker.pickFiles({ limit: 1, readData: native });
     } catch (error) {
-      if (isCancel(error)) return null;
+      if (isPickerCancel(error)) return null;
       throw error;
     }
     const file = result.files[0];

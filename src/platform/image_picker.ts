@@ -1,4 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { isPickerCancel } from './picker_cancel';
 
 export interface PickedImage {
   /** The picked file's name (its extension decides the upload's). */
@@ -12,11 +13,6 @@ export interface ImagePicker {
   pickFromGallery(options: { quality: number }): Promise<PickedImage | null>;
 }
 
-function isCancel(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error);
-  return /cancel/i.test(message);
-}
-
 const cameraPicker: ImagePicker = {
   async pickFromGallery({ quality }) {
     let photo;
@@ -27,7 +23,7 @@ const cameraPicker: ImagePicker = {
         quality,
       });
     } catch (error) {
-      if (isCancel(error)) return null;
+      if (isPickerCancel(error)) return null;
       throw error;
     }
     if (!photo.webPath) return null;

@@ -43,6 +43,11 @@ export function buildUploadForm(file: Blob, ext: string, type: UploadType, key: 
   return form;
 }
 
+/** "上传失败：" with what was thrown. */
+export function uploadFailureMessage(error: unknown): string {
+  return `上传失败：${error instanceof Error ? error.message : readText(error)}`;
+}
+
 export type UploadOutcome = { ok: true; accessUrl: string } | { ok: false; message: string };
 
 export type UploadGrant = { ok: true; sign: UploadSign } | { ok: false; message: string };
@@ -76,10 +81,7 @@ export async function uploadLocalFile(
       options,
     );
   } catch (error) {
-    return {
-      ok: false,
-      message: `上传失败：${error instanceof Error ? error.message : readText(error)}`,
-    };
+    return { ok: false, message: uploadFailureMessage(error) };
   }
   return { ok: true, accessUrl: sign.accessUrl };
 }

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { Apis } from '../../api/apis';
-import { uploadExtension, uploadLocalFile } from '../../api/local_upload';
+import { uploadExtension, uploadFailureMessage, uploadLocalFile } from '../../api/local_upload';
 import { useMounted } from '../../navigation';
 import { imagePicker } from '../../platform/image_picker';
-import { readText } from '../read';
 import { showTipDialog } from '../tip_dialog';
 import { UploadNoticeType, showUploadPermissionNoticeIfFirst } from '../upload_permission_notice';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
@@ -37,8 +36,7 @@ export function UserReportSheet({ userId, isShown }: { userId: number; isShown: 
     try {
       picked = await imagePicker().pickFromGallery({ quality: 85 });
     } catch (error) {
-      if (mounted())
-        finishUpload(null, `上传失败：${error instanceof Error ? error.message : readText(error)}`);
+      if (mounted()) finishUpload(null, uploadFailureMessage(error));
       return;
     }
     if (!picked || !mounted()) return;

@@ -30,7 +30,6 @@ function recordHeaders(): Headers[] {
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('ApiClient answers', () => {

@@ -197,6 +197,19 @@ describe('uploadLocalFile', () => {
     expect(received).toHaveLength(0);
   });
 
+  it('uploads without token headers when the stored token cannot be read', async () => {
+    vi.spyOn(AuthStorage, 'getToken').mockRejectedValue(new Error('keystore unavailable'));
+    grant(goodGrant('https://api.test/index/upload/local'));
+    const received = uploadAddress('https://api.test/index/upload/local', () =>
+      HttpResponse.json({ code: 0 }),
+    );
+    expect(await uploadLocalFile(file(), 'png', 'image')).toEqual({
+      ok: true,
+      accessUrl: '/uploads_v2/a.png',
+    });
+    expect(received[0].headers.get('authorization')).toBeNull();
+  });
+
   it('prefixes an upload failure with "上传失败："', async () => {
     grant(goodGrant('https://api.test/index/upload/local'));
     uploadAddress(

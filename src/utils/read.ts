@@ -63,7 +63,7 @@ export function readTrimmed(value: unknown): string {
   return readText(value).trim();
 }
 
-/** True for true, 1 or "1" (the most common flag rule; Parts name where it applies). */
+/** True for true, 1 or "1" (the most common flag rule; each field says whether it uses it). */
 export function isTrueOneOrOneText(value: unknown): boolean {
   return value === true || value === 1 || value === '1';
 }

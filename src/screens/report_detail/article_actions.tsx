@@ -32,18 +32,28 @@ export async function toggleLike(page: ReportDetailController): Promise<void> {
   }));
 }
 
+/** Authors with a follow or unfollow on its way: a second tap meanwhile sends nothing. */
+const followsInFlight = new Set<number>();
+
 export async function toggleFollow(
   page: ReportDetailController,
   userId: number,
   following: boolean,
 ): Promise<void> {
-  const answer = following ? await Apis.userUnfollow(userId) : await Apis.userFollow(userId);
+  if (followsInFlight.has(userId)) return;
+  followsInFlight.add(userId);
+  let answer;
+  try {
+    answer = following ? await Apis.userUnfollow(userId) : await Apis.userFollow(userId);
+  } finally {
+    followsInFlight.delete(userId);
+  }
   if (!page.isShown()) return;
   if (answer.code !== 0) {
     showTipDialog(answer.msg || '操作失败');
     return;
   }
-  page.update((s) => ({ isFollowing: !s.isFollowing }));
+  page.update(() => ({ isFollowing: !following }));
   showTipDialog(following ? '已取消关注' : '关注成功');
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -113,6 +113,29 @@ describe('author row', () => {
     expect(screen.queryByRole('button', { name: '关注' })).toBeNull();
     expect(screen.queryByRole('button', { name: /无名/ })).toBeNull();
     expect(screen.getByText(/· 2026-01-02 03:04:05/)).toBeInTheDocument();
+  });
+
+  it('sends one follow for a double tap and then shows "已关注"', async () => {
+    serveDetail({ code: 0, data: article() });
+    const follows: unknown[] = [];
+    let answer = () => {};
+    demoServer.use(
+      http.post('*/index/user/follow', async ({ request }) => {
+        follows.push(await request.json());
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ code: 0, data: null });
+      }),
+    );
+    openArticle();
+    const follow = await screen.findByRole('button', { name: '关注' });
+    fireEvent.click(follow);
+    fireEvent.click(follow);
+    await waitFor(() => expect(follows).toHaveLength(1));
+    act(() => answer());
+    await waitFor(() => expect(tipText()).toContain('关注成功'));
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    expect(follows).toEqual([{ follow_user_id: 7 }]);
+    expect(screen.getByRole('button', { name: '已关注' })).toBeInTheDocument();
   });
 });
 

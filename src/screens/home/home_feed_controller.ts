@@ -75,6 +75,7 @@ export class HomeFeedController {
   /** Only the answer to the latest page request is applied. */
   private pageRequest = 0;
   private pinnedTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly followsInFlight = new Set<number>();
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -198,8 +199,16 @@ export class HomeFeedController {
 
   /** Follows an author; every card of that author then shows "已关注". */
   async followAuthor(authorId: number): Promise<void> {
+    // A second tap while the follow is on its way sends nothing.
+    if (this.followsInFlight.has(authorId)) return;
+    this.followsInFlight.add(authorId);
     const alive = this.lifeCheck();
-    const response = await Apis.userFollow(authorId);
+    let response;
+    try {
+      response = await Apis.userFollow(authorId);
+    } finally {
+      this.followsInFlight.delete(authorId);
+    }
     if (!alive()) return;
     if (response.code !== 0) {
       showTipDialog(response.msg || '操作失败');

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -144,6 +144,29 @@ describe('card actions', () => {
     await user.click(screen.getByRole('tab', { name: '报告' }));
     await screen.findByText('帖子1');
     expect(within(card('帖子1')).getByText('已关注')).toBeInTheDocument();
+  });
+
+  it('sends one follow for a double tap on "关注"', async () => {
+    serveHome();
+    openHome();
+    await screen.findByText('帖子1');
+    const sent: unknown[] = [];
+    let answer = () => {};
+    demoServer.use(
+      http.post('*/index/user/follow', async ({ request }) => {
+        sent.push(await request.json());
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ code: 0, data: null });
+      }),
+    );
+    const follow = within(card('帖子1')).getByRole('button', { name: '关注' });
+    fireEvent.click(follow);
+    fireEvent.click(follow);
+    await waitFor(() => expect(sent).toHaveLength(1));
+    act(() => answer());
+    await waitFor(() => expect(tipText()).toBe('已关注'));
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    expect(sent).toEqual([{ follow_user_id: 501 }]);
   });
 
   it('shows the failure of a follow', async () => {

@@ -18,13 +18,16 @@ export function AgreementRow({
 }) {
   return (
     <div className="agreement-row">
-      <input
-        type="checkbox"
-        className="agreement-box"
-        aria-label="我已阅读并同意《用户协议》和《隐私政策》"
-        checked={checked}
-        onChange={(e) => onChange(e.currentTarget.checked)}
-      />
+      {/* Holds the box alone, so that a tap around it counts but the text does not. */}
+      <label className="agreement-box-target">
+        <input
+          type="checkbox"
+          className="agreement-box"
+          aria-label="我已阅读并同意《用户协议》和《隐私政策》"
+          checked={checked}
+          onChange={(e) => onChange(e.currentTarget.checked)}
+        />
+      </label>
       <span>我已阅读并同意</span>
       <button type="button" className="agreement-link" onClick={openPolicy}>
         《用户协议》

@@ -185,6 +185,26 @@ describe('MainScaffold buttons', () => {
     expect(screen.getByText('请先登录后发布内容')).toBeInTheDocument();
   });
 
+  it('opens one composer and one calendar for a double tap', async () => {
+    await storage.setString('yundu_token', 'demo-token');
+    answerSignStatus({ signed_today: false });
+    await openFrame();
+    await userEvent.click(tab('云渡'));
+    const publish = screen.getByRole('button', { name: '发布' });
+    fireEvent.click(publish);
+    fireEvent.click(publish);
+    await waitFor(() => expect(navigatorKey.routes.at(-1)?.name).toBe('publish'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(navigatorKey.routes.filter((r) => r.name === 'publish')).toHaveLength(1);
+    act(() => void navigatorKey.pop());
+    const sign = screen.getByRole('button', { name: '签到' });
+    fireEvent.click(sign);
+    fireEvent.click(sign);
+    await waitFor(() => expect(navigatorKey.routes.at(-1)?.name).toBe('daily-sign'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(navigatorKey.routes.filter((r) => r.name === 'daily-sign')).toHaveLength(1);
+  });
+
   it('logged in, publish opens the composer and sign-in the calendar, refreshing the status when it closes', async () => {
     await storage.setString('yundu_token', 'demo-token');
     answerSignStatus({ signed_today: false });

@@ -80,16 +80,30 @@ export function MainScaffold() {
     if (index === marketTabIndex) void refreshSignStatus();
   };
 
+  // A second tap while the login is being read opens nothing more.
+  const readingLogin = useRef(false);
+  /** Whether a token is stored; null when this frame is gone or another tap is already reading. */
+  const loginOnce = async (): Promise<boolean | null> => {
+    if (readingLogin.current) return null;
+    readingLogin.current = true;
+    try {
+      const loggedIn = await hasToken();
+      return isMounted() ? loggedIn : null;
+    } finally {
+      readingLogin.current = false;
+    }
+  };
+
   const openDailySign = async () => {
-    const loggedIn = await hasToken();
-    if (!isMounted()) return;
+    const loggedIn = await loginOnce();
+    if (loggedIn === null) return;
     await (loggedIn ? pushPage(<DailySignScreen />, 'daily-sign') : loginFirst('请先登录后签到'));
     await refreshSignStatus();
   };
 
   const goPublishWithAuth = async () => {
-    const loggedIn = await hasToken();
-    if (!isMounted()) return;
+    const loggedIn = await loginOnce();
+    if (loggedIn === null) return;
     void (loggedIn ? pushPage(<PublishScreen />, 'publish') : loginFirst('请先登录后发布内容'));
   };
 

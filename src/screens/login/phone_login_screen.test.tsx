@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { demoServer } from '../../../demo/node';
 import { AuthStorage } from '../../services/auth_storage';
 import { answer, openScreen, routeNames, settle, tipText } from './login_test_kit';
 import { PhoneLoginScreen } from './phone_login_screen';
@@ -100,6 +102,30 @@ describe('PhoneLoginScreen: the code countdown', () => {
     tap('发送验证码');
     await settle();
     expect(codes).toHaveLength(2);
+  });
+
+  it('sends no second code while the first is on its way', async () => {
+    answer('/index/auth/checkPhone', { code: 0, data: { registered: false } });
+    const codes: unknown[] = [];
+    const pending: (() => void)[] = [];
+    demoServer.use(
+      http.post('*/index/auth/sendCode', async ({ request }) => {
+        codes.push(await request.json());
+        await new Promise<void>((resolve) => pending.push(resolve));
+        return HttpResponse.json({ code: 0, msg: 'ok' });
+      }),
+    );
+    await openAt('13800000000');
+    tap(/下一步/);
+    await settle();
+    expect(codes).toHaveLength(1);
+    tap('发送验证码');
+    tap('发送验证码');
+    await settle();
+    pending.forEach((resolve) => resolve());
+    await settle();
+    expect(codes).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '60s' })).toBeDisabled();
   });
 
   it.each([

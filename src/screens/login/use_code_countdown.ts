@@ -41,8 +41,12 @@ export function useCodeCountdown(): {
   /** Fresh in asynchronous steps, where the rendered `seconds` may be stale. */
   const isRunning = useCallback(() => secondsRef.current > 0, []);
 
+  // One code request at a time: a tap while one is on its way sends nothing.
+  const sending = useRef(false);
   const send = useCallback(
     async (request: () => Promise<ApiResponse>) => {
+      if (sending.current) return;
+      sending.current = true;
       try {
         const res = await request();
         if (!mounted()) return;
@@ -54,6 +58,8 @@ export function useCodeCountdown(): {
         showSnackBar('验证码已发送', { durationMs: 2000 });
       } catch {
         showTipDialog('发送验证码失败，请重试');
+      } finally {
+        sending.current = false;
       }
     },
     [mounted, start],

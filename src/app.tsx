@@ -4,7 +4,7 @@ import { installBackHandling } from './navigation/back_button';
 import { NavigatorHost, navigatorKey } from './navigation';
 import { appThemeNotifier } from './theme/theme_notifier';
 import { ThemeRoot } from './theme/theme_root';
-import { systemUi } from './platform/system_ui';
+import { closeApp } from './platform/system_ui';
 import { SnackBarHost } from './utils/snack_bar';
 
 /** Resolves the app's locale: fixed to zh-CN whatever the device prefers. */
@@ -16,8 +16,9 @@ export function QinglanApp() {
   useEffect(() => {
     document.title = '青岚云渡';
     document.documentElement.lang = appLocale;
-    if (!navigatorKey.routes.length) void navigatorKey.push(<AppHome />, { transition: 'none', name: 'home' });
-    navigatorKey.setRootBackHandler(() => void systemUi().exitApp());
+    if (!navigatorKey.routes.length)
+      void navigatorKey.push(<AppHome />, { transition: 'none', name: 'home' });
+    navigatorKey.setRootBackHandler(closeApp);
     return installBackHandling(navigatorKey);
   }, []);
   return (

@@ -49,3 +49,8 @@ export function systemUi(): SystemUi {
 export function setSystemUiForTests(fake?: SystemUi): void {
   current = fake ?? capacitorSystemUi;
 }
+
+/** Closes the app; a platform that refuses leaves it open, never raising into the caller. */
+export function closeApp(): void {
+  void current.exitApp().catch(() => undefined);
+}

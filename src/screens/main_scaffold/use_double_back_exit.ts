@@ -1,14 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigatorKey, useRoute, useWillPop } from '../../navigation';
-import { systemUi } from '../../platform/system_ui';
+import { closeApp } from '../../platform/system_ui';
 import { showSnackBar } from '../../utils/snack_bar';
 
 /** A second back press within this time leaves the app. */
 const exitConfirmWindowMs = 2000;
-
-function exitApp(): void {
-  void systemUi().exitApp();
-}
 
 /**
  * The frame never closes by itself: a back press shows a hint, a second one within the window
@@ -27,14 +23,14 @@ export function useDoubleBackToExit(): void {
       showSnackBar('再按一次退出应用');
       return;
     }
-    exitApp();
+    closeApp();
   }, []);
 
   useEffect(() => {
     if (!isRoot) return;
     navigatorKey.setRootBackHandler(onBack);
     // Whatever becomes the root next (the login page) leaves the app on back, as at start.
-    return () => navigatorKey.setRootBackHandler(exitApp);
+    return () => navigatorKey.setRootBackHandler(closeApp);
   }, [isRoot, onBack]);
 
   useWillPop(() => {

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { navigatorKey, useRoute, useWillPop } from '../../navigation';
-import { systemUi } from '../../platform/system_ui';
+import { closeApp } from '../../platform/system_ui';
 import { termsPageAddress } from './terms_page';
 import { TermsWebView } from './terms_web_view';
 import './privacy.css';
@@ -12,13 +12,6 @@ export function showFirstLaunchPrivacyDialog(onAgree: () => void): void {
     barrierDismissible: false,
     name: 'privacy-consent',
   });
-}
-
-/** Asks the platform to close the app. */
-export function exitApp(): void {
-  void systemUi()
-    .exitApp()
-    .catch(() => undefined);
 }
 
 function PrivacyConsentDialog({ onAgree }: { onAgree: () => void }) {
@@ -56,7 +49,7 @@ function PrivacyConsentDialog({ onAgree }: { onAgree: () => void }) {
         className="privacy-dialog-refuse"
         onClick={() => {
           route.pop();
-          exitApp();
+          closeApp();
         }}
       >
         不同意并退出

@@ -78,8 +78,20 @@ export function briefOf(user: DemoUser) {
 }
 
 /** The signed-in user's own record (login answers and the profile). */
-export function loginUserOf(user: DemoUser, counters: { post_count: number; fav_count: number }) {
-  const { password: _password, wechat_openid, qq_openid, coins, frozen_coins, ...open } = user;
+export function loginUserOf(
+  user: DemoUser,
+  counters: { post_count: number; fav_count: number },
+  wallet: { coins: number; frozen_coins: number },
+) {
+  const {
+    password: _password,
+    wechat_openid,
+    qq_openid,
+    coins: _seedCoins,
+    frozen_coins: _seedFrozen,
+    ...open
+  } = user;
+  const { coins, frozen_coins } = wallet;
   const previous = levelExpNext[user.level - 1] ?? 0;
   return {
     ...open,

@@ -10,6 +10,7 @@ import { splashHandlers } from './splash';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './user';
 import { videoHandlers } from './video';
+import { walletHandlers } from './wallet';
 
 /** Every endpoint family of the demo backend. */
 export const handlers: RequestHandler[] = [
@@ -24,4 +25,5 @@ export const handlers: RequestHandler[] = [
   ...uploadHandlers,
   ...postHandlers,
   ...videoHandlers,
+  ...walletHandlers,
 ];

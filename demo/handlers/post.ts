@@ -17,6 +17,7 @@ import { seedArchivedPosts } from '../seed/archived_posts';
 import { seedBusyThread } from '../seed/busy_comments';
 import type { DemoUser } from '../seed/users';
 import { defineDemoState } from '../store';
+import { transferCoins, walletOf } from './wallet';
 
 const posts = defineDemoState(
   'posts',
@@ -288,14 +289,12 @@ export const postHandlers = [
       const amount = readNumber(body.amount) ?? 0;
       if (amount <= 0 || amount > 10000) return fail(1, '打赏金额需在 0 到 10000 zu 之间');
       if (readText(body.message).length > 120) return fail(1, '打赏留言最多 120 字');
-      if (viewer.coins < amount) return fail(1, `zu 余额不足，当前可用 ${viewer.coins}`);
-      viewer.coins -= amount;
-      const author = demoUsers().get(post.user_id);
-      if (author) author.coins += amount;
+      if (!transferCoins(viewer.id, post.user_id, amount))
+        return fail(1, `zu 余额不足，当前可用 ${walletOf(viewer.id).coins}`);
       post.tip_count += 1;
       post.tip_amount = Math.round((post.tip_amount + amount) * 100) / 100;
       return ok(
-        { tip_count: post.tip_count, tip_amount: post.tip_amount, balance: viewer.coins },
+        { tip_count: post.tip_count, tip_amount: post.tip_amount, balance: walletOf(viewer.id).coins },
         '打赏成功，感谢支持',
       );
     }),

@@ -14,13 +14,15 @@ import {
 import { api, fail, jsonBody, ok, pageOf, queryOf } from '../envelope';
 import { demoSmsCode, type DemoUser } from '../seed/users';
 import { deleteContentOf, favoriteCountOf, favoritePostsOf, postCountOf, postsOf } from './post';
+import { walletOf } from './wallet';
 
 /** The signed-in user's own record, as login answers and the profile carry it. */
 export function ownRecordOf(user: DemoUser) {
-  return loginUserOf(user, {
-    post_count: postCountOf(user.id),
-    fav_count: favoriteCountOf(user.id),
-  });
+  return loginUserOf(
+    user,
+    { post_count: postCountOf(user.id), fav_count: favoriteCountOf(user.id) },
+    walletOf(user.id),
+  );
 }
 
 function publicProfileOf(user: DemoUser, viewer: DemoUser | null) {

@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-demo', 'android', 'node_modules', 'demo/static', 'test-results', 'playwright-report'],
+    ignores: ['dist', 'dist-demo', 'dist-bench', 'android', 'node_modules', 'demo/static', 'test-results', 'playwright-report'],
   },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],

@@ -1,0 +1,2 @@
+/** The system Chromium: the CHROMIUM_PATH setting, else the one on PATH. */
+export function chromiumPath(): string;

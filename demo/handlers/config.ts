@@ -15,7 +15,7 @@ const hotKeywords = [
 ];
 
 /** The server's remote configuration for the demo: switches on, SDK sections, upgrade, AI and search settings. */
-const appConfigState = defineDemoState('config', () => ({
+export const appConfigState = defineDemoState('config', () => ({
   shop_enabled: true,
   vuln_enabled: true,
   sdk: {

@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { aiHandlers } from './ai';
 import { authHandlers } from './auth';
 import { bannerHandlers } from './banner';
 import { configHandlers } from './config';
@@ -26,4 +27,5 @@ export const handlers: RequestHandler[] = [
   ...postHandlers,
   ...videoHandlers,
   ...walletHandlers,
+  ...aiHandlers,
 ];

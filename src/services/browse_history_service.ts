@@ -1,5 +1,6 @@
 import { storage } from '../platform/storage';
 import { looksLikePictureUrl } from '../utils/picture_url';
+import { serialQueue } from '../utils/serial_queue';
 import { asList, asMap, readText, type JsonMap } from '../utils/read';
 
 /** One entry as stored: `type`, `id`, `title`, `cover`, `progress`, `updated_at`. */
@@ -13,13 +14,7 @@ const htmlImageRe = /<img[^>]+src=["'](https?:\/\/[^"']+)["']/i;
 const bareUrlRe = /https?:\/\/[^\s)\]"']+/gi;
 
 // Every read-change-write runs after the one before it has been stored, so quick adds never lose an entry.
-let queue: Promise<unknown> = Promise.resolve();
-
-function serialised<T>(step: () => Promise<T>): Promise<T> {
-  const run = queue.then(step, step);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const serialised = serialQueue();
 
 /** The stored list; a missing, damaged or non-list value reads as empty, and non-object elements are skipped. */
 async function readEntries(): Promise<BrowseHistoryEntry[]> {

@@ -24,7 +24,7 @@ export interface RecordedCall {
 /** The handle browser tests drive the simulated phone with. */
 export interface DeviceHandle {
   setInstalled(app: 'wechat' | 'qq', installed: boolean): void;
-  /** The answer to every later WeChat authorisation; null: WeChat never answers. */
+  /** The answer to every later WeChat authorisation (with that request's state); null: WeChat never answers. */
   scriptWechatAuth(response: WechatAuthResponse | null): void;
   /** The answer to every later QQ login; null: QQ never answers. */
   scriptQqLogin(response: QqLoginResponse | null): void;
@@ -83,7 +83,8 @@ class SimulatedWechat extends WechatSdkWeb {
     record('wechat.sendAuth', options);
     if (!this.scripts.wechatInstalled) return super.sendAuth(options);
     const answer = this.scripts.wechatAuth;
-    if (answer) later(() => this.notifyListeners('authResponse', answer));
+    if (answer)
+      later(() => this.notifyListeners('authResponse', { ...answer, state: options.state }));
   }
 
   override async shareWebPage(options: WechatWebPageShare): Promise<void> {

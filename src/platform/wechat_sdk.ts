@@ -9,6 +9,8 @@ export interface WechatAuthResponse {
   errCode: number;
   errStr?: string;
   code?: string;
+  /** The `state` of the request this answers. */
+  state?: string;
 }
 
 export interface WechatWebPageShare {

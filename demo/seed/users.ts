@@ -51,6 +51,18 @@ const active = (expire: string): DemoMember => ({
   expire_text: `${expire} 到期`,
 });
 
+/** A membership that runs out within days of today. */
+const expiringSoon = (): DemoMember => {
+  const end = new Date(Date.now() + 5 * 86400_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return {
+    opened: true,
+    state: 'expiring',
+    state_label: '即将到期',
+    expire_text: `${end.getFullYear()}-${two(end.getMonth() + 1)}-${two(end.getDate())} 到期`,
+  };
+};
+
 type Seed = Pick<DemoUser, 'id' | 'phone' | 'nickname' | 'level' | 'introduction'> &
   Partial<DemoUser>;
 
@@ -138,6 +150,7 @@ export function seedUsers(): DemoUser[] {
       nickname: '逆向阿泽',
       level: 3,
       introduction: '移动端逆向 / Frida / IDA。',
+      member: expiringSoon(),
     }),
     user({
       id: 1007,

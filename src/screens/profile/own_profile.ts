@@ -57,7 +57,10 @@ export interface ExpBar {
   tone: ExpTone;
 }
 
-const maxLevel = 5;
+/** Below level 5 the experience still needed shows; from 5 on the bar is full for good. */
+export function expCaption(level: number, exp: number, expNext: number): string {
+  return level < 5 ? `经验值 ${exp} / ${expNext}` : `经验值 ${exp} (MAX)`;
+}
 
 /** The bar reads `level` alone (never `user_level`). */
 export function expBar(profile: OwnProfile | null): ExpBar {
@@ -67,7 +70,7 @@ export function expBar(profile: OwnProfile | null): ExpBar {
   const progress = readNumber(profile?.exp_progress) ?? 0;
   return {
     fill: Math.min(1, Math.max(0, progress / 100)),
-    caption: level < maxLevel ? `经验值 ${exp} / ${next}` : `经验值 ${exp} (MAX)`,
+    caption: expCaption(level, exp, next),
     tone: level < 4 ? 'blue' : level === 4 ? 'purple' : 'orange',
   };
 }

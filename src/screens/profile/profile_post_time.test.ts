@@ -13,6 +13,19 @@ describe('formatProfilePostTime', () => {
     expect(formatProfilePostTime('2025-06-14 11:00:00', now)).toBe('昨天');
   });
 
+  it.each([
+    [30, '刚刚'],
+    [3600, '1小时前'],
+    [24 * 3600, '昨天'],
+    [47 * 3600, '昨天'],
+    [48 * 3600, '2天前'],
+    [7 * 86400, '1周前'],
+    [29 * 86400, '4周前'],
+    [-3600, '刚刚'],
+  ])('%i seconds ago read %j', (age, text) => {
+    expect(formatProfilePostTime(seconds - age, now)).toBe(text);
+  });
+
   // Where it differs from the feed card's time text.
   it.each([
     [new Date(1985, 2, 4, 12).getTime() / 1000, '1985年3月4日'],

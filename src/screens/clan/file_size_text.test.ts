@@ -1,5 +1,5 @@
-import { expect, it } from 'vitest';
-import { formatFileSize } from './file_size_text';
+import { describe, expect, it } from 'vitest';
+import { formatFileSize, lenientFileSize } from './file_size_text';
 
 it.each([
   [0, '0B'],
@@ -15,4 +15,17 @@ it.each([
   [5 * 1073741824 + 536870912, '5.5GB'],
 ])('%i bytes is %s', (bytes, text) => {
   expect(formatFileSize(bytes)).toBe(text);
+});
+
+describe('lenientFileSize', () => {
+  it.each([
+    ['the number 2048', 2048, '2.0KB'],
+    ['a real number, whole part', 1536.9, '1.5KB'],
+    ['the same value as text', '2048', '0B'],
+    ['absent', undefined, '0B'],
+    ['null', null, '0B'],
+    ['an object', { size: 1 }, '0B'],
+  ])('%s', (_, value, text) => {
+    expect(lenientFileSize(value)).toBe(text);
+  });
 });

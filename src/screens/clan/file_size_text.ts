@@ -15,3 +15,10 @@ export function formatFileSize(bytes: number): string {
   if (bytes >= gb) return `${tenths(bytes, gb)}GB`;
   return `${tenths(bytes, mb)}MB`;
 }
+
+/** The byte-size text of any value: a number's whole part, anything else as 0 bytes. */
+export function lenientFileSize(value: unknown): string {
+  return formatFileSize(
+    typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0,
+  );
+}

@@ -1,0 +1,77 @@
+import { asList, asMap, readInt, readText, type JsonMap } from '../../utils/read';
+import { readClanAuthor, type ClanAuthor } from './clan_post';
+
+/** `ClanComment`: one comment of a clan post. */
+export interface ClanComment {
+  id: number;
+  /** 0: on the post; above 0: a reply to that comment (a reply to a reply names the reply). */
+  parentId: number;
+  user: ClanAuthor;
+  content: string;
+  /** Whom the comment answers; empty when the server names nobody. */
+  replyToName: string;
+  createTime: unknown;
+}
+
+export function readClanComment(map: JsonMap): ClanComment {
+  const user = asMap(map.user) ?? {};
+  return {
+    id: readInt(map.id) ?? 0,
+    parentId: readInt(map.parent_id) ?? 0,
+    // Commenters also count as verified for the JSON true.
+    user: { ...readClanAuthor(user), verified: user.is_v === 1 || user.is_v === true },
+    content: readText(map.content),
+    replyToName: readText(asMap(map.reply_to_user)?.nickname),
+    createTime: map.create_time,
+  };
+}
+
+/** The `comments` of a detail answer; entries that are not objects become empty comments. */
+export function commentsFrom(value: unknown): ClanComment[] {
+  return (asList(value) ?? []).map((item) => readClanComment(asMap(item) ?? {}));
+}
+
+/** A comment with the replies drawn under it, depth first. */
+export interface ThreadNode {
+  comment: ClanComment;
+  replies: ThreadNode[];
+}
+
+/**
+ * The roots in list order, each with its replies in list order. Each comment is placed once and
+ * each reply group followed once, so a parent loop or a repeated id cannot make the thread
+ * endless; a comment whose chain reaches no loaded root is placed nowhere.
+ */
+export function buildClanThread(comments: readonly ClanComment[]): ThreadNode[] {
+  const groups = new Map<number, ClanComment[]>();
+  for (const comment of comments) {
+    if (comment.parentId <= 0) continue;
+    const group = groups.get(comment.parentId);
+    if (group) group.push(comment);
+    else groups.set(comment.parentId, [comment]);
+  }
+  const placed = new Set<ClanComment>();
+  const followed = new Set<number>();
+  const nodeOf = (comment: ClanComment): ThreadNode => {
+    placed.add(comment);
+    const node: ThreadNode = { comment, replies: [] };
+    if (comment.id > 0 && !followed.has(comment.id)) {
+      followed.add(comment.id);
+      for (const reply of groups.get(comment.id) ?? []) {
+        if (!placed.has(reply)) node.replies.push(nodeOf(reply));
+      }
+    }
+    return node;
+  };
+  return comments.filter((c) => c.parentId === 0).map(nodeOf);
+}
+
+/** All replies under a node, at any depth. */
+export function totalReplyCount(node: ThreadNode): number {
+  return node.replies.reduce((sum, reply) => sum + 1 + totalReplyCount(reply), 0);
+}
+
+/** The replies under a direct reply, flat in depth-first order. */
+export function flattenReplies(node: ThreadNode): ThreadNode[] {
+  return node.replies.flatMap((reply) => [reply, ...flattenReplies(reply)]);
+}

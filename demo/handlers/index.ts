@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { aiHandlers } from './ai';
 import { authHandlers } from './auth';
 import { bannerHandlers } from './banner';
+import { clanHandlers } from './clan';
 import { configHandlers } from './config';
 import { postHandlers } from './post';
 import { reportHandlers } from './reports';
@@ -26,6 +27,7 @@ export const handlers: RequestHandler[] = [
   ...uploadHandlers,
   ...postHandlers,
   ...videoHandlers,
+  ...clanHandlers,
   ...walletHandlers,
   ...aiHandlers,
 ];

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok, queryOf } from '../envelope';
+import { storedUploads } from './stored_uploads';
 
 /** The demo bucket: object-storage URLs of the seed data point here and are never fetched directly. */
 export const demoBucket = 'https://qinglan-1300000000.cos.ap-shanghai.myqcloud.com';
@@ -66,7 +67,14 @@ export const signedImageHandlers = [
   http.get(`*${servedPrefix}*`, ({ request }) => {
     const { pathname, searchParams } = new URL(request.url);
     if (!searchParams.get('sign')) return new HttpResponse('AccessDenied', { status: 403 });
-    return new HttpResponse(pictureFor(decodeURIComponent(pathname.slice(servedPrefix.length))), {
+    const path = decodeURIComponent(pathname.slice(servedPrefix.length));
+    // Uploads that the server moved to the bucket (clan post pictures) keep their bytes.
+    const uploaded = storedUploads().get(`/${path}`);
+    if (uploaded)
+      return new HttpResponse(uploaded.bytes, {
+        headers: { 'Content-Type': uploaded.contentType },
+      });
+    return new HttpResponse(pictureFor(path), {
       headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'private, max-age=3000' },
     });
   }),

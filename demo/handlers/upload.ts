@@ -4,25 +4,22 @@ import { viewerOf, withViewer } from '../accounts';
 import { api, fail, ok, queryOf } from '../envelope';
 import { seedAsset } from '../seed/images';
 import { defineDemoState } from '../store';
+import { storedUploads } from './stored_uploads';
 
 /** Largest upload the demo server takes; larger ones get the status 413 like a real gateway. */
 const demoUploadLimitBytes = 20 * 1024 * 1024;
 
 const extensionPattern = /^[a-z0-9]{1,10}$/;
 
-interface Grant {
+export interface DemoUploadGrant {
   userId: number;
+  /** "image" or "file"; clan attachments carry their clan instead. */
   type: string;
   ext: string;
+  clanId?: number;
 }
 
-interface StoredFile {
-  bytes: ArrayBuffer;
-  contentType: string;
-}
-
-const grants = defineDemoState('upload_grants', () => new Map<string, Grant>());
-const storedFiles = defineDemoState('upload_files', () => new Map<string, StoredFile>());
+const grants = defineDemoState('upload_grants', () => new Map<string, DemoUploadGrant>());
 
 function randomName(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) =>
@@ -45,25 +42,43 @@ function contentTypeOf(ext: string, declared: string): string {
   return known[ext] ?? (declared || 'application/octet-stream');
 }
 
+export const isUploadExtension = (ext: string) => extensionPattern.test(ext);
+
+/**
+ * A one-use upload grant. It names an address on the API host itself: the token goes along only
+ * because that origin is on the client's allow-list, and the upload refuses requests without it.
+ */
+export function grantUpload(request: Request, grant: DemoUploadGrant) {
+  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+  const folder = grant.clanId === undefined ? grant.type : `clan/${grant.clanId}`;
+  const key = `${folder}/${day}/${grant.userId}_${randomName()}.${grant.ext}`;
+  grants().set(key, grant);
+  return ok({
+    upload_url: `${new URL(request.url).origin}/index/upload/local`,
+    access_url: `/uploads_v2/${key}`,
+    key,
+  });
+}
+
+/** Whether the form is the one its grant asked for: the type, or the clan attachment's fields. */
+function formMatches(grant: DemoUploadGrant, form: FormData, url: URL): string | null {
+  if (grant.clanId === undefined)
+    return readText(form.get('type')) === grant.type ? null : '上传类型与凭证不符';
+  const clan = String(grant.clanId);
+  if (readText(form.get('clan_id')) !== clan || url.searchParams.get('clan_id') !== clan)
+    return '门派与凭证不符';
+  return readText(form.get('filename')).trim() === '' ? '缺少文件名' : null;
+}
+
 export const uploadHandlers = [
-  // The grant names an address on the API host itself: the token goes along only because that
-  // origin is on the client's allow-list, and the upload below refuses requests without it.
   http.get(api('/index/upload/localSign'), ({ request }) =>
     withViewer(request, (viewer) => {
       const query = queryOf(request);
       const type = query.get('type') ?? '';
       const ext = (query.get('ext') ?? '').toLowerCase();
       if (type !== 'image' && type !== 'file') return fail(1, '上传类型不支持');
-      if (!extensionPattern.test(ext)) return fail(1, '文件扩展名不合法');
-      const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
-      const key = `${type}/${day}/${viewer.id}_${randomName()}.${ext}`;
-      grants().set(key, { userId: viewer.id, type, ext });
-      const origin = new URL(request.url).origin;
-      return ok({
-        upload_url: `${origin}/index/upload/local`,
-        access_url: `/uploads_v2/${key}`,
-        key,
-      });
+      if (!isUploadExtension(ext)) return fail(1, '文件扩展名不合法');
+      return grantUpload(request, { userId: viewer.id, type, ext });
     }),
   ),
 
@@ -82,13 +97,14 @@ export const uploadHandlers = [
     const key = readText(form.get('key'));
     const grant = grants().get(key);
     if (!grant || grant.userId !== viewer.id) return fail(1, '上传凭证无效或已使用');
-    if (readText(form.get('type')) !== grant.type) return fail(1, '上传类型与凭证不符');
+    const mismatch = formMatches(grant, form, new URL(request.url));
+    if (mismatch) return fail(1, mismatch);
     const file = form.get('file');
     if (file === null || typeof file === 'string') return fail(1, '缺少文件');
     if (file.size > demoUploadLimitBytes)
       return new HttpResponse('Request Entity Too Large', { status: 413 });
     grants().delete(key);
-    storedFiles().set(`/uploads_v2/${key}`, {
+    storedUploads().set(`/uploads_v2/${key}`, {
       bytes: await file.arrayBuffer(),
       contentType: contentTypeOf(grant.ext, file.type),
     });
@@ -98,7 +114,7 @@ export const uploadHandlers = [
   // Uploaded bytes, then the seed pictures and files.
   http.get('*/uploads_v2/*', ({ request }) => {
     const path = decodeURIComponent(new URL(request.url).pathname);
-    const stored = storedFiles().get(path);
+    const stored = storedUploads().get(path);
     if (stored)
       return new HttpResponse(stored.bytes, { headers: { 'Content-Type': stored.contentType } });
     const asset = seedAsset(path);

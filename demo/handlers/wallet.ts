@@ -9,7 +9,16 @@ export interface DemoWallet {
   coins: number;
   /** Coins held back (withdrawals under review, open orders). */
   frozen_coins: number;
+  /** The bounty wallet in yuan: earnings that pay clan joins. */
+  bounty: number;
 }
+
+/** Bounty balances at the start; every other account starts with none. */
+const seedBounty = new Map<number, number>([
+  [1001, 520.5],
+  [1002, 3260],
+  [1004, 880],
+]);
 
 /** Seeded from the accounts' coins; an account made later starts empty. */
 const demoWallets = defineDemoState(
@@ -18,7 +27,11 @@ const demoWallets = defineDemoState(
     new Map<number, DemoWallet>(
       [...demoUsers().values()].map((user) => [
         user.id,
-        { coins: user.coins, frozen_coins: user.frozen_coins },
+        {
+          coins: user.coins,
+          frozen_coins: user.frozen_coins,
+          bounty: seedBounty.get(user.id) ?? 0,
+        },
       ]),
     ),
 );
@@ -26,7 +39,7 @@ const demoWallets = defineDemoState(
 export function walletOf(userId: number): DemoWallet {
   let wallet = demoWallets().get(userId);
   if (!wallet) {
-    wallet = { coins: 0, frozen_coins: 0 };
+    wallet = { coins: 0, frozen_coins: 0, bounty: 0 };
     demoWallets().set(userId, wallet);
   }
   return wallet;
@@ -34,15 +47,26 @@ export function walletOf(userId: number): DemoWallet {
 
 const cents = (value: number) => Math.round(value * 100) / 100;
 
-/** Moves coins between wallets; false (and nothing moved) when the payer cannot afford it. */
-export function transferCoins(fromId: number, toId: number, amount: number): boolean {
+/** Moves an amount of one purse between wallets; false (nothing moved) when the payer is short. */
+function transfer(
+  purse: 'coins' | 'bounty',
+  fromId: number,
+  toId: number,
+  amount: number,
+): boolean {
   const from = walletOf(fromId);
-  if (from.coins < amount) return false;
-  from.coins = cents(from.coins - amount);
+  if (from[purse] < amount) return false;
+  from[purse] = cents(from[purse] - amount);
   const to = walletOf(toId);
-  to.coins = cents(to.coins + amount);
+  to[purse] = cents(to[purse] + amount);
   return true;
 }
+
+export const transferCoins = (fromId: number, toId: number, amount: number): boolean =>
+  transfer('coins', fromId, toId, amount);
+
+export const transferBounty = (fromId: number, toId: number, amount: number): boolean =>
+  transfer('bounty', fromId, toId, amount);
 
 export const walletHandlers = [
   http.get(api('/index/coin/summary'), ({ request }) =>

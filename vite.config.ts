@@ -1,8 +1,8 @@
 /// <reference types="vitest/config" />
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 const demoStaticDir = 'demo/static';
 
@@ -27,8 +27,48 @@ function demoStatic(): Plugin {
   };
 }
 
+/** The Firebase file of the Android build; without it the app has no push provider. */
+const firebaseConfigFile = 'android/app/google-services.json';
+/** The web build that Capacitor copies into the Android project (capacitor.config.ts). */
+const capacitorWebDir = 'dist';
+/** The API host the Android manifest claims app links on, read by android/app/build.gradle. */
+const appLinksFile = 'android/app/app_links.properties';
+
+/**
+ * A build for a real backend needs its API host: without it the app would silently talk to the
+ * WebView's own origin. The host is also handed to the Android build for its app links.
+ */
+function apiHostSetting(mode: string): Plugin {
+  return {
+    name: 'api-host-setting',
+    apply: 'build',
+    configResolved(resolved) {
+      const apiBaseUrl = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL ?? '';
+      let host = '';
+      try {
+        host = new URL(apiBaseUrl).hostname;
+      } catch {
+        // reported below
+      }
+      if (host === '') {
+        throw new Error(
+          `VITE_API_BASE_URL is ${apiBaseUrl ? `not an address ("${apiBaseUrl}")` : 'not set'}: ` +
+            'a production build needs the API host, e.g. VITE_API_BASE_URL=https://api.example.com ' +
+            '(see .env.example; `npm start` and the browser tests use the demo mode instead).',
+        );
+      }
+      // Only the build that Capacitor copies into the Android project names its host.
+      if (resolve(resolved.root, resolved.build.outDir) !== resolve(resolved.root, capacitorWebDir)) return;
+      writeFileSync(appLinksFile, `# Written by the web build from VITE_API_BASE_URL.\napiHost=${host}\n`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === 'demo' ? [demoStatic()] : [])],
+  plugins: [react(), ...(mode === 'demo' ? [demoStatic()] : [apiHostSetting(mode)])],
+  define: {
+    __PUSH_PROVIDER_CONFIGURED__: JSON.stringify(existsSync(firebaseConfigFile)),
+  },
   build: { target: 'es2022', chunkSizeWarningLimit: 1024 },
   test: {
     environment: 'jsdom',

@@ -33,5 +33,7 @@ export const config = {
   wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK'),
   qqAppId: setting('VITE_QQ_APP_ID'),
   alipaySandbox: setting('VITE_ALIPAY_SANDBOX') === '1',
+  /** The Android build carries the push provider's configuration (android/app/google-services.json). */
+  pushProviderConfigured: __PUSH_PROVIDER_CONFIGURED__,
   isDemo: import.meta.env.MODE === 'demo',
 } as const;

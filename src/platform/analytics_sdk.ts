@@ -1,4 +1,5 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@capacitor/core';
+import { registerBarePlugin } from './bare_plugin';
 
 export interface AnalyticsInitOptions {
   androidAppKey: string;
@@ -35,9 +36,7 @@ class AnalyticsSdkWeb extends WebPlugin implements AnalyticsSdk {
   }
 }
 
-const plugin = registerPlugin<AnalyticsSdk>('QinglanAnalytics', {
-  web: () => new AnalyticsSdkWeb(),
-});
+const plugin = registerBarePlugin<AnalyticsSdk>('QinglanAnalytics', () => new AnalyticsSdkWeb());
 let current: AnalyticsSdk = plugin;
 
 export function analyticsSdk(): AnalyticsSdk {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { analyticsSdk } from './analytics_sdk';
 import { screenBrightness } from './brightness';
 import { deepLinkChannel } from './deep_link_channel';
@@ -55,6 +55,41 @@ describe('the browser answers like a phone without the apps and channels', () =>
     await expect(
       analyticsSdk().init({ androidAppKey: 'k', iosAppKey: '0', channel: 'official' }),
     ).rejects.toThrow();
+  });
+});
+
+describe('on the Android device the vendor SDK layers answer the same, without errors', () => {
+  afterEach(() => {
+    delete (window as { androidBridge?: unknown }).androidBridge;
+    vi.doUnmock('@capacitor/core');
+    vi.resetModules();
+  });
+
+  it('reports WeChat and QQ as not installed and payment and analytics as unavailable', async () => {
+    // A second Capacitor runtime, made where it finds the Android bridge but no native plugins.
+    (window as { androidBridge?: unknown }).androidBridge = { postMessage: () => {} };
+    vi.resetModules();
+    const secondRuntime = '@capacitor/core/dist/index.js?on-device';
+    vi.doMock('@capacitor/core', () => import(/* @vite-ignore */ secondRuntime));
+    const { Capacitor } = await import('@capacitor/core');
+    expect(Capacitor.getPlatform()).toBe('android');
+    const [wechat, qq, payment, analytics] = await Promise.all([
+      import('./wechat_sdk'),
+      import('./qq_sdk'),
+      import('./payment_channel'),
+      import('./analytics_sdk'),
+    ]);
+    expect(await wechat.wechatSdk().isInstalled()).toEqual({ installed: false });
+    expect(await qq.qqSdk().isInstalled()).toEqual({ installed: false });
+    await expect(qq.qqSdk().login({ scope: 'all', qrcode: false })).rejects.toThrow('未安装');
+    const subscription = await wechat.wechatSdk().addListener('authResponse', () => {});
+    await subscription.remove();
+    await expect(
+      payment.paymentChannel().payWithAlipay({ orderInfo: 'o', sandbox: false }),
+    ).rejects.toThrow('支付宝');
+    await expect(
+      analytics.analyticsSdk().init({ androidAppKey: 'k', iosAppKey: '0', channel: 'official' }),
+    ).rejects.toMatchObject({ code: 'UNAVAILABLE' });
   });
 });
 

@@ -1,7 +1,6 @@
 import { App } from '@capacitor/app';
-import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 
-/** Links the host app hands over: the one that started the app, and each one that arrives later. */
+/** Links the system hands to the app: the one that started it, and each one that arrives later. */
 export interface DeepLinkChannel {
   /** The link that started the app, or null. */
   getInitialLink(): Promise<string | null>;
@@ -9,53 +8,28 @@ export interface DeepLinkChannel {
   onDeepLink(listener: (link: unknown) => void): Promise<() => void>;
 }
 
-/** The host app's deep-link channel (com.qinglanyundu/deeplink). */
-interface HostDeepLinkPlugin {
-  getInitialLink(): Promise<{ link?: string | null }>;
-  addListener(
-    eventName: 'onDeepLink',
-    listener: (event: { link?: unknown }) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
-/** A browser page has no host app: no initial link and no later ones. */
-class HostDeepLinkWeb extends WebPlugin implements HostDeepLinkPlugin {
-  async getInitialLink(): Promise<{ link?: string | null }> {
-    return { link: null };
-  }
-}
-
-const hostPlugin = registerPlugin<HostDeepLinkPlugin>('QinglanDeepLink', {
-  web: () => new HostDeepLinkWeb(),
-});
-
-/** The host channel first; the system's launch URL (App plugin) when the host has none. */
-const capacitorDeepLinks: DeepLinkChannel = {
+/**
+ * Links claimed by the manifest's intent filters arrive through the App plugin: the launch URL,
+ * then one "appUrlOpen" per link while the app runs. A browser has neither.
+ */
+const appLinks: DeepLinkChannel = {
   async getInitialLink() {
-    const fromHost = await hostPlugin.getInitialLink().catch(() => null);
-    if (typeof fromHost?.link === 'string' && fromHost.link.trim()) return fromHost.link;
-    const launch = await App.getLaunchUrl().catch(() => undefined);
+    const launch = await App.getLaunchUrl();
     return launch?.url ? launch.url : null;
   },
   async onDeepLink(listener) {
-    // A host without the channel still delivers system links; the service drops a quick repeat.
-    const subscriptions = await Promise.allSettled([
-      hostPlugin.addListener('onDeepLink', (event) => listener(event?.link)),
-      App.addListener('appUrlOpen', (event) => listener(event.url)),
-    ]);
-    return () => {
-      for (const s of subscriptions) if (s.status === 'fulfilled') void s.value.remove();
-    };
+    const subscription = await App.addListener('appUrlOpen', (event) => listener(event.url));
+    return () => void subscription.remove();
   },
 };
 
-let current: DeepLinkChannel = capacitorDeepLinks;
+let current: DeepLinkChannel = appLinks;
 
 export function deepLinkChannel(): DeepLinkChannel {
   return current;
 }
 
-/** Test seam, also used by the demo build's device simulator; no argument restores the plugins. */
+/** Test seam, also used by the demo build's device simulator; no argument restores the plugin. */
 export function setDeepLinkChannelForTests(fake?: DeepLinkChannel): void {
-  current = fake ?? capacitorDeepLinks;
+  current = fake ?? appLinks;
 }

@@ -1,4 +1,5 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@capacitor/core';
+import { registerBarePlugin } from './bare_plugin';
 
 export interface AlipayPayment {
   /** The server's signed order string, passed on unchanged. */
@@ -22,9 +23,7 @@ class PaymentChannelWeb extends WebPlugin implements PaymentChannel {
   }
 }
 
-const plugin = registerPlugin<PaymentChannel>('QinglanPayment', {
-  web: () => new PaymentChannelWeb(),
-});
+const plugin = registerBarePlugin<PaymentChannel>('QinglanPayment', () => new PaymentChannelWeb());
 let current: PaymentChannel = plugin;
 
 export function paymentChannel(): PaymentChannel {

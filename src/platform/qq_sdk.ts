@@ -1,4 +1,5 @@
-import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { registerBarePlugin } from './bare_plugin';
 import { config } from '../config';
 
 /** The SDK's answer to a login (`ret` 0 is success). */
@@ -53,7 +54,7 @@ export class QqSdkWeb extends WebPlugin implements QqSdk {
   }
 }
 
-const plugin = registerPlugin<QqSdk>('QinglanQq', { web: () => new QqSdkWeb() });
+const plugin = registerBarePlugin<QqSdk>('QinglanQq', () => new QqSdkWeb());
 let current: QqSdk = plugin;
 
 export function qqSdk(): QqSdk {

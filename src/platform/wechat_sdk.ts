@@ -1,4 +1,5 @@
-import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { registerBarePlugin } from './bare_plugin';
 import { config } from '../config';
 
 /** Where a web page is shared: a chat, or the moments timeline. */
@@ -52,7 +53,7 @@ export class WechatSdkWeb extends WebPlugin implements WechatSdk {
   }
 }
 
-const plugin = registerPlugin<WechatSdk>('QinglanWechat', { web: () => new WechatSdkWeb() });
+const plugin = registerBarePlugin<WechatSdk>('QinglanWechat', () => new WechatSdkWeb());
 let current: WechatSdk = plugin;
 
 export function wechatSdk(): WechatSdk {

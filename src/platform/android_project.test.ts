@@ -1,0 +1,75 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const read = (path: string) => readFileSync(join(process.cwd(), 'android', path), 'utf8');
+const androidNs = 'http://schemas.android.com/apk/res/android';
+
+function manifest(): Document {
+  return new DOMParser().parseFromString(
+    read('app/src/main/AndroidManifest.xml'),
+    'application/xml',
+  );
+}
+
+const attr = (element: Element, name: string) => element.getAttributeNS(androidNs, name);
+
+/** The activity's intent filters that open links, as what they accept. */
+function linkFilters() {
+  return [...manifest().querySelectorAll('activity > intent-filter')]
+    .filter((filter) =>
+      [...filter.querySelectorAll('action')].some(
+        (action) => attr(action, 'name') === 'android.intent.action.VIEW',
+      ),
+    )
+    .map((filter) => {
+      const data = [...filter.querySelectorAll('data')];
+      const values = (name: string) => data.map((d) => attr(d, name)).filter((v) => v !== null);
+      return {
+        autoVerify: attr(filter, 'autoVerify') === 'true',
+        categories: [...filter.querySelectorAll('category')].map((c) => attr(c, 'name')),
+        schemes: values('scheme'),
+        hosts: values('host'),
+        pathPrefixes: values('pathPrefix'),
+      };
+    });
+}
+
+describe('the Android project', () => {
+  it('claims the app scheme and the article links on the API host', () => {
+    const browsable = ['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE'];
+    expect(linkFilters()).toEqual([
+      {
+        autoVerify: false,
+        categories: browsable,
+        schemes: ['qinglanyundu'],
+        hosts: [],
+        pathPrefixes: [],
+      },
+      {
+        autoVerify: true,
+        categories: browsable,
+        schemes: ['https'],
+        hosts: ['${apiHost}'],
+        pathPrefixes: ['/app/post/', '/app/clan/post/'],
+      },
+    ]);
+    // The host comes from the web build's setting.
+    expect(read('app/build.gradle')).toMatch(
+      /manifestPlaceholders = \[apiHost: appLinks\.getProperty\('apiHost'\)\]/,
+    );
+  });
+
+  it('builds the plugins the app uses on the device', () => {
+    const dependencies = read('app/capacitor.build.gradle');
+    const projects = read('capacitor.settings.gradle');
+    for (const name of [
+      'capacitor-app',
+      'capacitor-push-notifications',
+      'capacitor-inappbrowser',
+    ]) {
+      expect(dependencies).toContain(`implementation project(':${name}')`);
+      expect(projects).toContain(`include ':${name}'`);
+    }
+  });
+});

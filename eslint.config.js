@@ -1,11 +1,38 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const lowerLayers = [
+  'api',
+  'services',
+  'platform',
+  'utils',
+  'widgets',
+  'records',
+  'state',
+  'navigation',
+  'theme',
+];
+const screenAreas = readdirSync('src/screens', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const testFiles = ['**/*.test.{ts,tsx}', '**/*_test_kit.{ts,tsx}', 'src/test/**'];
+
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-demo', 'dist-bench', 'android', 'node_modules', 'demo/static', 'test-results', 'playwright-report'],
+    ignores: [
+      'dist',
+      'dist-demo',
+      'android',
+      'node_modules',
+      'demo/static',
+      'test-results',
+      'playwright-report',
+    ],
   },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
@@ -14,7 +41,48 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    // The layers: lower layers never reach up into the screens, and screens of one area reach
+    // another area only through the page table (src/pages.tsx, whose imports are lazy).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...lowerLayers.map((layer) => ({
+              target: `./src/${layer}`,
+              from: ['./src/screens', './src/app.tsx', './src/app_home.tsx', './src/main.tsx'],
+              message: 'Lower layers do not import screens; open pages through src/pages.tsx.',
+            })),
+            ...screenAreas.map((area) => ({
+              target: `./src/screens/${area}`,
+              from: './src/screens',
+              // The post editor is the composer's second use: it shares the composer's parts.
+              except: area === 'profile' ? [`./${area}`, './publish'] : [`./${area}`],
+              message: 'Screens reach other areas only through src/pages.tsx.',
+            })),
+            {
+              target: './src',
+              from: './demo',
+              except: [],
+              message: 'Only the entry starts the demo backend; test kits may use it.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

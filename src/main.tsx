@@ -10,6 +10,7 @@ async function main(): Promise<void> {
   await systemUi().applyDefaultBars().catch(() => undefined);
   // Compared statically so that other builds never contain the demo backend.
   if (import.meta.env.MODE === 'demo') {
+    // eslint-disable-next-line import-x/no-restricted-paths -- the demo build starts its backend here
     const { startDemoBackend } = await import('../demo/browser');
     await startDemoBackend();
   }

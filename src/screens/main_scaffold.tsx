@@ -1,7 +1,9 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { navigatorKey, useMounted } from '../navigation';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useMounted } from '../navigation';
+import { pages } from '../pages';
 import { AppUpgradeService } from '../services/app_upgrade_service';
 import { AdRemoteConfig } from '../services/remote_config';
+import { useAction } from '../state/use_action';
 import { useSnackBarClearance } from '../utils/snack_bar';
 import { showTipDialog } from '../utils/tip_dialog';
 import { BottomBar } from './main_scaffold/bottom_bar';
@@ -14,28 +16,6 @@ import type { MessageScreenState } from './message/message_screen';
 import './main_scaffold/main_scaffold.css';
 
 // The first tab ships with the frame; the other tabs load while it is shown, pages when opened.
-const HomeScreen = lazy(() =>
-  import('./home/home_screen').then((m) => ({ default: m.HomeScreen })),
-);
-const ClanScreen = lazy(() =>
-  import('./clan/clan_screen').then((m) => ({ default: m.ClanScreen })),
-);
-const MessageScreen = lazy(() =>
-  import('./message/message_screen').then((m) => ({ default: m.MessageScreen })),
-);
-const ProfileScreenGrid = lazy(() =>
-  import('./profile/profile_screen_grid').then((m) => ({ default: m.ProfileScreenGrid })),
-);
-const PublishScreen = lazy(() =>
-  import('./publish/publish_screen').then((m) => ({ default: m.PublishScreen })),
-);
-const LoginScreen = lazy(() =>
-  import('./login/login_screen').then((m) => ({ default: m.LoginScreen })),
-);
-const DailySignScreen = lazy(() =>
-  import('./sign/daily_sign_screen').then((m) => ({ default: m.DailySignScreen })),
-);
-
 const bottomBarHeight = 56;
 
 /** The five-tab frame: every tab stays alive for the life of the frame. */
@@ -47,10 +27,10 @@ export function MainScaffold() {
   // Created once; switching tabs only changes which one is visible.
   const [tabScreens] = useState<readonly ReactNode[]>(() => [
     <MarketScreen key="market" />,
-    <HomeScreen key="home" />,
-    <ClanScreen key="clan" />,
-    <MessageScreen key="message" ref={messageTab} />,
-    <ProfileScreenGrid key="profile" />,
+    <Fragment key="home">{pages.home.element()}</Fragment>,
+    <Fragment key="clan">{pages.clans.element()}</Fragment>,
+    <Fragment key="message">{pages.messages.element({ ref: messageTab })}</Fragment>,
+    <Fragment key="profile">{pages.profile.element()}</Fragment>,
   ]);
 
   useDoubleBackToExit();
@@ -80,32 +60,17 @@ export function MainScaffold() {
     if (index === marketTabIndex) void refreshSignStatus();
   };
 
-  // A second tap while the login is being read opens nothing more.
-  const readingLogin = useRef(false);
-  /** Whether a token is stored; null when this frame is gone or another tap is already reading. */
-  const loginOnce = async (): Promise<boolean | null> => {
-    if (readingLogin.current) return null;
-    readingLogin.current = true;
-    try {
-      const loggedIn = await hasToken();
-      return isMounted() ? loggedIn : null;
-    } finally {
-      readingLogin.current = false;
+  // One login check at a time: a second tap on either button meanwhile opens nothing more.
+  const communityButton = useAction(async (button: 'sign' | 'publish') => {
+    const loggedIn = await hasToken();
+    if (!isMounted()) return;
+    if (button === 'publish') {
+      void (loggedIn ? pages.publish() : loginFirst('请先登录后发布内容'));
+      return;
     }
-  };
-
-  const openDailySign = async () => {
-    const loggedIn = await loginOnce();
-    if (loggedIn === null) return;
-    await (loggedIn ? pushPage(<DailySignScreen />, 'daily-sign') : loginFirst('请先登录后签到'));
+    await (loggedIn ? pages.dailySign() : loginFirst('请先登录后签到'));
     await refreshSignStatus();
-  };
-
-  const goPublishWithAuth = async () => {
-    const loggedIn = await loginOnce();
-    if (loggedIn === null) return;
-    void (loggedIn ? pushPage(<PublishScreen />, 'publish') : loginFirst('请先登录后发布内容'));
-  };
+  });
 
   return (
     <div className="main-scaffold">
@@ -121,14 +86,14 @@ export function MainScaffold() {
             aria-hidden={index !== current || undefined}
             inert={index !== current || undefined}
           >
-            <Lazy>{screen}</Lazy>
+            {screen}
           </div>
         ))}
         {current === communityTabIndex && (
           <CommunityButtons
             signedToday={signedToday}
-            onSign={() => void openDailySign()}
-            onPublish={() => void goPublishWithAuth()}
+            onSign={() => void communityButton.run('sign')}
+            onPublish={() => void communityButton.run('publish')}
           />
         )}
       </div>
@@ -137,17 +102,8 @@ export function MainScaffold() {
   );
 }
 
-/** Pushes a page whose code loads on demand; resolves when it closes. */
-function pushPage(page: ReactNode, name: string): Promise<unknown> {
-  return navigatorKey.push(<Lazy>{page}</Lazy>, { name });
-}
-
 /** Explains with a tip and opens the login page above it; resolves when the login page closes. */
 function loginFirst(tip: string): Promise<unknown> {
   showTipDialog(tip);
-  return pushPage(<LoginScreen />, 'login');
-}
-
-function Lazy({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
+  return pages.login();
 }

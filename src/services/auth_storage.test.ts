@@ -1,14 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { storage } from '../platform/storage';
 import { AuthStorage, needBindPhone } from './auth_storage';
-import { PushService } from './push_service';
-
-beforeEach(() => {
-  vi.spyOn(PushService, 'onUserLogin').mockResolvedValue();
-});
 
 describe('AuthStorage', () => {
-  it('stores the session under its keys and clears all of it', async () => {
+  it('stores the session under its keys, clears all of it, and tells the listeners each time', async () => {
+    const changes: string[] = [];
+    const stop = AuthStorage.onSessionChange((change) => changes.push(change));
     await AuthStorage.saveTokenAndUser('tok', 12);
     await AuthStorage.saveLoginUser({ id: 12, nickname: '青岚' });
     expect(await storage.getString('yundu_token')).toBe('tok');
@@ -17,12 +14,23 @@ describe('AuthStorage', () => {
       id: 12,
       nickname: '青岚',
     });
-    expect(PushService.onUserLogin).toHaveBeenCalledTimes(1);
+    expect(changes).toEqual(['saved']);
 
     await AuthStorage.clear();
     expect(await AuthStorage.getToken()).toBeNull();
     expect(await AuthStorage.getUserId()).toBeNull();
     expect(await AuthStorage.getLoginUser()).toBeNull();
+    expect(changes).toEqual(['saved', 'cleared']);
+    stop();
+  });
+
+  it('saves the session even when a listener throws', async () => {
+    const stop = AuthStorage.onSessionChange(() => {
+      throw new Error('listener');
+    });
+    await AuthStorage.saveTokenAndUser('tok', 3);
+    expect(await AuthStorage.getToken()).toBe('tok');
+    stop();
   });
 
   it('keeps the stored id when a token comes without one', async () => {

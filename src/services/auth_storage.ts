@@ -1,7 +1,6 @@
 import { secretStorage } from '../platform/secret_storage';
 import { storage } from '../platform/storage';
 import { asMap, readNumber, readText, type JsonMap } from '../utils/read';
-import { PushService } from './push_service';
 
 /** The signed-in user's record, kept whole as the server sent it. */
 export type LoginUser = JsonMap;
@@ -11,6 +10,21 @@ const userIdKey = 'yundu_user_id';
 const loginUserKey = 'yundu_login_user';
 
 let storageReady: Promise<void> | null = null;
+
+/** What happened to the session: a login stored one, or it was cleared. */
+export type SessionChange = 'saved' | 'cleared';
+type SessionListener = (change: SessionChange) => void;
+const sessionListeners = new Set<SessionListener>();
+
+function tellSessionListeners(change: SessionChange): void {
+  for (const listener of [...sessionListeners]) {
+    try {
+      listener(change);
+    } catch (error) {
+      console.debug('AuthStorage: session listener failed: ', error);
+    }
+  }
+}
 
 /** Waits once for local storage; a failed wait is tried again by the next operation. */
 function ready(): Promise<void> {
@@ -41,13 +55,18 @@ export const AuthStorage = {
     return storage.getInt(userIdKey);
   },
 
-  /** Stores the token, and the id only when given; then re-registers the push device. */
+  /** Stores the token, and the id only when given; then tells the session listeners. */
   async saveTokenAndUser(token: string, userId?: number | null): Promise<void> {
     await ready();
     await secretStorage().set(tokenKey, token);
     if (userId !== undefined && userId !== null) await storage.setInt(userIdKey, userId);
-    // Push registration logs its own failures; a login never waits for it.
-    void PushService.onUserLogin().catch(() => undefined);
+    tellSessionListeners('saved');
+  },
+
+  /** Calls the listener after every login and every clearing of the session; returns the unsubscribe. */
+  onSessionChange(listener: SessionListener): () => void {
+    sessionListeners.add(listener);
+    return () => sessionListeners.delete(listener);
   },
 
   /** An absent or empty record removes the stored one. */
@@ -75,6 +94,7 @@ export const AuthStorage = {
     await secretStorage().remove(tokenKey);
     await storage.remove(userIdKey);
     await storage.remove(loginUserKey);
+    tellSessionListeners('cleared');
   },
 
   async isInspector(): Promise<boolean> {

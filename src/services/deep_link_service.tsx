@@ -1,21 +1,11 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { config } from '../config';
 import type { AppNavigator } from '../navigation';
 import { deepLinkChannel } from '../platform/deep_link_channel';
-import { MainScaffold } from '../screens/main_scaffold';
+import { pages } from '../pages';
 import { parseDecimalInt } from '../utils/decimal_int';
 import { readTrimmed } from '../utils/read';
 import { parseLinkUri, type LinkUri } from './deep_link_uri';
-
-// The pages a link opens are loaded when first needed.
-const ReportDetailScreen = lazy(() =>
-  import('../screens/report_detail/report_detail_screen').then((m) => ({
-    default: m.ReportDetailScreen,
-  })),
-);
-const ClanPostDetailScreen = lazy(() =>
-  import('../screens/common/stand_ins').then((m) => ({ default: m.ClanPostDetailScreen })),
-);
 
 type _DeepLinkTargetType = 'home' | 'article' | 'clanPost';
 
@@ -70,23 +60,15 @@ function _extractTarget(uri: LinkUri): _DeepLinkTarget | null {
 
 /** The page a target opens, with its route name. */
 function pageFor(found: _DeepLinkTarget): { element: ReactNode; name: string } {
-  if (found.kind === 'home') return { element: <MainScaffold />, name: 'MainScaffold' };
+  if (found.kind === 'home') return { element: pages.main.element(), name: 'MainScaffold' };
   if (found.kind === 'clanPost') {
     return {
-      element: (
-        <Suspense>
-          <ClanPostDetailScreen postId={found.id} />
-        </Suspense>
-      ),
+      element: pages.clanPostDetail.element({ postId: found.id }),
       name: `ClanPostDetailScreen:${found.id}`,
     };
   }
   return {
-    element: (
-      <Suspense>
-        <ReportDetailScreen postId={found.id} />
-      </Suspense>
-    ),
+    element: pages.article.element({ postId: found.id }),
     name: `ReportDetailScreen:${found.id}`,
   };
 }

@@ -1,25 +1,18 @@
-import { lazy, Suspense } from 'react';
 import { ApiClient } from '../api/api_client';
 import { RequestFields } from '../api/request_fields';
 import { navigatorKey } from '../navigation';
+import { pages } from '../pages';
 import { pushChannel } from '../platform/push_channel';
 import { parseDecimalInt } from '../utils/decimal_int';
 import { asMap, readText } from '../utils/read';
 import { AuthStorage } from './auth_storage';
-
-// Loaded when first opened, like the message tab itself.
-const MessageScreen = lazy(() =>
-  import('../screens/message/message_screen').then((m) => ({ default: m.MessageScreen })),
-);
-const NotificationDetailScreen = lazy(() =>
-  import('../screens/common/stand_ins').then((m) => ({ default: m.NotificationDetailScreen })),
-);
 
 const defaultPlatform = 'android';
 /** Types whose taps open the message area whatever the related id. */
 const messageAreaTypes = new Set(['push_message_enabled', 'push_reward_bounty_enabled']);
 
 let started = false;
+let stopSessionListening: (() => void) | null = null;
 let deviceToken: string | null = null;
 let devicePlatform: string | null = null;
 
@@ -32,6 +25,10 @@ export class PushService {
   static async init(): Promise<void> {
     if (started) return;
     started = true;
+    // A login registers the remembered device for the new user; a login never waits for it.
+    stopSessionListening = AuthStorage.onSessionChange((change) => {
+      if (change === 'saved') void PushService.onUserLogin().catch(() => undefined);
+    });
     const channel = pushChannel();
     try {
       await channel.addListener('onDeviceToken', (args) => void PushService._onDeviceToken(args));
@@ -97,17 +94,10 @@ export class PushService {
     console.debug(`PushService: navigate type=${type} related_id=${relatedId}`);
     if (navigatorKey.routes.length === 0) return;
     if (messageAreaTypes.has(type) || (type === 'push_admin_notify_enabled' && relatedId < 1)) {
-      void navigatorKey.push(
-        <Suspense>
-          <MessageScreen />
-        </Suspense>,
-        { name: 'MessageScreen' },
-      );
+      void pages.messages({}, { name: 'MessageScreen' });
     } else if (relatedId >= 1) {
-      void navigatorKey.push(
-        <Suspense>
-          <NotificationDetailScreen notificationId={relatedId} />
-        </Suspense>,
+      void pages.notificationDetail(
+        { notificationId: relatedId },
         { name: `NotificationDetailScreen:${relatedId}` },
       );
     }
@@ -116,6 +106,8 @@ export class PushService {
   /** Test helper: a fresh process. */
   static resetForTests(): void {
     started = false;
+    stopSessionListening?.();
+    stopSessionListening = null;
     deviceToken = null;
     devicePlatform = null;
   }

@@ -18,3 +18,9 @@ afterEach(() => {
   resetAppThemeNotifierForTests();
 });
 afterAll(() => demoServer.close());
+
+// Pages load on demand in the app; in tests every page is drawn as soon as it is pushed.
+beforeAll(async () => {
+  const { pages } = await import('../pages');
+  await Promise.all(Object.values(pages).map((page) => page.preload()));
+});

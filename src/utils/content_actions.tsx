@@ -1,5 +1,5 @@
 import { navigatorKey } from '../navigation';
-import { LoginScreen } from '../screens/login/login_screen';
+import { pages } from '../pages';
 import { AppInstallService } from '../services/app_install_service';
 import { AuthStorage } from '../services/auth_storage';
 import { QqShareService } from '../services/qq_share_service';
@@ -68,7 +68,7 @@ export async function showContentActionsSheet(
 async function ensureLogin(): Promise<boolean> {
   const token = await AuthStorage.getToken().catch(() => null);
   if (token) return true;
-  await navigatorKey.push(<LoginScreen />, { name: 'login' });
+  await pages.login();
   return false;
 }
 

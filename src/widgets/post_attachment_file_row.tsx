@@ -1,4 +1,4 @@
-import { formatFileSize } from '../screens/clan/file_size_text';
+import { formatFileSize } from '../utils/file_size_text';
 import { CloseIcon, FileIcon, PdfIcon } from './icons';
 import { LinearProgressBar } from './linear_progress_bar';
 import { tint } from './network_image';

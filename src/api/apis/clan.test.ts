@@ -1,6 +1,6 @@
 import { describe } from 'vitest';
 import { Apis } from '../apis';
-import { wireTable } from './wire_table';
+import { wireTable } from './wire_table_test_kit';
 
 describe('clan endpoints', () => {
   wireTable([

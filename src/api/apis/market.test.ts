@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Apis } from '../apis';
-import { captureRequests, wireTable } from './wire_table';
+import { captureRequests, wireTable } from './wire_table_test_kit';
 
 const listing = {
   title: '漏洞扫描器授权',

@@ -6,7 +6,7 @@ import { DocumentIcon, FileIcon, OpenInNewIcon, WarningIcon } from '../../widget
 import { LinearProgressBar } from '../../widgets/linear_progress_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
-import { formatFileSize } from './file_size_text';
+import { formatFileSize } from '../../utils/file_size_text';
 import {
   downloadAddressOf,
   downloadToTemp,

@@ -5,7 +5,7 @@ import { AuthStorage } from '../../services/auth_storage';
 import { AppBar } from '../../widgets/app_bar';
 import { CloseIcon } from '../../widgets/icons';
 import { CentredProgressSpinner } from '../../widgets/progress_spinner';
-import { isWebPageAddress, WebFrame } from './web_frame';
+import { isWebPageAddress, WebFrame } from '../../widgets/web_frame';
 import './web_view_screen.css';
 
 function originOf(address: string): string | null {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useMounted } from '../../navigation';
 import { AppBar } from '../../widgets/app_bar';
 import { CentredProgressSpinner } from '../../widgets/progress_spinner';
-import { isWebPageAddress, WebFrame } from './web_frame';
+import { isWebPageAddress, WebFrame } from '../../widgets/web_frame';
 import './web_view_screen.css';
 
 /** A plain in-app page viewer; the spinner shows until the first page has loaded or failed. */

@@ -1,5 +1,5 @@
 import { asList, asMap, isTrueOneOrOneText, readInt, readText } from '../../utils/read';
-import { isMarketPost, isPinnedPost, postIdOf, postNumber } from './post_record';
+import { isMarketPost, isPinnedPost, postIdOf, postNumber } from '../../records/post_record';
 
 /** One entry of the tab row: the key sent to the server and the label shown. */
 export interface CategoryTab {

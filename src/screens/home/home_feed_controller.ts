@@ -1,7 +1,9 @@
 import { Apis } from '../../api/apis';
 import { config } from '../../config';
+import { pages } from '../../pages';
 import { AdRemoteConfig } from '../../services/remote_config';
 import { asMap, readInt } from '../../utils/read';
+import { ScreenStore } from '../../state/screen_store';
 import { showTipDialog } from '../../utils/tip_dialog';
 import { bannersOf, type HomeBanner } from './banner_record';
 import {
@@ -18,8 +20,7 @@ import {
   tabAction,
   type CategoryTab,
 } from './feed_rules';
-import { homeRoutes } from './home_routes';
-import { postNumber } from './post_record';
+import { postNumber } from '../../records/post_record';
 
 export interface HomeFeedState {
   readonly categories: readonly CategoryTab[];
@@ -66,39 +67,17 @@ const initialState: HomeFeedState = {
  * likes, follows and banners. The view subscribes to it; every step after a request first
  * checks that the tab is still shown.
  */
-export class HomeFeedController {
-  private state = initialState;
-  private readonly listeners = new Set<() => void>();
-  /** Bumped on start and dispose, so that answers of an earlier life are dropped. */
-  private generation = 0;
-  private shown = false;
-  /** Only the answer to the latest page request is applied. */
-  private pageRequest = 0;
-  private pinnedTimer: ReturnType<typeof setInterval> | undefined;
-  private readonly followsInFlight = new Set<number>();
+export class HomeFeedController extends ScreenStore<HomeFeedState> {
+  private stopPinnedRotation: (() => void) | undefined;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): HomeFeedState => this.state;
-
-  /** Whether the tab is still shown (for sheets opened from it). */
-  isShown = (): boolean => this.shown;
-
-  /** On creation: the tab row (then the first page) and the banners. */
-  start(): void {
-    this.generation++;
-    this.shown = true;
-    void this.loadPostCategories();
-    void this.loadBanners();
+  constructor() {
+    super(initialState);
   }
 
-  dispose(): void {
-    this.generation++;
-    this.shown = false;
-    clearInterval(this.pinnedTimer);
+  /** On creation: the tab row (then the first page) and the banners. */
+  protected override onStart(): void {
+    void this.loadPostCategories();
+    void this.loadBanners();
   }
 
   async loadPostCategories(): Promise<void> {
@@ -121,13 +100,12 @@ export class HomeFeedController {
   /** Loads one page of the selected tab; ignored while the tab row is still loading. */
   async loadPosts(page = 1): Promise<void> {
     if (this.state.loadingCategories) return;
-    const alive = this.lifeCheck();
-    const request = ++this.pageRequest;
+    // An answer for a tab or page that is no longer the current one is dropped.
+    const alive = this.round('page');
     this.update({ loadingPosts: true, errorText: null });
     const category = this.state.categories[this.state.selectedTab]?.category ?? '';
     const response = await Apis.postList(page, pageSize, { category });
-    // An answer for a tab or page that is no longer the current one is dropped.
-    if (!alive() || request !== this.pageRequest) return;
+    if (!alive()) return;
     if (response.code !== 0 || response.data === null) {
       this.update({ loadingPosts: false, errorText: response.msg || '加载失败' });
       return;
@@ -155,10 +133,13 @@ export class HomeFeedController {
     if (categories.length === 0 || index < 0 || index >= categories.length) return;
     const tab = categories[index];
     const action = tabAction(tab);
-    if (action.kind === 'video') return homeRoutes.openVideoList();
-    if (action.kind === 'reward') return homeRoutes.openReward();
+    if (action.kind === 'video') return void pages.videoList();
+    if (action.kind === 'reward') return void pages.reward();
     if (action.kind === 'portal')
-      return homeRoutes.openPortalPage(`${config.portalBaseUrl}${action.path}`, action.title);
+      return void pages.portalWebView({
+        address: `${config.portalBaseUrl}${action.path}`,
+        title: action.title,
+      });
     if (index === selectedTab) return;
     this.update({
       selectedTab: index,
@@ -200,16 +181,9 @@ export class HomeFeedController {
   /** Follows an author; every card of that author then shows "已关注". */
   async followAuthor(authorId: number): Promise<void> {
     // A second tap while the follow is on its way sends nothing.
-    if (this.followsInFlight.has(authorId)) return;
-    this.followsInFlight.add(authorId);
     const alive = this.lifeCheck();
-    let response;
-    try {
-      response = await Apis.userFollow(authorId);
-    } finally {
-      this.followsInFlight.delete(authorId);
-    }
-    if (!alive()) return;
+    const response = await this.once(`follow:${authorId}`, () => Apis.userFollow(authorId));
+    if (!response || !alive()) return;
     if (response.code !== 0) {
       showTipDialog(response.msg || '操作失败');
       return;
@@ -220,7 +194,7 @@ export class HomeFeedController {
 
   /** "不感兴趣": the post's cards leave the current page; the pinned box stays as it is. */
   removePost(postId: number): void {
-    if (!this.shown) return;
+    if (!this.isShown()) return;
     const posts = this.state.posts.filter((item) => {
       const post = asMap(item);
       return !post || postNumber(post, 'id') !== postId;
@@ -236,29 +210,18 @@ export class HomeFeedController {
   }
 
   setBannerIndex(index: number): void {
-    if (this.shown && index !== this.state.bannerIndex) this.update({ bannerIndex: index });
+    if (this.isShown() && index !== this.state.bannerIndex) this.update({ bannerIndex: index });
   }
 
   /** Every page answer starts the box over; more than two pinned posts rotate by two every 4 s. */
   private restartPinnedRotation(count: number, alive: () => boolean): void {
-    clearInterval(this.pinnedTimer);
-    this.pinnedTimer = undefined;
+    this.stopPinnedRotation?.();
+    this.stopPinnedRotation = undefined;
     if (!pinnedRotates(count)) return;
-    this.pinnedTimer = setInterval(() => {
+    this.stopPinnedRotation = this.every(pinnedRotationMs, () => {
       const count = this.state.pinnedPosts.length;
       if (!alive() || count === 0) return;
       this.update({ pinnedIndex: nextPinnedIndex(this.state.pinnedIndex, count) });
-    }, pinnedRotationMs);
-  }
-
-  /** "Is this still the life in which the step began?" */
-  private lifeCheck(): () => boolean {
-    const generation = this.generation;
-    return () => this.shown && this.generation === generation;
-  }
-
-  private update(patch: Partial<HomeFeedState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    });
   }
 }

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { pages } from '../../pages';
+import { useScreenStore } from '../../state/screen_store';
 import { showContentActionsSheet } from '../../utils/content_actions';
 import { CentredProgressSpinner } from '../../widgets/progress_spinner';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
@@ -8,22 +9,16 @@ import { CategoryTabRow } from './category_tab_row';
 import { sectionTitle, swipeTarget } from './feed_rules';
 import { HomeFeedController, type HomeFeedState } from './home_feed_controller';
 import { HomeHeader } from './home_header';
-import { homeRoutes } from './home_routes';
 import { PaginationBar } from './pagination_bar';
 import { PinnedPostsBox } from './pinned_posts_box';
 import { PostCard, type PostCardActions } from './post_card';
-import { postIdOf } from './post_record';
+import { postIdOf } from '../../records/post_record';
 import { useHorizontalSwipe } from './use_horizontal_swipe';
 import './home.css';
 
 /** The "云渡" tab: header, category tabs and the paged feed with banners and pinned posts. */
 export function HomeScreen() {
-  const [feed] = useState(() => new HomeFeedController());
-  const state = useSyncExternalStore(feed.subscribe, feed.getSnapshot);
-  useEffect(() => {
-    feed.start();
-    return () => feed.dispose();
-  }, [feed]);
+  const [feed, state] = useScreenStore(() => new HomeFeedController());
 
   const swipe = useHorizontalSwipe((dragDx, velocity) => {
     const target = swipeTarget({
@@ -38,7 +33,7 @@ export function HomeScreen() {
 
   return (
     <section className="home-screen" aria-label="云渡">
-      <HomeHeader openSearch={homeRoutes.openSearch} />
+      <HomeHeader openSearch={() => void pages.search()} />
       <CategoryTabRow
         categories={state.categories}
         selectedTab={state.selectedTab}
@@ -51,6 +46,8 @@ export function HomeScreen() {
     </section>
   );
 }
+
+const openArticle = (postId: number) => void pages.article({ postId });
 
 function HomeBody({ feed, state }: { feed: HomeFeedController; state: HomeFeedState }) {
   if (state.loadingPosts) return <CentredProgressSpinner />;
@@ -70,8 +67,8 @@ function HomeBody({ feed, state }: { feed: HomeFeedController; state: HomeFeedSt
 
 function FeedList({ feed, state }: { feed: HomeFeedController; state: HomeFeedState }) {
   const cardActions: PostCardActions = {
-    openArticle: homeRoutes.openArticle,
-    openAuthor: homeRoutes.openUserHomePage,
+    openArticle,
+    openAuthor: (userId, nickname, avatar) => void pages.userHomePage({ userId, nickname, avatar }),
     like: (postId, shownCount) => void feed.likePost(postId, shownCount),
     follow: (authorId) => void feed.followAuthor(authorId),
     openMore: (postId, title, excerpt, firstPicture) =>
@@ -84,8 +81,8 @@ function FeedList({ feed, state }: { feed: HomeFeedController; state: HomeFeedSt
   };
   const openBanner = (banner: HomeBanner) => {
     const target = bannerTarget(banner);
-    if (target?.kind === 'article') homeRoutes.openArticle(target.postId);
-    else if (target?.kind === 'web') homeRoutes.openWebPage(target.address, target.title);
+    if (target?.kind === 'article') openArticle(target.postId);
+    else if (target?.kind === 'web') void pages.webView({ address: target.address, title: target.title });
   };
 
   const copies = new Map<number | null, number>();
@@ -102,7 +99,7 @@ function FeedList({ feed, state }: { feed: HomeFeedController; state: HomeFeedSt
         <PinnedPostsBox
           pinnedPosts={state.pinnedPosts}
           pinnedIndex={state.pinnedIndex}
-          openArticle={homeRoutes.openArticle}
+          openArticle={openArticle}
         />
       )}
       {state.posts.map((post, index) => {

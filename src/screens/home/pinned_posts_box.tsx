@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { asMap, readText } from '../../utils/read';
 import { pinnedRowIndices } from './feed_rules';
 import { ChevronRightIcon } from '../../widgets/icons';
-import { postIdOf } from './post_record';
+import { postIdOf } from '../../records/post_record';
 
 /** Two of the pinned posts at a time, from the rotation index; a row opens its article. */
 export function PinnedPostsBox({

@@ -14,7 +14,8 @@ import {
   ThumbUpIcon,
 } from '../../widgets/icons';
 import { formatPostTime, imageUrlsFromContent, postExcerpt } from './post_card_text';
-import { isPinnedPost, postNumber, readAuthorBrief } from './post_record';
+import { isPinnedPost, postNumber } from '../../records/post_record';
+import { readAuthorBrief } from '../../records/user_brief';
 
 export interface PostCardActions {
   openArticle: (postId: number) => void;

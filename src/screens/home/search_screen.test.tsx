@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { demoServer } from '../../../demo/node';
 import { NavigatorHost, navigatorKey } from '../../navigation';
+import { pageProps, topRoute } from '../../test/screen_test_kit';
 import { SearchScreen } from './search_screen';
 import { serveSearch, type Envelope } from './search/search_test_kit';
 
@@ -30,8 +31,7 @@ const chips = () =>
     .getAllByRole('button')
     .map((chip) => chip.textContent);
 const input = () => screen.getByRole('textbox', { name: '搜索关键词' }) as HTMLInputElement;
-const topRoute = () => navigatorKey.routes[navigatorKey.routes.length - 1];
-const searchedKeyword = () => (topRoute().element as { props: { keyword?: string } }).props.keyword;
+const searchedKeyword = () => pageProps<{ keyword?: string }>(topRoute())?.keyword;
 
 describe('search page', () => {
   it('shows the keywords of the configuration and the hot articles', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { navigatorKey } from '../../navigation';
+import { pages } from '../../pages';
 import { FlameIcon } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { CentredProgressSpinner } from '../../widgets/progress_spinner';
@@ -7,12 +7,11 @@ import { loadHotData, type HotData } from './search/hot_data';
 import { withoutFirstHash } from './search/hot_keywords';
 import { SearchBox } from './search/search_box';
 import { articleRowOf, rowsWithDividers } from './search/search_lists';
-import { SearchResultScreen } from './search/search_result_screen';
 import { ArticleRowView } from './search/search_result_rows';
 import './search/search.css';
 
 function openResults(keyword: string): void {
-  void navigatorKey.push(<SearchResultScreen keyword={keyword} />, { name: 'search-result' });
+  void pages.searchResults({ keyword });
 }
 
 /** The page the home header's search box opens: a search input, hot keywords and hot articles. */

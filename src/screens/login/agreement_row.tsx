@@ -1,11 +1,10 @@
-import { navigatorKey } from '../../navigation';
-import { PrivacyPolicyPage } from '../privacy/privacy_policy_page';
+import { pages } from '../../pages';
 
 export const agreementRequiredText = '请先阅读并同意《用户协议》和《隐私政策》';
 
 function openPolicy(): void {
   // One page holds both the user agreement and the privacy policy.
-  void navigatorKey.push(<PrivacyPolicyPage />, { name: 'privacy-policy' });
+  void pages.privacyPolicy();
 }
 
 /** The agreement check box of a login page; only the box changes it, the titles open the terms. */

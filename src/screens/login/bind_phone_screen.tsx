@@ -1,11 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Apis } from '../../api/apis';
-import { navigatorKey, useMounted, useRoute, useWillPop } from '../../navigation';
+import { useMounted, useRoute, useWillPop } from '../../navigation';
 import { AuthStorage } from '../../services/auth_storage';
+import { pages } from '../../pages';
 import { showTipDialog } from '../../utils/tip_dialog';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { MainScaffold } from '../main_scaffold';
 import { readBindPhoneAnswer, readMergeOffer } from './bind_phone_answer';
 import { LoginTextField } from './login_text_field';
 import { confirmSocialMerge } from './social_merge_dialog';
@@ -80,7 +80,7 @@ export function BindPhoneScreen({ forced = false }: { forced?: boolean }) {
 
   const finishBinding = () => {
     if (!mounted()) return;
-    if (forced) void navigatorKey.pushAndRemoveAll(<MainScaffold />, { name: 'main' });
+    if (forced) void pages.main.pushAndRemoveAll();
     else route.pop(true);
   };
 

@@ -1,12 +1,12 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { navigatorKey, useRoute } from '../../navigation';
+import { useRoute } from '../../navigation';
+import { pages } from '../../pages';
 import { AppInstallService } from '../../services/app_install_service';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
-import { AssetIcon } from '../main_scaffold/asset_icon';
+import { AssetIcon } from '../../widgets/asset_icon';
 import { AgreementRow } from './agreement_row';
 import { ChatBubbleFilledIcon, ChatFilledIcon, PhoneIcon } from '../../widgets/icons';
 import { LoginScreenState } from './login_screen_state';
-import { PhoneLoginScreen } from './phone_login_screen';
 import './login.css';
 
 /**
@@ -26,7 +26,7 @@ export function LoginScreen() {
 
   const onPhoneLogin = () => {
     if (state.checkAgreement())
-      void navigatorKey.push(<PhoneLoginScreen />, { name: 'phone-login' });
+      void pages.phoneLogin();
   };
 
   return (

@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Apis } from '../../api/apis';
 import { navigatorKey } from '../../navigation';
+import { pages } from '../../pages';
 import { qqSdk, registerQqApp, type QqLoginResponse } from '../../platform/qq_sdk';
 import { registerWechatApp, wechatSdk, type WechatAuthResponse } from '../../platform/wechat_sdk';
 import { AppInstallService } from '../../services/app_install_service';
@@ -8,9 +9,7 @@ import { AuthStorage, needBindPhone } from '../../services/auth_storage';
 import { showSnackBar } from '../../utils/snack_bar';
 import { showTipDialog } from '../../utils/tip_dialog';
 import { asMap, readTrimmed, type JsonMap } from '../../utils/read';
-import { MainScaffold } from '../main_scaffold';
 import { agreementRequiredText } from './agreement_row';
-import { BindPhoneScreen } from './bind_phone_screen';
 import {
   readLoginAnswer,
   readWeChatCredentials,
@@ -261,10 +260,10 @@ export class LoginScreenState {
     if (!this.mounted) return;
     if (needBindPhone(latest)) {
       const ownId = this.routeId();
-      void navigatorKey.push(<BindPhoneScreen forced />, { name: 'bind-phone' });
+      void pages.bindPhone({ forced: true });
       if (ownId !== null) navigatorKey.removeEntry(ownId);
     } else {
-      void navigatorKey.pushAndRemoveAll(<MainScaffold />, { name: 'main' });
+      void pages.main.pushAndRemoveAll();
     }
   }
 

@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { Apis } from '../../api/apis';
-import { navigatorKey, useMounted, useRoute } from '../../navigation';
+import { useMounted, useRoute } from '../../navigation';
+import { pages } from '../../pages';
 import { showTipDialog } from '../../utils/tip_dialog';
 import type { JsonMap } from '../../utils/read';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { MainScaffold } from '../main_scaffold';
 import { AgreementRow } from './agreement_row';
-import { ForgetPasswordScreen } from './forget_password_screen';
 import { readLoginAnswer, signInAnalytics, storeLoginAnswer } from './login_answer';
 import {
   CheckCircleIcon,
@@ -33,7 +32,7 @@ const titles: Record<PageStep, string> = {
 const backendFailureText = '网络异常，请检查后端地址';
 
 function openForgetPassword(): void {
-  void navigatorKey.push(<ForgetPasswordScreen />, { name: 'forget-password' });
+  void pages.forgetPassword();
 }
 
 /** Phone and password login, or registration with an SMS code for a number the server does not know. */
@@ -89,7 +88,7 @@ export function PhoneLoginScreen() {
     }
     await storeLoginAnswer(answer);
     signInAnalytics(answer.userId);
-    if (mounted()) void navigatorKey.pushAndRemoveAll(<MainScaffold />, { name: 'main' });
+    if (mounted()) void pages.main.pushAndRemoveAll();
   };
 
   const submit = async (request: () => ReturnType<typeof Apis.login>, failureText: string) => {

@@ -1,4 +1,4 @@
-import { AssetIcon } from './asset_icon';
+import { AssetIcon } from '../../widgets/asset_icon';
 import { mainTabs } from './tabs';
 
 /**

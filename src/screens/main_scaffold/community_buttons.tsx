@@ -1,4 +1,4 @@
-import { AssetIcon } from './asset_icon';
+import { AssetIcon } from '../../widgets/asset_icon';
 import { CalendarIcon, CheckCircleIcon, PlusIcon } from './fallback_icons';
 
 const signedColor = '#10b981';

@@ -1,7 +1,8 @@
-import { WebViewScreen } from '../common/web_view_screen';
+import type { ReactElement } from 'react';
+import { pages } from '../../pages';
 import { termsPageAddress } from './terms_page';
 
 /** The terms and privacy page, full screen. */
-export function PrivacyPolicyPage() {
-  return <WebViewScreen address={termsPageAddress()} title="隐私政策与用户协议" />;
+export function PrivacyPolicyPage(): ReactElement {
+  return pages.webView.element({ address: termsPageAddress(), title: '隐私政策与用户协议' });
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useMounted } from '../../navigation';
 import { RefreshIcon, WifiOffIcon } from '../../widgets/icons';
 import { CentredProgressSpinner } from '../../widgets/progress_spinner';
-import { WebFrame } from '../common/web_frame';
+import { WebFrame } from '../../widgets/web_frame';
 import { termsPageReachable } from './terms_page';
 import './privacy.css';
 

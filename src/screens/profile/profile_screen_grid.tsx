@@ -1,12 +1,8 @@
-import { lazy, Suspense, type CSSProperties } from 'react';
-import { navigatorKey } from '../../navigation';
+import type { CSSProperties } from 'react';
+import { pages } from '../../pages';
 import { ChevronRightIcon } from '../../widgets/icons';
 import { StandInView } from '../../widgets/stand_in_view';
 import { DarkModeSwitch } from './dark_mode_switch';
-
-const MyPostsScreen = lazy(() =>
-  import('./my_posts_screen').then((m) => ({ default: m.MyPostsScreen })),
-);
 
 const entryStyle: CSSProperties = {
   display: 'flex',
@@ -25,13 +21,7 @@ const entryStyle: CSSProperties = {
 
 /** The "我的" tab (stand-in until the profile lands). */
 export function ProfileScreenGrid() {
-  const openMyPosts = () =>
-    void navigatorKey.push(
-      <Suspense fallback={null}>
-        <MyPostsScreen />
-      </Suspense>,
-      { name: 'my-posts' },
-    );
+  const openMyPosts = () => void pages.myPosts();
   return (
     <StandInView title="我的" note="个人中心即将上线" actions={<DarkModeSwitch />}>
       <button type="button" style={entryStyle} onClick={openMyPosts}>

@@ -1,7 +1,6 @@
-import { navigatorKey } from '../../navigation';
+import { pages } from '../../pages';
 import { AuthStorage } from '../../services/auth_storage';
 import { showTipDialog } from '../../utils/tip_dialog';
-import { LoginScreen } from '../login/login_screen';
 
 /**
  * Whether a token is stored. Without one the message goes up and the login page opens above it
@@ -12,6 +11,6 @@ export async function ensureLoggedIn(isShown: () => boolean, message: string): P
   if (!isShown()) return false;
   if (token) return true;
   showTipDialog(message);
-  await navigatorKey.push(<LoginScreen />, { name: 'login' });
+  await pages.login();
   return false;
 }

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Apis } from '../../api/apis';
-import { navigatorKey, useMounted, useRoute } from '../../navigation';
+import { useMounted, useRoute } from '../../navigation';
+import { pages } from '../../pages';
 import { showTipDialog } from '../../utils/tip_dialog';
 import {
   ChevronDownIcon,
@@ -10,7 +11,6 @@ import {
   KeyboardIcon,
 } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { LoginScreen } from '../login/login_screen';
 import { ComposeBody, ComposeTitleField } from './compose_fields';
 import { checkBeforeSubmit, textBlock } from './content_blocks';
 import { ensureLoggedIn } from './ensure_logged_in';
@@ -123,7 +123,7 @@ export function PublishScreen() {
         },
       });
     } else if (answer.code === 401) {
-      await navigatorKey.push(<LoginScreen />, { name: 'login' });
+      await pages.login();
     } else {
       showTipDialog(answer.msg || '发布失败');
     }

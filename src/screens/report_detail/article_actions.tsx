@@ -1,24 +1,18 @@
-import { lazy, Suspense } from 'react';
 import { Apis } from '../../api/apis';
 import { navigatorKey } from '../../navigation';
+import { pages } from '../../pages';
 import { AppInstallService } from '../../services/app_install_service';
 import { QqShareService } from '../../services/qq_share_service';
 import { showContentActionsSheet } from '../../utils/content_actions';
 import { showTipDialog } from '../../utils/tip_dialog';
-import { homeRoutes } from '../home/home_routes';
-import { LoginScreen } from '../login/login_screen';
 import { ArticleActionsSheet, type ArticleAction } from './article_actions_sheet';
 import { articleShareFields } from './article_texts';
 import { memberEntryToken } from './read_gate';
 import type { ReportDetailController } from './report_detail_state';
 
-const MemberCenterScreen = lazy(() =>
-  import('../profile/member_center_screen').then((m) => ({ default: m.MemberCenterScreen })),
-);
-
 /** Opens the login page; when it closes and the article is still shown, the article reloads. */
 export async function loginThenReload(page: ReportDetailController): Promise<void> {
-  await navigatorKey.push(<LoginScreen />, { name: 'login' });
+  await pages.login();
   if (page.isShown()) await page.loadDetail();
 }
 
@@ -113,15 +107,10 @@ export async function likeToUnlock(page: ReportDetailController): Promise<void> 
 
 export async function openMemberCenterFromUnlock(page: ReportDetailController): Promise<void> {
   if (page.state.currentUserId === null) return loginThenReload(page);
-  await navigatorKey.push(
-    <Suspense fallback={null}>
-      <MemberCenterScreen memberEntryToken={memberEntryToken(page.state.post)} />
-    </Suspense>,
-    { name: 'member-center' },
-  );
+  await pages.memberCenter({ memberEntryToken: memberEntryToken(page.state.post) });
   if (page.isShown()) await page.loadDetail();
 }
 
 export function openLevelGuidePost(postId: number): void {
-  homeRoutes.openArticle(postId);
+  void pages.article({ postId });
 }

@@ -1,20 +1,10 @@
-import { lazy, Suspense } from 'react';
-import { navigatorKey } from '../../navigation';
+import { pages } from '../../pages';
 import { EyeIcon, FileIcon, LockOutlineIcon, PdfIcon } from '../../widgets/icons';
-import { formatFileSize } from '../clan/file_size_text';
-import type { PostAttachment } from '../home/post_record';
-
-const ClanFilePreviewScreen = lazy(() =>
-  import('../clan/clan_file_preview_screen').then((m) => ({ default: m.ClanFilePreviewScreen })),
-);
+import { formatFileSize } from '../../utils/file_size_text';
+import type { PostAttachment } from '../../records/post_record';
 
 function openPreview(file: PostAttachment, name: string): void {
-  void navigatorKey.push(
-    <Suspense fallback={null}>
-      <ClanFilePreviewScreen fileUrl={file.url} filename={name} fileSize={file.size} />
-    </Suspense>,
-    { name: 'file-preview' },
-  );
+  void pages.filePreview({ fileUrl: file.url, filename: name, fileSize: file.size });
 }
 
 /** The article's files: always listed, opened in the viewer only when the whole article is visible. */

@@ -5,8 +5,8 @@ import {
   MemberVipBadge,
   VerifiedBadge,
 } from '../../widgets/identity_badges';
-import { homeRoutes } from '../home/home_routes';
-import { readAuthorBrief } from '../home/post_record';
+import { pages } from '../../pages';
+import { readAuthorBrief } from '../../records/user_brief';
 import { toggleFollow } from './article_actions';
 import type { ReportDetailController } from './report_detail_state';
 
@@ -36,7 +36,7 @@ export function AuthorRow({ page }: { page: ReportDetailController }) {
         <button
           type="button"
           className="article-author-link"
-          onClick={() => homeRoutes.openUserHomePage(authorId, author.nickname, avatar)}
+          onClick={() => void pages.userHomePage({ userId: authorId, nickname: author.nickname, avatar })}
         >
           {identity}
         </button>

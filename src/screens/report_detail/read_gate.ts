@@ -1,5 +1,5 @@
 import { asMap, readText, type JsonMap } from '../../utils/read';
-import { postNumber } from '../home/post_record';
+import { postNumber } from '../../records/post_record';
 
 /** What the page knows of the viewer when it decides whether the whole article is visible. */
 export interface GateViewer {

@@ -4,7 +4,7 @@ import { useIsDarkTheme } from '../../theme/theme_helpers';
 import { readText } from '../../utils/read';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { CentredProgressSpinner } from '../../widgets/progress_spinner';
-import { readPostAttachments } from '../home/post_record';
+import { readPostAttachments } from '../../records/post_record';
 import { showArticleActionsSheet } from './article_actions';
 import { ArticleBody } from './article_body';
 import { MoreVertIcon } from '../../widgets/icons';

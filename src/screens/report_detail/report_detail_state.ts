@@ -4,7 +4,7 @@ import type { ApiResponse } from '../../api/response';
 import { useMounted } from '../../navigation';
 import { BrowseHistoryService } from '../../services/browse_history_service';
 import { asList, asMap, isTrueOneOrOneText, readNumber, type JsonMap } from '../../utils/read';
-import { postNumber, type Post } from '../home/post_record';
+import { postNumber, type Post } from '../../records/post_record';
 import { historyEntryOf } from './article_texts';
 import { AuthStorage } from '../../services/auth_storage';
 import { checkUserHasCommented } from './read_gate';

@@ -1,5 +1,5 @@
 import { asMap, type JsonMap } from '../../utils/read';
-import { postNumber } from '../home/post_record';
+import { postNumber } from '../../records/post_record';
 
 export const tipPresets = ['1', '5', '10', '20'] as const;
 export const tipMessageMaxLength = 120;

@@ -3,11 +3,11 @@ import { Apis } from '../../api/apis';
 import { navigatorKey, useMounted, useRoute, useWillPop } from '../../navigation';
 import { useKeyboardInset } from '../../utils/content_action_sheets/report_form';
 import { asMap, readNumber, readInt, type JsonMap } from '../../utils/read';
+import { pages } from '../../pages';
 import { showTipDialog } from '../../utils/tip_dialog';
 import { CloseIcon, HandHeartIcon } from '../../widgets/icons';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { textFieldClass } from '../../widgets/text_field';
-import { LoginScreen } from '../login/login_screen';
 import { loginThenReload } from './article_actions';
 import type { ReportDetailController } from './report_detail_state';
 import {
@@ -106,7 +106,7 @@ function TipAuthorBottomSheet({
     if (answer.code === 401) {
       route.pop();
       if (!isPageShown()) return;
-      await navigatorKey.push(<LoginScreen />, { name: 'login' });
+      await pages.login();
       if (isPageShown()) await onReload();
     } else if (answer.code !== 0) {
       showTipDialog(answer.msg || '打赏失败');

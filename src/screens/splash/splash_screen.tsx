@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Apis } from '../../api/apis';
 import { ApiResponse } from '../../api/response';
 import { config } from '../../config';
-import { navigatorKey, useMounted } from '../../navigation';
+import { useMounted } from '../../navigation';
+import { pages } from '../../pages';
 import { externalUrl } from '../../platform/external_url';
 import { withTimeout } from '../../utils/with_timeout';
-import { WebViewScreen } from '../common/web_view_screen';
 import { blankSplash, readSplashConfig, type SplashConfig } from './splash_config';
 import './splash.css';
 
@@ -71,7 +71,7 @@ export function SplashScreen({ onFinish }: { onFinish: () => void }) {
     } else if (splash?.openExternal) {
       void externalUrl().open(link);
     } else {
-      void navigatorKey.push(<WebViewScreen address={link} title="详情" />, { name: 'web-view' });
+      void pages.webView({ address: link, title: '详情' });
     }
   };
 

@@ -1,5 +1,6 @@
 import { asList, asMap, readInt, readText } from '../../../utils/read';
-import { postIdOf, readAuthorBrief } from '../post_record';
+import { postIdOf } from '../../../records/post_record';
+import { readAuthorBrief } from '../../../records/user_brief';
 
 /** The result tabs, in their order. */
 export const searchTabs = ['article', 'user', 'video'] as const;

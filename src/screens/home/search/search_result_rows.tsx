@@ -3,7 +3,7 @@ import { ArticleIcon, ChevronRightIcon, PlayIcon, VideocamIcon } from '../../../
 import { AvatarWithVerifiedBadge, MemberVipBadge } from '../../../widgets/identity_badges';
 import { NetworkImage, tint } from '../../../widgets/network_image';
 import { playCountText, type ArticleRow, type UserRow, type VideoRow } from './search_lists';
-import { searchRoutes } from './search_routes';
+import { pages } from '../../../pages';
 
 /** A tappable row, or a still one when there is nothing to open; `divided` draws the line above it. */
 function RowShell({
@@ -39,7 +39,7 @@ export function ArticleRowView({ row, divided }: { row: ArticleRow; divided: boo
     <RowShell
       divided={divided}
       dividerClass="search-divider-article"
-      onOpen={id === null ? null : () => searchRoutes.openArticle(id)}
+      onOpen={id === null ? null : () => void pages.article({ postId: id })}
     >
       <span className="search-row-tile">
         <ArticleIcon size={22} color="var(--primary)" />
@@ -55,7 +55,9 @@ export function UserRowView({ row, divided }: { row: UserRow; divided: boolean }
     <RowShell
       divided={divided}
       dividerClass="search-divider-user"
-      onOpen={() => searchRoutes.openUserHomePage(row.id, row.name, row.avatar)}
+      onOpen={() =>
+        void pages.userHomePage({ userId: row.id, nickname: row.name, avatar: row.avatar })
+      }
     >
       <AvatarWithVerifiedBadge
         radius={24}
@@ -90,7 +92,7 @@ export function VideoRowView({ row, divided }: { row: VideoRow; divided: boolean
       divided={divided}
       dividerClass="search-divider-video"
       onOpen={() =>
-        searchRoutes.openVideoDetail({
+        void pages.videoDetail({
           videoId: String(row.id),
           title: row.title,
           author: row.author,

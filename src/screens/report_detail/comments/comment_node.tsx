@@ -5,9 +5,10 @@ import {
   MemberVipBadge,
 } from '../../../widgets/identity_badges';
 import { ChevronDownIcon, ThumbUpFilledIcon, ThumbUpIcon } from '../../../widgets/icons';
-import { homeRoutes } from '../../home/home_routes';
-import { postNumber, type AuthorBrief } from '../../home/post_record';
-import { formatProfilePostTime } from '../../profile/profile_post_time';
+import { pages } from '../../../pages';
+import { postNumber } from '../../../records/post_record';
+import type { AuthorBrief } from '../../../records/user_brief';
+import { formatProfilePostTime } from '../../../utils/profile_post_time';
 import {
   deleteComment,
   inspectDeductComment,
@@ -80,7 +81,11 @@ function ReplyBodySpans({ text, expert }: { text: string; expert: boolean }) {
 
 function openCommenter(user: AuthorBrief): void {
   if (user.id === null || user.id < 1) return;
-  homeRoutes.openUserHomePage(user.id, user.nickname, user.avatar === '' ? null : user.avatar);
+  void pages.userHomePage({
+    userId: user.id,
+    nickname: user.nickname,
+    avatar: user.avatar === '' ? null : user.avatar,
+  });
 }
 
 export interface CommentNodeProps {

@@ -1,5 +1,6 @@
 import { asMap, isTrueOneOrOneText, readText, type JsonMap } from '../../../utils/read';
-import { postNumber, readAuthorBrief, type AuthorBrief } from '../../home/post_record';
+import { postNumber } from '../../../records/post_record';
+import { readAuthorBrief, type AuthorBrief } from '../../../records/user_brief';
 
 /**
  * One comment of an article as the server sends it. It stays a map; these readers fix how its keys

@@ -1,4 +1,4 @@
-import { postNumber, type Post } from '../../home/post_record';
+import { postNumber, type Post } from '../../../records/post_record';
 import { isRootComment, type PostComment } from './comment_record';
 
 /** Who the viewer and the article's author are, for the controls under each comment. */

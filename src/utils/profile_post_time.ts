@@ -1,5 +1,5 @@
-import { agoText, parseIsoDateTime, type ParsedDateTime } from '../../utils/iso_date';
-import { readText } from '../../utils/read';
+import { agoText, parseIsoDateTime, type ParsedDateTime } from './iso_date';
+import { readText } from './read';
 
 const secondsLimit = 9_999_999_999;
 

@@ -3,13 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { bannersOf, bannerTarget, bannerTexts } from './banner_record';
 import { buildCategoryTabs, likeBookkeeping, readPostPage, splitFeedPage } from './feed_rules';
 import { formatPostTime, imageUrlsFromContent, postExcerpt } from './post_card_text';
-import {
-  isMarketPost,
-  isPinnedPost,
-  postIdOf,
-  readAuthorBrief,
-  readPostAttachments,
-} from './post_record';
+import { isMarketPost, isPinnedPost, postIdOf, readPostAttachments } from '../../records/post_record';
+import { readAuthorBrief } from '../../records/user_brief';
 
 describe('readAuthorBrief', () => {
   it('shows a missing author as "匿名" without badges', () => {

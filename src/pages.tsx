@@ -1,0 +1,185 @@
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { navigatorKey, type PushOptions } from './navigation';
+
+/*
+ * The page table: every page that can be pushed is declared here once, with the arguments it
+ * takes. Callers anywhere (screens, services, links) open pages only through it, and each page's
+ * code loads when it is first opened.
+ */
+
+/** A page without required arguments can be opened with none. */
+type PageArgs<P> = object extends P
+  ? [args?: P, options?: PushOptions]
+  : [args: P, options?: PushOptions];
+
+export interface Page<P extends object, R> {
+  /** Pushes the page; resolves with the result it closes with. */
+  (...args: PageArgs<P>): Promise<R | undefined>;
+  /** Replaces the top route with the page. */
+  replace(...args: PageArgs<P>): Promise<R | undefined>;
+  /** Makes the page the only route. */
+  pushAndRemoveAll(...args: PageArgs<P>): Promise<R | undefined>;
+  /** The page as an element, for a frame that shows it in place (a tab). */
+  element(...args: [args?: P] | [args: P]): ReactElement;
+  /** Loads the page's code ahead of its first opening. */
+  preload(): Promise<unknown>;
+  /** The same page, typed with the result it closes with. */
+  returns<T>(): Page<P, T>;
+}
+
+function definePage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  name: string,
+): Page<P, unknown> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  // Once loaded, the page is drawn at once instead of suspending for a frame.
+  let loaded: ComponentType<P> | undefined;
+  const importer = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return { default: component };
+    }));
+  const LazyView = lazy(importer) as unknown as ComponentType<P>;
+  const element = (args?: P): ReactElement => {
+    const View = loaded ?? LazyView;
+    return (
+      <Suspense fallback={null}>
+        <View {...((args ?? {}) as P)} />
+      </Suspense>
+    );
+  };
+  const withName = (options?: PushOptions): PushOptions => ({ name, ...options });
+  const page = ((args?: P, options?: PushOptions) =>
+    navigatorKey.push(element(args), withName(options))) as unknown as Page<P, unknown>;
+  page.replace = (args?: P, options?: PushOptions) =>
+    navigatorKey.replace(element(args), withName(options));
+  page.pushAndRemoveAll = (args?: P, options?: PushOptions) =>
+    navigatorKey.pushAndRemoveAll(element(args), withName(options));
+  page.element = element as Page<P, unknown>['element'];
+  page.preload = importer;
+  page.returns = <T,>() => page as unknown as Page<P, T>;
+  return page;
+}
+
+export const pages = {
+  // Start-up and account
+  main: definePage(() => import('./screens/main_scaffold').then((m) => m.MainScaffold), 'main'),
+  login: definePage(
+    () => import('./screens/login/login_screen').then((m) => m.LoginScreen),
+    'login',
+  ),
+  phoneLogin: definePage(
+    () => import('./screens/login/phone_login_screen').then((m) => m.PhoneLoginScreen),
+    'phone-login',
+  ),
+  forgetPassword: definePage(
+    () => import('./screens/login/forget_password_screen').then((m) => m.ForgetPasswordScreen),
+    'forget-password',
+  ),
+  bindPhone: definePage(
+    () => import('./screens/login/bind_phone_screen').then((m) => m.BindPhoneScreen),
+    'bind-phone',
+  ),
+  privacyPolicy: definePage(
+    () => import('./screens/privacy/privacy_policy_page').then((m) => m.PrivacyPolicyPage),
+    'privacy-policy',
+  ),
+
+  // Web pages
+  webView: definePage(
+    () => import('./screens/common/web_view_screen').then((m) => m.WebViewScreen),
+    'web-view',
+  ),
+  portalWebView: definePage(
+    () => import('./screens/common/portal_web_view_screen').then((m) => m.PortalWebViewScreen),
+    'portal-web-view',
+  ),
+
+  // Tabs of the frame
+  home: definePage(
+    () => import('./screens/home/home_screen').then((m) => m.HomeScreen),
+    'home-tab',
+  ),
+  clans: definePage(
+    () => import('./screens/clan/clan_screen').then((m) => m.ClanScreen),
+    'clan-tab',
+  ),
+  messages: definePage(
+    () => import('./screens/message/message_screen').then((m) => m.MessageScreen),
+    'message',
+  ),
+  profile: definePage(
+    () => import('./screens/profile/profile_screen_grid').then((m) => m.ProfileScreenGrid),
+    'profile-tab',
+  ),
+
+  // Articles
+  article: definePage(
+    () => import('./screens/report_detail/report_detail_screen').then((m) => m.ReportDetailScreen),
+    'report-detail',
+  ),
+  search: definePage(
+    () => import('./screens/home/search_screen').then((m) => m.SearchScreen),
+    'search',
+  ),
+  searchResults: definePage(
+    () => import('./screens/home/search/search_result_screen').then((m) => m.SearchResultScreen),
+    'search-result',
+  ),
+  publish: definePage(
+    () => import('./screens/publish/publish_screen').then((m) => m.PublishScreen),
+    'publish',
+  ),
+  editPost: definePage(
+    () => import('./screens/profile/edit_post_screen').then((m) => m.EditPostScreen),
+    'edit-post',
+  ),
+  myPosts: definePage(
+    () => import('./screens/profile/my_posts_screen').then((m) => m.MyPostsScreen),
+    'my-posts',
+  ),
+  filePreview: definePage(
+    () => import('./screens/clan/clan_file_preview_screen').then((m) => m.ClanFilePreviewScreen),
+    'file-preview',
+  ),
+
+  // Profile
+  userHomePage: definePage(
+    () => import('./screens/profile/user_home_page_screen').then((m) => m.UserHomePageScreen),
+    'user-home-page',
+  ),
+  memberCenter: definePage(
+    () => import('./screens/profile/member_center_screen').then((m) => m.MemberCenterScreen),
+    'member-center',
+  ),
+
+  // Clans
+  clanPostDetail: definePage(
+    () => import('./screens/common/stand_ins').then((m) => m.ClanPostDetailScreen),
+    'clan-post-detail',
+  ),
+
+  // Messages
+  notificationDetail: definePage(
+    () => import('./screens/common/stand_ins').then((m) => m.NotificationDetailScreen),
+    'notification-detail',
+  ),
+
+  // Video, help requests, sign-in
+  videoList: definePage(
+    () => import('./screens/video/video_screen').then((m) => m.VideoScreen),
+    'video-list',
+  ),
+  videoDetail: definePage(
+    () => import('./screens/video/video_detail_screen').then((m) => m.VideoDetailScreen),
+    'video-detail',
+  ),
+  reward: definePage(
+    () => import('./screens/reward/reward_screen').then((m) => m.RewardScreen),
+    'reward',
+  ),
+  dailySign: definePage(
+    () => import('./screens/sign/daily_sign_screen').then((m) => m.DailySignScreen),
+    'daily-sign',
+  ),
+};

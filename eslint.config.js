@@ -27,6 +27,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-demo',
+      'dist-bench',
       'android',
       'node_modules',
       'demo/static',

@@ -9,7 +9,7 @@ import {
   readTrimmed,
   type JsonMap,
 } from '../../utils/read';
-import { formatProfilePostTime } from './profile_post_time';
+import { formatProfilePostTime } from '../../utils/profile_post_time';
 
 // The home page's own patterns; the feed card and the history cover read bodies differently.
 const mdImageUrlRe = /!\[[^\]]*\]\(\s*<?((https?:\/\/)[^\s)>]+)[^)]*\)/gi;

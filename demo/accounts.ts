@@ -125,9 +125,13 @@ export const demoAccountToken = 'demo-session-13800138000';
 /** A token that is always signed in as the WeChat account that still needs a phone. */
 export const demoPhonelessToken = 'demo-session-needs-phone';
 
+/** A token that is always signed in as 蓝队老周, whose conversations come only from the sessions endpoint. */
+export const demoSessionsOnlyToken = 'demo-session-13700137000';
+
 const fixedSessions = new Map<string, number>([
   [demoAccountToken, 1001],
   [demoPhonelessToken, phonelessUserId],
+  [demoSessionsOnlyToken, 1003],
 ]);
 
 const persistKey = 'demo.sessions';

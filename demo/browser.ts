@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { installDeviceSimulator } from './device_simulator';
 import { handlers } from './handlers';
+import { deliverDemoMessage } from './handlers/message';
 import { clearDemoRequestLog, demoRequestLog, logDemoRequest } from './request_log';
 import { installSharedViewsPage } from './shared_views_page';
 import { resetDemoStore } from './store';
@@ -11,6 +12,8 @@ declare global {
       requests: typeof demoRequestLog;
       clearRequests: typeof clearDemoRequestLog;
       reset: typeof resetDemoStore;
+      /** A private message from another account, as if sent from their phone. */
+      deliverMessage(fromUserId: number, toUserId: number, content: string): void;
     };
   }
 }
@@ -23,6 +26,8 @@ export async function startDemoBackend(): Promise<void> {
     requests: demoRequestLog,
     clearRequests: clearDemoRequestLog,
     reset: resetDemoStore,
+    deliverMessage: (fromUserId, toUserId, content) =>
+      void deliverDemoMessage(fromUserId, toUserId, content),
   };
   installDeviceSimulator();
   installSharedViewsPage();

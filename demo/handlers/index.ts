@@ -4,6 +4,7 @@ import { authHandlers } from './auth';
 import { bannerHandlers } from './banner';
 import { clanHandlers } from './clan';
 import { configHandlers } from './config';
+import { messageHandlers } from './message';
 import { postHandlers } from './post';
 import { reportHandlers } from './reports';
 import { signedImageHandlers } from './signed_images';
@@ -30,4 +31,5 @@ export const handlers: RequestHandler[] = [
   ...clanHandlers,
   ...walletHandlers,
   ...aiHandlers,
+  ...messageHandlers,
 ];

@@ -1,7 +1,5 @@
-import { agoText, parseIsoDateTime, type ParsedDateTime } from './iso_date';
-import { readText } from './read';
-
-const secondsLimit = 9_999_999_999;
+import { storedTimeMoment } from './date_time_text';
+import { agoText } from './iso_date';
 
 /**
  * The relative time of the profile's post cards, also shown for the article page's comment times.
@@ -10,12 +8,6 @@ const secondsLimit = 9_999_999_999;
  */
 export function formatProfilePostTime(value: unknown, now: Date = new Date()): string {
   if (value === undefined || value === null) return '';
-  let moment: ParsedDateTime | null;
-  if (typeof value === 'number' && Number.isInteger(value)) {
-    moment = { time: value <= secondsLimit ? value * 1000 : value, utc: false };
-  } else {
-    moment = parseIsoDateTime(readText(value));
-  }
-  if (!moment || !Number.isFinite(new Date(moment.time).getTime())) return '';
-  return agoText(moment, now);
+  const moment = storedTimeMoment(value);
+  return moment ? agoText(moment, now) : '';
 }

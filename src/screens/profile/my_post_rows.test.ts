@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  absoluteTimeText,
   deleteQuestionTitle,
   myPostItems,
   readMyPostRow,
@@ -8,22 +7,6 @@ import {
 } from './my_post_rows';
 
 describe('own-article rows', () => {
-  it('shows seconds and milliseconds of one moment alike, in local time', () => {
-    const moment = new Date(2024, 4, 1, 8, 5).getTime();
-    expect(absoluteTimeText(moment / 1000)).toBe('2024-05-01 08:05');
-    expect(absoluteTimeText(moment)).toBe('2024-05-01 08:05');
-  });
-
-  it.each([
-    ['2024-05-01 08:30:00', '2024-05-01 08:30'],
-    ['2024-05-01T23:59', '2024-05-01 23:59'],
-    ['2024-05-01', '2024-05-01 00:00'],
-    ['昨天', '昨天'],
-    [1.5, '1.5'],
-  ])('reads %s as %s', (value, text) => {
-    expect(absoluteTimeText(value)).toBe(text);
-  });
-
   it('uses created_at exactly as received only without create_time', () => {
     expect(readMyPostRow({ created_at: ' 3天前 ' }).time).toBe(' 3天前 ');
     expect(readMyPostRow({ create_time: null, created_at: 'x' }).time).toBe('x');

@@ -1,5 +1,5 @@
 import { asList, asMap, readInt, readText, type JsonMap } from '../../utils/read';
-import { parseIsoDateTime } from '../../utils/iso_date';
+import { absoluteTimeText } from '../../utils/date_time_text';
 
 /** One row of the own-articles list. */
 export interface MyPostRow {
@@ -18,38 +18,6 @@ export function myPostItems(data: unknown): unknown[] {
   const map = asMap(data);
   if (!map) return [];
   return asList(map.data) ?? asList(map.list) ?? [];
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/**
- * "2024-05-01 08:30": an integer above 9999999999 is epoch milliseconds, any other integer
- * seconds, in local time; other values are read as ISO date text, shown unchanged when they
- * do not parse.
- */
-export function absoluteTimeText(value: unknown): string {
-  let date: Date;
-  let utc = false;
-  if (typeof value === 'number' && Number.isInteger(value)) {
-    date = new Date(value > 9999999999 ? value : value * 1000);
-  } else {
-    const text = readText(value);
-    const parsed = parseIsoDateTime(text.trim());
-    if (!parsed) return text;
-    date = new Date(parsed.time);
-    utc = parsed.utc;
-  }
-  if (!Number.isFinite(date.getTime())) return readText(value);
-  const [year, month, day, hour, minute] = utc
-    ? [
-        date.getUTCFullYear(),
-        date.getUTCMonth() + 1,
-        date.getUTCDate(),
-        date.getUTCHours(),
-        date.getUTCMinutes(),
-      ]
-    : [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()];
-  return `${year}-${two(month)}-${two(day)} ${two(hour)}:${two(minute)}`;
 }
 
 export function readMyPostRow(item: unknown): MyPostRow {

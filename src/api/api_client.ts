@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import axios, {
   AxiosError,
   type AxiosInstance,
@@ -6,6 +5,7 @@ import axios, {
   type RawAxiosRequestHeaders,
 } from 'axios';
 import { config } from '../config';
+import { apiTransport, nativeConnectTimeoutMs } from '../platform/http_transport';
 import { AuthStorage } from '../services/auth_storage';
 import { asMap, readText, type JsonMap } from '../utils/read';
 import { RequestFields } from './request_fields';
@@ -63,6 +63,8 @@ const uploadTexts: FailureTexts = {
   status: (status) => `服务器返回状态码 ${status}`,
 };
 
+const userAgent = 'QinglanYundu/1.0 (Android)';
+
 const corsHint = '（Web 调试时多为跨域 CORS，请在后端配置 CORS 头）';
 
 /** The error rules, in their order: a transport failure becomes `code` -1 with a text to show. */
@@ -117,6 +119,8 @@ function timeLimit(options: PostOptions, defaultSend = 0): number {
 function describe(error: unknown, timedOut: boolean, texts: FailureTexts): HttpFailure {
   if (timedOut) return { kind: 'receiveTimeout', text: texts.timeout };
   if (!(error instanceof AxiosError)) throw error;
+  // The native layer's own receive time-out.
+  if (error.code === AxiosError.ETIMEDOUT) return { kind: 'receiveTimeout', text: texts.timeout };
   if (error.response) {
     return {
       kind: 'badStatus',
@@ -169,6 +173,17 @@ function readSessionToken(): Promise<string | null> {
   return AuthStorage.getToken().catch(() => null);
 }
 
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Per request: the signal of its own clock, and the wait for the answer the native layer keeps. */
+type Timing = { signal: AbortSignal; readTimeout: number };
+
 function tokenHeaders(token: string | null): RawAxiosRequestHeaders {
   return token ? { Authorization: `Bearer ${token}`, token } : {};
 }
@@ -185,18 +200,22 @@ export class ApiClient {
   private readonly http: AxiosInstance;
 
   private constructor() {
-    const headers: RawAxiosRequestHeaders = { Accept: 'application/json' };
-    // Browsers refuse to set User-Agent; only the native shell can send it.
-    if (Capacitor.isNativePlatform()) headers['User-Agent'] = 'QinglanYundu/1.0 (Android)';
     this.http = axios.create({
       baseURL: config.apiBaseUrl,
-      headers,
+      headers: { Accept: 'application/json' },
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
+      // On the device requests leave natively (no CORS, and they may set User-Agent); else by XHR.
+      adapter: (request) => apiTransport().adapter(request),
     });
+    const apiOrigin = originOf(config.apiBaseUrl);
     // The token is read afresh for every request, so a login or logout counts from the next one.
+    // It goes to the API host only, whatever address a request was given.
     this.http.interceptors.request.use(async (request) => {
-      const token = await readSessionToken();
+      const onApiHost = apiOrigin !== null && originOf(this.http.getUri(request)) === apiOrigin;
+      const token = onApiHost ? await readSessionToken() : null;
+      // Browsers refuse to set it; the native layer sends it.
+      if (apiTransport().native) request.headers.set('User-Agent', userAgent);
       for (const [name, value] of Object.entries(tokenHeaders(token)))
         request.headers.set(name, value);
       return request;
@@ -210,7 +229,7 @@ export class ApiClient {
   ): Promise<ApiResponse<T>> {
     return this.send(
       timeLimit({}),
-      (signal) => this.http.get(path, { params: query?.toQuery(), signal }),
+      (timing) => this.http.get(path, { params: query?.toQuery(), ...timing }),
       fromJsonT,
     );
   }
@@ -223,10 +242,10 @@ export class ApiClient {
   ): Promise<ApiResponse<T>> {
     return this.send(
       timeLimit(options),
-      (signal) =>
+      (timing) =>
         this.http.post(path, body?.toJsonText(), {
           headers: body ? { 'Content-Type': 'application/json' } : {},
-          signal,
+          ...timing,
         }),
       fromJsonT,
     );
@@ -244,7 +263,7 @@ export class ApiClient {
     for (const image of images) form.append('images', image.blob, image.name);
     return this.send(
       timeLimit({ receiveTimeout: 90 * second, sendTimeout: 45 * second }),
-      (signal) => this.http.post(path, form, { signal }),
+      (timing) => this.http.post(path, form, timing),
       fromJsonT,
     );
   }
@@ -288,12 +307,19 @@ export class ApiClient {
     throw new Error(readText(decoded.value.msg).trim() || '上传失败');
   }
 
+  /**
+   * The native layer reports a failed connection within its connect time-out and then keeps the
+   * request's limit for the answer, so there the clock allows for the connection too.
+   */
   private async send<T>(
     limit: number,
-    request: (signal: AbortSignal) => Promise<{ data: unknown }>,
+    request: (timing: Timing) => Promise<{ data: unknown }>,
     fromJsonT?: FromJsonT<T>,
   ): Promise<ApiResponse<T>> {
-    const answer = await timed(limit, request);
+    const allowance = apiTransport().native ? nativeConnectTimeoutMs : 0;
+    const answer = await timed(limit + allowance, (signal) =>
+      request({ signal, readTimeout: limit }),
+    );
     if ('error' in answer)
       return errorResponse<T>(describe(answer.error, answer.timedOut, apiTexts));
     const decoded = decodeBody(answer.value.data);

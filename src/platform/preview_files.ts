@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { toBase64 } from '../utils/base64';
+import { fromBase64, toBase64 } from '../utils/base64';
 
 /** Downloaded files in the app's temporary directory, and handing one to other apps. */
 export interface PreviewFiles {
@@ -11,10 +11,6 @@ export interface PreviewFiles {
   readBytes(path: string): Promise<Uint8Array>;
   /** Offers the file through the system share sheet; rejects when the sheet cannot be shown. */
   share(path: string, subject: string, text: string): Promise<void>;
-}
-
-function fromBase64(text: string): Uint8Array {
-  return Uint8Array.from(atob(text), (ch) => ch.charCodeAt(0));
 }
 
 const nativeFiles: PreviewFiles = {

@@ -1,3 +1,5 @@
+import { downloads } from '../platform/downloads';
+
 /** WeChat takes thumbnails of at most this many bytes. */
 const maxThumbnailBytes = 32768;
 
@@ -10,12 +12,10 @@ const thumbnailSide = 150;
  */
 export async function downloadShareThumbnail(imageUrl: string): Promise<Uint8Array | null> {
   try {
-    const response = await fetch(imageUrl, { credentials: 'omit', referrerPolicy: 'no-referrer' });
-    if (!response.ok) return null;
-    const body = await response.blob();
-    if (body.size === 0) return null;
-    if (body.size <= maxThumbnailBytes) return new Uint8Array(await body.arrayBuffer());
-    return await shrink(body);
+    const { bytes, mimeType } = await downloads().bytes(imageUrl);
+    if (bytes.length === 0) return null;
+    if (bytes.length <= maxThumbnailBytes) return bytes;
+    return await shrink(new Blob([bytes as BlobPart], { type: mimeType }));
   } catch {
     return null;
   }

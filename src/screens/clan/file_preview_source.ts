@@ -1,7 +1,6 @@
-import axios from 'axios';
 import { Apis } from '../../api/apis';
 import type { ApiResponse } from '../../api/response';
-import { previewFiles } from '../../platform/preview_files';
+import { downloads } from '../../platform/downloads';
 import { asMap, readText } from '../../utils/read';
 import { isCosUrl, isLocalUrl, resolveImageDisplayUrl } from '../../widgets/cos_image_resolver';
 
@@ -62,23 +61,13 @@ export async function downloadAddressOf(
   return address;
 }
 
-// A client of its own: no base address and no session headers go to file hosts.
-const downloadClient = axios.create({ timeout: 120_000 });
-
 /** Downloads into "preview_" + epoch ms + extension in the temporary directory; answers the path. */
 export async function downloadToTemp(
   address: string,
   extension: string,
   onProgress: (share: number) => void,
 ): Promise<string> {
-  const target = `preview_${Date.now()}.${extension || 'tmp'}`;
-  const response = await downloadClient.get<ArrayBuffer>(address, {
-    responseType: 'arraybuffer',
-    onDownloadProgress: ({ loaded, total }) => {
-      if (total !== undefined && total > 0) onProgress(loaded / total);
-    },
-  });
-  return previewFiles().writeTemp(target, new Uint8Array(response.data));
+  return downloads().toTempFile(address, `preview_${Date.now()}.${extension || 'tmp'}`, onProgress);
 }
 
 /** The failure's own description, for "下载失败：" and the like. */

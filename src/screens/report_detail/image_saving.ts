@@ -1,3 +1,4 @@
+import { downloads } from '../../platform/downloads';
 import { gallery } from '../../platform/gallery';
 
 export type ImageSaveOutcome = 'saved' | 'failed' | 'denied';
@@ -16,12 +17,13 @@ export async function saveImageToGallery(url: string): Promise<ImageSaveOutcome>
   try {
     const permission = await gallery().requestPhotoPermission();
     if (permission !== 'granted' && permission !== 'limited') return 'denied';
-    const response = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
-    if (!response.ok) return 'failed';
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const { bytes, mimeType } = await downloads().bytes(url);
     if (bytes.length === 0) return 'failed';
-    const mimeType = response.headers.get('Content-Type')?.split(';')[0].trim() || 'image/png';
-    const reply = await gallery().saveImage(bytes, `qinglanyundu_${Date.now()}`, mimeType);
+    const reply = await gallery().saveImage(
+      bytes,
+      `qinglanyundu_${Date.now()}`,
+      mimeType || 'image/png',
+    );
     return reply.isSuccess === true || reply.filePath !== undefined ? 'saved' : 'failed';
   } catch {
     return 'failed';

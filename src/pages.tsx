@@ -164,6 +164,10 @@ export const pages = {
     () => import('./screens/common/stand_ins').then((m) => m.NotificationDetailScreen),
     'notification-detail',
   ),
+  aiChat: definePage(
+    () => import('./screens/ai_chat/ai_chat_screen').then((m) => m.AiChatScreen),
+    'ai-chat',
+  ),
 
   // Video, help requests, sign-in
   videoList: definePage(

@@ -3,10 +3,7 @@ import { asList, asMap, type JsonMap } from '../utils/read';
 import { serialQueue } from '../utils/serial_queue';
 
 /** One stored message of the AI assistant's conversation. */
-export interface AiChatHistoryEntry {
-  role: string;
-  content: string;
-}
+export type AiChatHistoryEntry = { role: string; content: string };
 
 // The conversation belongs to the device, not to an account: the key has no user part.
 const storageKey = 'ai_chat_history';

@@ -393,3 +393,7 @@ export const ChatBubbleFilledIcon = solidIcon(
 export const ChatFilledIcon = solidIcon(
   'M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zM6 9h12v2H6zm8 5H6v-2h8zm4-6H6V6h12z',
 );
+export const SendIcon = solidIcon('M3.4 20.4 21 12 3.4 3.6 3.4 10.2 15 12 3.4 13.8z');
+export const RobotIcon = solidIcon(
+  'M11 2h2v2.1A7 7 0 0 1 19 11v5a3 3 0 0 1-3 3H8a3 3 0 0 1-3-3v-5a7 7 0 0 1 6-6.9zM9 10.5a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3zm6 0a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3zM2 11h2v5H2zm18 0h2v5h-2zM9 20h6v2H9z',
+);

@@ -1,0 +1,114 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoRequests, openFreshApp } from './helpers';
+
+const signedIn = {
+  privacy_policy_agreed: 'true',
+  yundu_token: 'demo-session-13800138000',
+  yundu_user_id: '1001',
+  upload_photo_permission_notice_shown: 'true',
+};
+const greeting = /^Hi，我是青岚云渡安全助手小渡/;
+
+/** Starts the app signed in and opens the assistant. */
+async function openAssistant(page: Page, demoFlags: Record<string, string> = {}) {
+  await openFreshApp(page, signedIn, demoFlags);
+  await page.getByRole('button', { name: /s 跳过$/ }).click();
+  await enterAssistant(page);
+}
+
+async function enterAssistant(page: Page) {
+  await expect(page.getByRole('tab', { name: '消息' })).toBeVisible();
+  await page.evaluate(() => window.__demoPages!.aiChat());
+  await expect(page.getByRole('banner')).toContainText('青岚安全助手小渡');
+}
+
+const conversation = (page: Page) => page.getByRole('region', { name: '对话' });
+
+async function ask(page: Page, question: string) {
+  const field = page.getByRole('textbox', { name: '问题' });
+  await field.fill(question);
+  await field.press('Enter');
+}
+
+const questionsSent = async (page: Page) =>
+  (await demoRequests(page)).filter((r) => r.path === '/index/ai/chat').map((r) => r.body);
+
+test('greets first, sends the greeting as history and renders the reply’s code in a monospace face', async ({
+  page,
+}) => {
+  await openAssistant(page, { 'demo.ai_remaining': '5' });
+  await expect(conversation(page).getByText(greeting)).toBeVisible();
+
+  await ask(page, '什么是 SQL 注入？');
+  await expect(
+    conversation(page).getByRole('heading', { name: 'SQL 注入的原理与防护' }),
+  ).toBeVisible();
+  expect(await questionsSent(page)).toEqual([
+    {
+      content: '什么是 SQL 注入？',
+      history: [{ role: 'assistant', content: expect.stringMatching(greeting) }],
+    },
+  ]);
+  await expect(page.getByText('今日剩余 4 次')).toBeVisible();
+
+  const code = conversation(page).locator('pre code').first();
+  const look = await code.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { font: style.fontFamily, select: style.userSelect };
+  });
+  expect(look.font).toMatch(/monospace/);
+  expect(look.select).not.toBe('none');
+  await page.screenshot({ path: test.info().outputPath('ai_chat.png') });
+});
+
+test('reopening shows the stored conversation without a second greeting', async ({ page }) => {
+  await openAssistant(page);
+  await ask(page, '服务器被挖矿了怎么应急？');
+  await expect(conversation(page).getByRole('heading', { name: /应急响应步骤/ })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await enterAssistant(page);
+  await expect(conversation(page).getByText('服务器被挖矿了怎么应急？')).toBeVisible();
+  await expect(conversation(page).getByText(greeting)).toHaveCount(1);
+});
+
+test('a used-up day shows the rate tip and keeps the question without a reply', async ({
+  page,
+}) => {
+  await openAssistant(page, { 'demo.ai_remaining': '0' });
+  await ask(page, '怎么做等保测评？');
+  await expect(page.getByRole('alertdialog')).toContainText('操作太频繁，请稍后再试');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(conversation(page).getByText('怎么做等保测评？')).toBeVisible();
+  await expect(page.getByText('正在思考…')).toHaveCount(0);
+});
+
+test('a photo question goes as a form with the picked photo', async ({ page }) => {
+  await openAssistant(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加图片' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'login.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+  });
+  await expect(page.getByRole('button', { name: '移除图片' })).toBeVisible();
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(conversation(page).getByRole('heading', { name: '截图分析' })).toBeVisible();
+  expect(await questionsSent(page)).toEqual([['content', 'history', 'images']]);
+  await expect(conversation(page).getByRole('img', { name: '图片' })).toBeVisible();
+});
+
+test('raw HTML in a reply stays text and runs nothing', async ({ page }) => {
+  await openAssistant(page);
+  await ask(page, 'XSS 怎么防？');
+  await expect(
+    conversation(page).getByText(/<img src=x onerror="window.__aiXss=1">/),
+  ).toBeVisible();
+  expect(await page.evaluate(() => (window as { __aiXss?: number }).__aiXss)).toBeUndefined();
+  await expect(conversation(page).locator('img[onerror], a[href]')).toHaveCount(0);
+});

@@ -1,0 +1,219 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoServer } from '../../../demo/node';
+import { Apis } from '../../api/apis';
+import { setImagePickerForTests } from '../../platform/image_picker';
+import { storage } from '../../platform/storage';
+import {
+  answer,
+  deferred,
+  openScreen,
+  routeNames,
+  settle,
+  signIn,
+  tipText,
+} from '../../test/screen_test_kit';
+import { AiChatScreen } from './ai_chat_screen';
+import { aiGreeting } from './ai_chat_rules';
+
+beforeEach(() => {
+  // jsdom lays nothing out: a tall viewport and short rows let the virtualised list draw them all.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(4000);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(64);
+});
+afterEach(() => setImagePickerForTests());
+
+const stored = async () =>
+  JSON.parse((await storage.getString('ai_chat_history')) ?? 'null') as unknown;
+
+/** Records what each question sent: the JSON body, or the form's fields. */
+function recordQuestions() {
+  const sent: unknown[] = [];
+  demoServer.events.on('request:start', ({ request }) => {
+    if (!request.url.endsWith('/index/ai/chat')) return;
+    const type = request.headers.get('content-type') ?? '';
+    void (type.includes('multipart')
+      ? request
+          .clone()
+          .formData()
+          .then((form) =>
+            sent.push(
+              Object.fromEntries(
+                [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'file']),
+              ),
+            ),
+          )
+      : request
+          .clone()
+          .json()
+          .then((body) => sent.push(body)));
+  });
+  return sent;
+}
+
+afterEach(() => demoServer.events.removeAllListeners());
+
+async function open() {
+  openScreen(<AiChatScreen />);
+  await settle();
+}
+
+async function ask(text: string) {
+  await userEvent.type(screen.getByRole('textbox', { name: '问题' }), `${text}{Enter}`);
+  await settle();
+}
+
+const bubbles = () => screen.getByRole('region', { name: '对话' });
+
+describe('AiChatScreen', () => {
+  it('greets first, sends the greeting as history, shows the reply and the day’s count, and stores all three', async () => {
+    await signIn();
+    const sent = recordQuestions();
+    await open();
+    expect(within(bubbles()).getByText(aiGreeting)).toBeInTheDocument();
+    expect(screen.getByText('每日限 20 次')).toBeInTheDocument();
+
+    await ask('什么是 SQL 注入？');
+    expect(sent).toEqual([
+      { content: '什么是 SQL 注入？', history: [{ role: 'assistant', content: aiGreeting }] },
+    ]);
+    expect(
+      await within(bubbles()).findByRole('heading', { name: 'SQL 注入的原理与防护' }),
+    ).toBeInTheDocument();
+    expect(screen.getByText('今日剩余 19 次')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: '问题' })).toHaveValue('');
+    expect(await stored()).toMatchObject([
+      { role: 'assistant', content: aiGreeting },
+      { role: 'user', content: '什么是 SQL 注入？' },
+      { role: 'assistant' },
+    ]);
+  });
+
+  it('reopens with the stored conversation and no second greeting', async () => {
+    await storage.setString(
+      'ai_chat_history',
+      JSON.stringify([
+        { role: 'assistant', content: aiGreeting },
+        { role: 'user', content: '看图 【已发送图片】' },
+        { role: 'assistant', content: '图里是 **登录页**' },
+      ]),
+    );
+    await open();
+    expect(within(bubbles()).getAllByText(aiGreeting)).toHaveLength(1);
+    expect(within(bubbles()).getByText('看图 【已发送图片】')).toBeInTheDocument();
+    expect(await within(bubbles()).findByText('登录页')).toBeInTheDocument();
+  });
+
+  it('sends one question at a time, whichever way it is sent', async () => {
+    await signIn();
+    const reply = deferred<void>();
+    let requests = 0;
+    demoServer.use(
+      http.post('*/index/ai/chat', async () => {
+        requests += 1;
+        await reply.promise;
+        return HttpResponse.json({ code: 0, msg: '', data: { content: '答' } });
+      }),
+    );
+    await open();
+    await ask('第一问');
+    expect(screen.getByText('正在思考…')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '发送' })).toBeDisabled();
+    await ask('第二问');
+    expect(requests).toBe(1);
+    // The second question stays in the field, ready once the answer is in.
+    expect(screen.getByRole('textbox', { name: '问题' })).toHaveValue('第二问');
+    await act(async () => reply.resolve());
+    await settle();
+    expect(screen.queryByText('正在思考…')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '发送' })).toBeEnabled();
+  });
+
+  it('does nothing for a blank question without photos', async () => {
+    const sent = recordQuestions();
+    await open();
+    await ask('   ');
+    expect(sent).toEqual([]);
+    expect(screen.getByRole('textbox', { name: '问题' })).toHaveValue('   ');
+  });
+
+  it.each([
+    ['a 429 without a message', { code: 429, msg: '', data: null }, '操作太频繁，请稍后再试'],
+    ['a transport failure', null, '网络异常或服务响应超时，请检查网络后重试'],
+    ['another refusal', { code: 500, msg: '模型服务维护中', data: null }, '模型服务维护中'],
+  ])('keeps the question without a reply after %s and stores nothing', async (_, body, tip) => {
+    await signIn();
+    if (body) answer('/index/ai/chat', body);
+    else demoServer.use(http.post('*/index/ai/chat', () => HttpResponse.error()));
+    await open();
+    await ask('你好');
+    expect(tipText()).toBe(tip);
+    expect(within(bubbles()).getByText('你好')).toBeInTheDocument();
+    expect(screen.queryByText('正在思考…')).not.toBeInTheDocument();
+    expect(await stored()).toBeNull();
+  });
+
+  it('leads to the login page after a 401 once the tip is confirmed', async () => {
+    await open();
+    await ask('你好');
+    expect(tipText()).toBe('请先登录');
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(routeNames()).toContain('login'));
+  });
+
+  it('sends photos as a form, shows them without text, and stores the photo marker', async () => {
+    await signIn();
+    const sent = recordQuestions();
+    setImagePickerForTests({
+      pickFromGallery: async () => ({
+        name: 'shot.png',
+        blob: new Blob(['png'], { type: 'image/png' }),
+      }),
+    });
+    await open();
+    for (let i = 0; i < 3; i++) {
+      await userEvent.click(screen.getByRole('button', { name: '添加图片' }));
+      await settle();
+    }
+    expect(screen.getAllByRole('button', { name: '移除图片' })).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: '添加图片' })).not.toBeInTheDocument();
+    await userEvent.click(screen.getAllByRole('button', { name: '移除图片' })[0]);
+    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    await settle();
+    expect(sent).toEqual([
+      {
+        content: '',
+        history: JSON.stringify([{ role: 'assistant', content: aiGreeting }]),
+        images: 'file',
+      },
+    ]);
+    expect(within(bubbles()).getAllByRole('img', { name: '图片' })).toHaveLength(2);
+    expect(within(bubbles()).queryByText('（图片）')).not.toBeInTheDocument();
+    expect(await stored()).toMatchObject([
+      { role: 'assistant', content: aiGreeting },
+      { role: 'user', content: '（图片） 【已发送图片】' },
+      { role: 'assistant' },
+    ]);
+  });
+
+  it('ends the send when a pending photo can no longer be read', async () => {
+    await signIn();
+    setImagePickerForTests({
+      pickFromGallery: async () => ({ name: 'gone.png', blob: new Blob(['png']) }),
+    });
+    vi.spyOn(Apis, 'aiChat').mockRejectedValueOnce(
+      new DOMException('file gone', 'NotReadableError'),
+    );
+    await open();
+    await userEvent.click(screen.getByRole('button', { name: '添加图片' }));
+    await settle();
+    await ask('这张图有什么问题');
+    expect(tipText()).toBe('图片读取失败，请重新选择');
+    expect(within(bubbles()).getByText('这张图有什么问题')).toBeInTheDocument();
+    expect(screen.queryByText('正在思考…')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '发送' })).toBeEnabled();
+    expect(await stored()).toBeNull();
+  });
+});

@@ -6,6 +6,9 @@ import { PushChannelWeb, setPushChannelForTests } from '../src/platform/push_cha
 import { setDeepLinkChannelForTests } from '../src/platform/deep_link_channel';
 import { isOpenableExternally, setExternalUrlForTests } from '../src/platform/external_url';
 import { setSystemUiForTests, systemUi } from '../src/platform/system_ui';
+import { setPaymentChannelForTests, type AlipayPayment } from '../src/platform/payment_channel';
+import { CapacitorException } from '@capacitor/core';
+import { settleAlipayPayment } from './handlers/market';
 
 /** What the simulated phone is like when the app starts (browser tests set it before loading). */
 export interface DeviceSetup {
@@ -14,6 +17,12 @@ export interface DeviceSetup {
   /** The link that "started" the app. */
   initialLink?: string;
 }
+
+/** How the simulated Alipay answers the next payments. */
+export type AlipayScript =
+  | { kind: 'reply'; success: boolean; message?: string }
+  | { kind: 'platformError'; message?: string }
+  | { kind: 'noAnswer' };
 
 export interface RecordedCall {
   name: string;
@@ -30,6 +39,8 @@ export interface DeviceHandle {
   scriptQqLogin(response: QqLoginResponse | null): void;
   /** Later shares to the app fail with this message; null: they succeed. */
   scriptShareFailure(app: 'wechat' | 'qq', message: string | null): void;
+  /** The answer to every later Alipay payment; a successful one marks its order paid. */
+  scriptAlipay(script: AlipayScript): void;
   emitDeviceToken(token: string, platform?: string): void;
   tapNotification(payload: unknown): void;
   openDeepLink(link: string): void;
@@ -57,6 +68,7 @@ interface Scripts {
   qqLogin: QqLoginResponse | null;
   wechatShareFailure: string | null;
   qqShareFailure: string | null;
+  alipay: AlipayScript;
 }
 
 /** Answers come a moment later, as from another app. */
@@ -125,6 +137,29 @@ class SimulatedQq extends QqSdkWeb {
   }
 }
 
+/**
+ * The host app's payment channel with Alipay installed. A completed payment is reported to the
+ * demo server at once, as the provider's notification would.
+ */
+function simulatedPayment(scripts: Scripts) {
+  return {
+    payWithAlipay(options: AlipayPayment): Promise<unknown> {
+      record('alipay.pay', options);
+      const script = scripts.alipay;
+      if (script.kind === 'noAnswer') return new Promise(() => {});
+      return new Promise((resolve, reject) =>
+        later(() => {
+          if (script.kind === 'platformError')
+            return reject(new CapacitorException(script.message ?? ''));
+          if (script.success) settleAlipayPayment(options.orderInfo);
+          const { kind: _kind, ...reply } = script;
+          resolve(reply);
+        }),
+      );
+    },
+  };
+}
+
 /** A phone whose host app has a push provider. */
 class SimulatedPush extends PushChannelWeb {
   override async registerPush(): Promise<void> {
@@ -138,7 +173,7 @@ class SimulatedPush extends PushChannelWeb {
 
 /**
  * Replaces the platform layers with a scriptable phone (demo builds only): WeChat and QQ that
- * may be installed, a push provider, deep links, and recorded external opens and exits.
+ * may be installed, a push provider, Alipay, deep links, and recorded external opens and exits.
  */
 export function installDeviceSimulator(): void {
   const setup = window.__deviceSetup ?? {};
@@ -149,9 +184,12 @@ export function installDeviceSimulator(): void {
     qqLogin: null,
     wechatShareFailure: null,
     qqShareFailure: null,
+    alipay: { kind: 'reply', success: true },
   };
   setWechatSdkForTests(new SimulatedWechat(scripts));
   setQqSdkForTests(new SimulatedQq(scripts));
+
+  setPaymentChannelForTests(simulatedPayment(scripts));
 
   const push = new SimulatedPush();
   setPushChannelForTests(push);
@@ -194,6 +232,9 @@ export function installDeviceSimulator(): void {
     scriptShareFailure(app, message) {
       if (app === 'wechat') scripts.wechatShareFailure = message;
       else scripts.qqShareFailure = message;
+    },
+    scriptAlipay(script) {
+      scripts.alipay = script;
     },
     emitDeviceToken(token, platform) {
       push.emit('onDeviceToken', platform === undefined ? { token } : { token, platform });

@@ -5,6 +5,7 @@ import { bannerHandlers } from './banner';
 import { clanHandlers } from './clan';
 import { configHandlers } from './config';
 import { messageHandlers } from './message';
+import { marketHandlers } from './market';
 import { postHandlers } from './post';
 import { reportHandlers } from './reports';
 import { signedImageHandlers } from './signed_images';
@@ -25,6 +26,7 @@ export const handlers: RequestHandler[] = [
   ...authHandlers,
   ...userHandlers,
   ...bannerHandlers,
+  ...marketHandlers,
   ...uploadHandlers,
   ...postHandlers,
   ...videoHandlers,

@@ -9,7 +9,7 @@ export interface DemoWallet {
   coins: number;
   /** Coins held back (withdrawals under review, open orders). */
   frozen_coins: number;
-  /** The bounty wallet in yuan: earnings that pay clan joins. */
+  /** The bounty wallet in yuan: earnings that pay clan joins and market orders. */
   bounty: number;
 }
 
@@ -67,6 +67,14 @@ export const transferCoins = (fromId: number, toId: number, amount: number): boo
 
 export const transferBounty = (fromId: number, toId: number, amount: number): boolean =>
   transfer('bounty', fromId, toId, amount);
+
+/** Takes yuan from the bounty wallet (market orders: the platform holds it); false when short. */
+export function spendBounty(userId: number, amount: number): boolean {
+  const wallet = walletOf(userId);
+  if (wallet.bounty < amount) return false;
+  wallet.bounty = cents(wallet.bounty - amount);
+  return true;
+}
 
 export const walletHandlers = [
   http.get(api('/index/coin/summary'), ({ request }) =>

@@ -34,3 +34,20 @@ export function paymentChannel(): PaymentChannel {
 export function setPaymentChannelForTests(fake?: PaymentChannel): void {
   current = fake ?? plugin;
 }
+
+/**
+ * How a rejected payWithAlipay reads: the host's platform error with its message trimmed (empty
+ * when it has none), or no channel at all (a host without a native handler answers UNIMPLEMENTED).
+ * Each payment flow turns these into its own texts.
+ */
+export type PaymentRejection = { kind: 'platformError'; message: string } | { kind: 'noChannel' };
+
+export function readPaymentRejection(error: unknown): PaymentRejection {
+  const fields =
+    error !== null && typeof error === 'object' ? (error as Record<string, unknown>) : {};
+  if (fields.code === 'UNIMPLEMENTED') return { kind: 'noChannel' };
+  return {
+    kind: 'platformError',
+    message: typeof fields.message === 'string' ? fields.message.trim() : '',
+  };
+}

@@ -1,0 +1,534 @@
+import { http } from 'msw';
+import { readInt, readNumeric, readText } from '../../src/utils/read';
+import { demoUsers, viewerOf, withViewer } from '../accounts';
+import { api, fail, jsonBody, ok, pageOf, queryOf } from '../envelope';
+import {
+  marketDepositMinimum,
+  seedMarketAnnouncements,
+  seedMarketCategories,
+  seedMarketProducts,
+  seedMarketReviews,
+  seedMarketShops,
+  type DemoProduct,
+  type DemoReview,
+  type DemoShop,
+} from '../seed/market';
+import type { DemoUser } from '../seed/users';
+import { defineDemoState } from '../store';
+import { spendBounty } from './wallet';
+
+export type DemoTradeStatus =
+  | 'pending_pay'
+  | 'paid'
+  | 'delivering'
+  | 'delivered'
+  | 'completed'
+  | 'refund_requested'
+  | 'refund_rejected'
+  | 'platform_intervening'
+  | 'refunded';
+
+export interface DemoOrder {
+  id: number;
+  order_no: string;
+  product_id: number;
+  buyer_id: number;
+  seller_id: number;
+  product_title: string;
+  product_cover: string;
+  price: number;
+  quantity: number;
+  pay_amount: number;
+  platform_fee: number;
+  seller_amount: number;
+  trade_status: DemoTradeStatus;
+  pay_type: string;
+  delivery_type: string;
+  delivery_content: string;
+  buyer_remark: string;
+  after_sale_days: number;
+  buyer_reviewed: boolean;
+  seller_reviewed: boolean;
+  create_time: number;
+  pay_time: number;
+}
+
+export interface DemoConsultation {
+  from_user_id: number;
+  to_user_id: number;
+  product_id: number;
+  content: string;
+  create_time: number;
+}
+
+const marketState = defineDemoState('market', () => ({
+  products: new Map(seedMarketProducts().map((product) => [product.id, product])),
+  categories: seedMarketCategories(),
+  announcements: seedMarketAnnouncements(),
+  reviews: seedMarketReviews(),
+  shops: new Map(seedMarketShops().map((shop) => [shop.user_id, shop])),
+  /** "userId>productId". */
+  favorites: new Set<string>(['1001>101', '1001>126']),
+  orders: [] as DemoOrder[],
+  consultations: [] as DemoConsultation[],
+  nextOrderId: 5001,
+}));
+
+/** Questions buyers sent to sellers from listing pages, oldest first (the chat shows them). */
+export function demoConsultations(): readonly DemoConsultation[] {
+  return marketState().consultations;
+}
+
+export function demoOrders(): DemoOrder[] {
+  return marketState().orders;
+}
+
+const seconds = () => Math.floor(Date.now() / 1000);
+const cents = (value: number) => Math.round(value * 100) / 100;
+
+/** Stored paths are on the server's own upload area; answers carry them absolute. */
+function absolute(origin: string, address: string): string {
+  return address.startsWith('/uploads_v2/') ? origin + address : address;
+}
+
+function originOf(request: Request): string {
+  return new URL(request.url).origin;
+}
+
+function sellerOf(product: DemoProduct): DemoUser | undefined {
+  return demoUsers().get(product.seller_id);
+}
+
+function shopOf(userId: number): DemoShop | undefined {
+  return marketState().shops.get(userId);
+}
+
+function sellerBrief(user: DemoUser | undefined) {
+  return {
+    id: user?.id ?? 0,
+    nickname: user?.nickname ?? '',
+    yundu_name: user?.yundu_name ?? '',
+    avatar: user?.avatar ?? '',
+    is_v: user?.is_v ?? 0,
+  };
+}
+
+/** A listing as lists carry it (cards, search, related, shops). */
+function cardOf(product: DemoProduct, origin: string) {
+  return {
+    id: product.id,
+    title: product.title,
+    subtitle: '',
+    price: product.price,
+    cover_image: absolute(origin, product.cover_image),
+    category_id: product.category_id,
+    product_type: product.product_type,
+    delivery_type: product.delivery_type,
+    view_count: product.view_count,
+    sales: product.sales,
+    stock: product.stock,
+    create_time: product.create_time,
+    seller_id: product.seller_id,
+    seller: sellerBrief(sellerOf(product)),
+  };
+}
+
+function reviewOf(review: DemoReview, sellerId: number, origin: string) {
+  const reviewer = demoUsers().get(review.reviewer_id);
+  const seller = demoUsers().get(sellerId);
+  return {
+    buyer_rating: review.buyer_rating,
+    reviewer_avatar: absolute(origin, reviewer?.avatar ?? ''),
+    reviewer_nickname: reviewer?.nickname ?? '买家',
+    content: review.content,
+    seller_reply: review.reply
+      ? {
+          buyer_rating: 5,
+          reviewer_avatar: absolute(origin, seller?.avatar ?? ''),
+          reviewer_nickname: seller?.nickname ?? '卖家',
+          content: review.reply,
+        }
+      : null,
+    create_time: seconds() - review.days_ago * 86400,
+  };
+}
+
+function reviewsOf(productId: number): DemoReview[] {
+  return marketState()
+    .reviews.filter((review) => review.product_id === productId)
+    .sort((a, b) => a.days_ago - b.days_ago);
+}
+
+/** A buyer who has paid an order of this seller sees the contact; some sellers show it to all. */
+function contactVisibleTo(viewer: DemoUser | null, shop: DemoShop | undefined): boolean {
+  if (!shop) return false;
+  if (shop.contact_public) return true;
+  return (
+    viewer !== null &&
+    marketState().orders.some(
+      (order) =>
+        order.buyer_id === viewer.id &&
+        order.seller_id === shop.user_id &&
+        order.trade_status !== 'pending_pay',
+    )
+  );
+}
+
+function detailOf(product: DemoProduct, viewer: DemoUser | null, origin: string) {
+  const {
+    detail_images,
+    recommend: _recommend,
+    cover_image,
+    description,
+    delivery_content,
+    cards_text,
+    ...stored
+  } = product;
+  // What is delivered stays with the seller until an order is paid.
+  const own = viewer?.id === product.seller_id ? { delivery_content, cards_text } : {};
+  const seller = sellerOf(product);
+  const shop = shopOf(product.seller_id);
+  const visible = contactVisibleTo(viewer, shop);
+  const reviews = reviewsOf(product.id);
+  return {
+    ...stored,
+    ...own,
+    subtitle: '',
+    cover_image: absolute(origin, cover_image),
+    images: [cover_image, ...detail_images].map((path) => absolute(origin, path)),
+    description: description.replaceAll('](/uploads_v2/', `](${origin}/uploads_v2/`),
+    seller: {
+      ...sellerBrief(seller),
+      credit_score: shop?.credit_score ?? 80,
+      ...shop?.rate,
+      contact_visible: visible ? 1 : 0,
+      contact_enabled: shop?.contact_enabled ?? 0,
+      ...(visible
+        ? { contact_qq: shop?.contact_qq ?? '', contact_wechat: shop?.contact_wechat ?? '' }
+        : {}),
+    },
+    seller_contact_visible: visible ? 1 : 0,
+    is_favorite: viewer ? marketState().favorites.has(`${viewer.id}>${product.id}`) : false,
+    review_count: reviews.length,
+    reviews: reviews.slice(0, 3).map((review) => reviewOf(review, product.seller_id, origin)),
+  };
+}
+
+type Sort = (a: DemoProduct, b: DemoProduct) => number;
+const price = (product: DemoProduct) => readNumeric(product.price) ?? 0;
+const sorts: Record<string, Sort> = {
+  sales_desc: (a, b) => b.sales - a.sales,
+  sales_asc: (a, b) => a.sales - b.sales,
+  price_asc: (a, b) => price(a) - price(b),
+  price_desc: (a, b) => price(b) - price(a),
+  latest: (a, b) => b.create_time - a.create_time,
+};
+
+function onSale(): DemoProduct[] {
+  return [...marketState().products.values()].filter((product) => product.status === 'online');
+}
+
+function listingsFor(query: URLSearchParams): DemoProduct[] {
+  const categoryId = Number(query.get('category_id')) || 0;
+  const keyword = (query.get('keyword') ?? '').trim().toLowerCase();
+  const recommend = query.get('recommend') === '1';
+  const sort = sorts[query.get('sort') ?? ''] ?? (recommend ? sorts.sales_desc : undefined);
+  const found = onSale().filter(
+    (product) =>
+      (categoryId === 0 || product.category_id === categoryId) &&
+      (!recommend || product.recommend) &&
+      (keyword === '' ||
+        `${product.title}\n${product.description}`.toLowerCase().includes(keyword)),
+  );
+  return sort ? found.sort(sort) : found;
+}
+
+function productFrom(value: unknown): DemoProduct | undefined {
+  return marketState().products.get(readInt(value) ?? Number(readText(value)));
+}
+
+function newOrderNo(id: number): string {
+  const date = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+  return `QL${date}${String(id).padStart(6, '0')}`;
+}
+
+/** What the buyer gets once an order is paid: automatic kinds deliver at once. */
+function settle(order: DemoOrder, payType: string): void {
+  const product = marketState().products.get(order.product_id);
+  order.pay_type = payType;
+  order.pay_time = seconds();
+  if (order.delivery_type === 'manual' || !product) {
+    order.trade_status = 'delivering';
+    return;
+  }
+  order.trade_status = 'delivered';
+  order.delivery_content =
+    order.delivery_type === 'card'
+      ? `${product.delivery_content}\n卡密：${product.cards_text.split('\n')[0] ?? ''}`
+      : product.delivery_content;
+}
+
+/**
+ * The provider's notification of a completed app payment: the signed order string names the
+ * order. Answers whether an order waiting for payment was found.
+ */
+export function settleAlipayPayment(orderInfo: string): boolean {
+  const orderNo = new URLSearchParams(orderInfo).get('out_trade_no') ?? '';
+  const order = marketState().orders.find((o) => o.order_no === orderNo);
+  if (!order || order.trade_status !== 'pending_pay') return false;
+  settle(order, 'alipay_app');
+  return true;
+}
+
+/** Browser tests steer the Alipay answer with localStorage "demo.alipay": "page" or "paid". */
+function alipayMode(): string | null {
+  try {
+    return globalThis.localStorage?.getItem('demo.alipay') ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function alipayOrderInfo(order: DemoOrder): string {
+  const content = JSON.stringify({
+    out_trade_no: order.order_no,
+    total_amount: order.pay_amount.toFixed(2),
+  });
+  return new URLSearchParams({
+    app_id: '2021000000000000',
+    method: 'alipay.trade.app.pay',
+    out_trade_no: order.order_no,
+    biz_content: content,
+    sign_type: 'RSA2',
+    sign: 'demo-signature',
+  }).toString();
+}
+
+function payAnswer(order: DemoOrder, payType: string, viewer: DemoUser) {
+  if (payType === 'bounty_wallet') {
+    if (!spendBounty(viewer.id, order.pay_amount))
+      return fail(1, '可提现余额不足，请先充值或选择其他支付方式');
+    settle(order, payType);
+    return ok({ order_no: order.order_no, pay_type: payType, paid: true, message: '支付成功' });
+  }
+  if (payType === 'alipay_app') {
+    const mode = alipayMode();
+    if (mode === 'paid') {
+      settle(order, payType);
+      return ok({ order_no: order.order_no, pay_type: payType, paid: true });
+    }
+    if (mode === 'page')
+      return ok({
+        order_no: order.order_no,
+        pay_type: 'alipay_page',
+        paid: false,
+        alipay_page_url: `https://openapi-sandbox.dl.alipaydev.com/gateway.do?out_trade_no=${order.order_no}`,
+      });
+    return ok({
+      order_no: order.order_no,
+      pay_type: payType,
+      paid: false,
+      alipay_order_info: alipayOrderInfo(order),
+      alipay_sandbox_enabled: 1,
+    });
+  }
+  if (payType.startsWith('wechat'))
+    return ok({ order_no: order.order_no, pay_type: payType, paid: false });
+  return fail(1, '不支持的支付方式');
+}
+
+function depositSummaryOf(shop: DemoShop | undefined) {
+  const available = shop?.deposit_available ?? 0;
+  const frozen = shop?.deposit_frozen ?? 0;
+  const desc = `发布商品前需缴纳不少于 ¥${marketDepositMinimum} 的保证金，交易纠纷时用于先行赔付。`;
+  return {
+    shop_opened: shop?.opened ? 1 : 0,
+    shop_auth_status: shop?.audit_status ?? 'none',
+    real_name_status: shop?.audit_status ?? 'none',
+    real_name: shop?.real_name ?? '',
+    shop_auth: shop
+      ? {
+          real_name: shop.real_name,
+          audit_remark: shop.audit_remark,
+          contact_qq: shop.contact_qq.trim(),
+          contact_wechat: shop.contact_wechat,
+          contact_enabled: shop.contact_enabled,
+        }
+      : null,
+    deposit: {
+      available_amount: available,
+      frozen_amount: frozen,
+      total_amount: cents(available + frozen),
+    },
+    deposit_required_enabled: 1,
+    min_amount: marketDepositMinimum,
+    desc,
+    market_config: {
+      seller_deposit_required_enabled: 1,
+      seller_deposit_min_amount: marketDepositMinimum,
+      seller_deposit_desc: desc,
+    },
+  };
+}
+
+export const marketHandlers = [
+  http.get(api('/index/market/categories'), () => ok(marketState().categories)),
+
+  http.get(api('/index/market/announcements'), ({ request }) => {
+    const limit = Math.max(1, Number(queryOf(request).get('limit')) || 10);
+    const pinnedFirst = [...marketState().announcements].sort(
+      (a, b) =>
+        Number(b.is_pinned === 1 || b.is_pinned === '1') -
+        Number(a.is_pinned === 1 || a.is_pinned === '1'),
+    );
+    return ok(pinnedFirst.slice(0, limit));
+  }),
+
+  http.get(api('/index/market/list'), ({ request }) => {
+    const query = queryOf(request);
+    const origin = originOf(request);
+    const { list, ...page } = pageOf(listingsFor(query), query);
+    return ok({ ...page, list: list.map((product) => cardOf(product, origin)) });
+  }),
+
+  http.get(api('/index/market/detail'), ({ request }) => {
+    const product = productFrom(queryOf(request).get('id'));
+    const viewer = viewerOf(request);
+    if (!product || (product.status !== 'online' && product.seller_id !== viewer?.id))
+      return fail(1, '商品不存在或已下架');
+    return ok(detailOf(product, viewer, originOf(request)));
+  }),
+
+  http.get(api('/index/market/productReviews'), ({ request }) => {
+    const query = queryOf(request);
+    const product = productFrom(query.get('product_id'));
+    if (!product) return fail(1, '商品不存在');
+    const origin = originOf(request);
+    const { list, ...page } = pageOf(reviewsOf(product.id), query);
+    return ok({ ...page, list: list.map((review) => reviewOf(review, product.seller_id, origin)) });
+  }),
+
+  http.get(api('/index/market/sellerShop'), ({ request }) => {
+    const query = queryOf(request);
+    const seller = demoUsers().get(Number(query.get('seller_id')) || 0);
+    if (!seller) return fail(1, '店铺不存在');
+    const shop = shopOf(seller.id);
+    const categoryId = Number(query.get('category_id')) || 0;
+    const own = onSale().filter((product) => product.seller_id === seller.id);
+    const shown = own.filter((product) => categoryId === 0 || product.category_id === categoryId);
+    const origin = originOf(request);
+    return ok({
+      seller: sellerBrief(seller),
+      stats: {
+        credit_score: shop?.credit_score ?? 80,
+        ...(shop?.shop_good_rate === undefined ? {} : { good_rate: shop.shop_good_rate }),
+        product_count: own.length,
+      },
+      list: pageOf(shown, query, 50).list.map((product) => cardOf(product, origin)),
+    });
+  }),
+
+  http.post(api('/index/market/favorite'), ({ request }) =>
+    withViewer(request, async (viewer) => {
+      const product = productFrom((await jsonBody(request)).product_id);
+      if (!product) return fail(1, '商品不存在');
+      if (product.seller_id === viewer.id) return fail(1, '不能收藏自己发布的商品');
+      const key = `${viewer.id}>${product.id}`;
+      if (!marketState().favorites.has(key)) product.favorite_count += 1;
+      marketState().favorites.add(key);
+      return ok(null, '收藏成功');
+    }),
+  ),
+
+  http.post(api('/index/market/unfavorite'), ({ request }) =>
+    withViewer(request, async (viewer) => {
+      const product = productFrom((await jsonBody(request)).product_id);
+      if (!product) return fail(1, '商品不存在');
+      if (marketState().favorites.delete(`${viewer.id}>${product.id}`))
+        product.favorite_count = Math.max(0, product.favorite_count - 1);
+      return ok(null, '已取消收藏');
+    }),
+  ),
+
+  http.post(api('/index/market/consultSeller'), ({ request }) =>
+    withViewer(request, async (viewer) => {
+      const body = await jsonBody(request);
+      const product = productFrom(body.product_id);
+      if (!product) return fail(1, '商品不存在');
+      const content = readText(body.content);
+      if (content.trim() === '') return fail(1, '咨询内容不能为空');
+      marketState().consultations.push({
+        from_user_id: viewer.id,
+        to_user_id: product.seller_id,
+        product_id: product.id,
+        content,
+        create_time: seconds(),
+      });
+      return ok(null, '已发送给卖家');
+    }),
+  ),
+
+  http.get(api('/index/market/depositSummary'), ({ request }) =>
+    withViewer(request, (viewer) => ok(depositSummaryOf(shopOf(viewer.id)))),
+  ),
+
+  http.post(api('/index/market/createOrder'), ({ request }) =>
+    withViewer(request, async (viewer) => {
+      const body = await jsonBody(request);
+      const product = productFrom(body.product_id);
+      if (!product || product.status !== 'online') return fail(1, '商品不存在或已下架');
+      if (product.seller_id === viewer.id) return fail(1, '不能购买自己发布的商品');
+      const quantity = readInt(body.quantity) ?? 0;
+      if (quantity < 1) return fail(1, '购买数量不正确');
+      if (quantity > product.stock) return fail(1, `库存不足，当前库存 ${product.stock}`);
+      const state = marketState();
+      const id = state.nextOrderId++;
+      const unit = price(product);
+      const payAmount = cents(unit * quantity);
+      const fee = cents(payAmount * 0.05);
+      const order: DemoOrder = {
+        id,
+        order_no: newOrderNo(id),
+        product_id: product.id,
+        buyer_id: viewer.id,
+        seller_id: product.seller_id,
+        product_title: product.title,
+        product_cover: product.cover_image,
+        price: unit,
+        quantity,
+        pay_amount: payAmount,
+        platform_fee: fee,
+        seller_amount: cents(payAmount - fee),
+        trade_status: 'pending_pay',
+        pay_type: '',
+        delivery_type: product.delivery_type,
+        delivery_content: '',
+        buyer_remark: readText(body.buyer_remark),
+        after_sale_days: Math.round(readNumeric(product.after_sale_days) ?? 7),
+        buyer_reviewed: false,
+        seller_reviewed: false,
+        create_time: seconds(),
+        pay_time: 0,
+      };
+      state.orders.push(order);
+      return ok({
+        order_no: order.order_no,
+        order_id: id,
+        pay_amount: payAmount,
+        trade_status: order.trade_status,
+      });
+    }),
+  ),
+
+  http.post(api('/index/market/payOrder'), ({ request }) =>
+    withViewer(request, async (viewer) => {
+      const body = await jsonBody(request);
+      const order = marketState().orders.find(
+        (o) => o.order_no === readText(body.order_no) && o.buyer_id === viewer.id,
+      );
+      if (!order) return fail(1, '订单不存在');
+      if (order.trade_status !== 'pending_pay') return fail(1, '订单已支付或已关闭');
+      return payAnswer(order, readText(body.pay_type), viewer);
+    }),
+  ),
+];

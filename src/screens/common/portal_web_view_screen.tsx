@@ -6,6 +6,7 @@ import { AppBar } from '../../widgets/app_bar';
 import { CloseIcon } from '../../widgets/icons';
 import { CentredProgressSpinner } from '../../widgets/progress_spinner';
 import { isWebPageAddress, WebFrame } from '../../widgets/web_frame';
+import { useBrowserPage } from './use_browser_page';
 import './web_view_screen.css';
 
 function originOf(address: string): string | null {
@@ -36,13 +37,15 @@ export function portalAddressWithToken(address: string, token: string): string {
 
 /**
  * The viewer of the community's portal pages. Its back arrow walks the page's own history first;
- * the system back and the close button leave at once.
+ * the system back and the close button leave at once. On the device the page opens in the in-app
+ * browser, where it has its own storage and cookies, with the same controls in its toolbar.
  */
 export function PortalWebViewScreen({ address, title }: { address: string; title: string }) {
   const route = useRoute();
   const mounted = useMounted();
   const [loadAddress, setLoadAddress] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
+  const inBrowser = useBrowserPage(loadAddress, 'portal');
   // Pages reached inside the frame: each load after the first is one more history entry.
   const frameHistory = useRef({ loads: 0, depth: 0, goingBack: false });
 
@@ -93,7 +96,7 @@ export function PortalWebViewScreen({ address, title }: { address: string; title
         }
       />
       <div className="web-view-body">
-        {loadAddress !== null && (
+        {loadAddress !== null && !inBrowser && (
           <WebFrame address={loadAddress} title={title || '加载中...'} onLoad={onFrameLoad} />
         )}
         {loading && isWebPageAddress(address) && <CentredProgressSpinner />}

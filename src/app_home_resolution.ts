@@ -1,6 +1,7 @@
 import { Apis } from './api/apis';
 import { ApiResponse } from './api/response';
 import { AuthStorage, needBindPhone, type LoginUser } from './services/auth_storage';
+import { hasSession } from './services/session';
 import { asMap } from './utils/read';
 import { withTimeout } from './utils/with_timeout';
 
@@ -17,11 +18,6 @@ function freshProfile(answer: ApiResponse): LoginUser | null {
   return data && Object.keys(data).length > 0 ? { ...data } : null;
 }
 
-async function hasToken(): Promise<boolean> {
-  const token = await AuthStorage.getToken();
-  return !!token && token.trim() !== '';
-}
-
 function fetchProfile(timeoutMs: number, marker: string): Promise<ApiResponse> {
   return withTimeout<ApiResponse>(Apis.userProfile(), timeoutMs, () => new ApiResponse(-2, marker));
 }
@@ -34,7 +30,7 @@ function fetchProfile(timeoutMs: number, marker: string): Promise<ApiResponse> {
 export async function resolveHome(): Promise<ResolvedHome> {
   let home: ResolvedHome = 'main';
   try {
-    if (!(await hasToken())) return home;
+    if (!(await hasSession())) return home;
     if (needBindPhone(await AuthStorage.getLoginUser())) home = 'forcedBindPhone';
     const answer = await fetchProfile(startupProfileTimeoutMs, 'startup profile timeout');
     const profile = freshProfile(answer);
@@ -54,7 +50,7 @@ export async function resolveHome(): Promise<ResolvedHome> {
 /** Refreshes the stored profile after the splash; the home stays as it is. Failures are ignored. */
 export async function refreshProfileInBackground(): Promise<void> {
   try {
-    if (!(await hasToken())) return;
+    if (!(await hasSession())) return;
     const answer = await fetchProfile(backgroundProfileTimeoutMs, 'background profile timeout');
     const profile = freshProfile(answer);
     if (profile) await AuthStorage.saveLoginUser(profile);

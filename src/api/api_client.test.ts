@@ -166,9 +166,9 @@ describe.each(['browser', 'native'] as const)('through the %s HTTP layer', (tran
       ]);
     });
 
-    it('sends no token headers for an empty stored token', async () => {
+    it.each(['', '  '])('sends no token headers for the stored token %j', async (stored) => {
       const seen = recordHeaders();
-      await AuthStorage.saveTokenAndUser('');
+      await AuthStorage.saveTokenAndUser(stored);
       await client().get('/index/test');
       expect(seen[0].get('authorization')).toBeNull();
       expect(seen[0].get('token')).toBeNull();

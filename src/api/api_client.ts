@@ -6,7 +6,7 @@ import axios, {
 } from 'axios';
 import { config } from '../config';
 import { apiTransport, nativeConnectTimeoutMs } from '../platform/http_transport';
-import { AuthStorage } from '../services/auth_storage';
+import { readSessionToken } from '../services/session';
 import { asMap, readText, type JsonMap } from '../utils/read';
 import { RequestFields } from './request_fields';
 import { ApiResponse, type FromJsonT } from './response';
@@ -166,11 +166,6 @@ function uploadTarget(uploadUrl: string): URL {
   }
   if (target.protocol !== 'https:' && target.protocol !== 'http:') throw new Error('上传地址无效');
   return target;
-}
-
-/** An unreadable token store (a keystore that fails) counts as no session, not as a failed request. */
-function readSessionToken(): Promise<string | null> {
-  return AuthStorage.getToken().catch(() => null);
 }
 
 function originOf(address: string): string | null {

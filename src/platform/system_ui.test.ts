@@ -1,5 +1,17 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { closeApp, setSystemUiForTests, type SystemUi } from './system_ui';
+import { closeApp, setSystemUiForTests, systemUi, type SystemUi } from './system_ui';
+
+const orientation = vi.hoisted(() => ({ locks: [] as string[] }));
+vi.mock('@capacitor/screen-orientation', () => ({
+  ScreenOrientation: {
+    lock: async (options: { orientation: string }) =>
+      void orientation.locks.push(options.orientation),
+  },
+}));
+vi.mock('@capacitor/core', async (original) => {
+  const core = await original<typeof import('@capacitor/core')>();
+  return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => true } };
+});
 
 afterEach(() => setSystemUiForTests());
 
@@ -13,4 +25,12 @@ it('closeApp asks the platform once and swallows a refusal', async () => {
   process.off('unhandledRejection', unhandled);
   expect(exitApp).toHaveBeenCalledTimes(1);
   expect(unhandled).not.toHaveBeenCalled();
+});
+
+it('leaves portrait up and down to the manifest, and locks only to leave landscape', async () => {
+  await systemUi().lockPortrait();
+  expect(orientation.locks).toEqual([]);
+  await systemUi().lockLandscape();
+  await systemUi().lockPortrait();
+  expect(orientation.locks).toEqual(['landscape', 'portrait']);
 });

@@ -16,14 +16,22 @@ export interface SystemUi {
 
 const native = () => Capacitor.isNativePlatform();
 
+/**
+ * Until a page locks landscape, the manifest's sensor portrait (up and down) holds from the first
+ * frame. The plugin's portrait lock allows upright only, so it is used just to leave landscape.
+ */
+let landscapeLocked = false;
+
 const capacitorSystemUi: SystemUi = {
   async lockPortrait() {
-    if (!native()) return;
+    if (!native() || !landscapeLocked) return;
     await ScreenOrientation.lock({ orientation: 'portrait' });
+    landscapeLocked = false;
   },
   async lockLandscape() {
     if (!native()) return;
     await ScreenOrientation.lock({ orientation: 'landscape' });
+    landscapeLocked = true;
   },
   async applyDefaultBars() {
     if (!native()) return;

@@ -10,6 +10,7 @@ import { setAppInfoForTests } from '../platform/app_info';
 import { storage } from '../platform/storage';
 import { setSystemUiForTests, type SystemUi } from '../platform/system_ui';
 import { AppUpgradeService } from '../services/app_upgrade_service';
+import { AuthStorage } from '../services/auth_storage';
 import { hideSnackBar, SnackBarHost } from '../utils/snack_bar';
 import { MainScaffold } from './main_scaffold';
 import type { MessageScreenState } from './message/message_screen';
@@ -175,7 +176,16 @@ describe('MainScaffold sign-in status', () => {
 });
 
 describe('MainScaffold buttons', () => {
-  it('logged out, publish shows the tip beneath the login page', async () => {
+  it.each([
+    ['nothing stored', async () => {}],
+    ['a blank token', () => storage.setString('yundu_token', '   ')],
+    // A keystore whose key is gone: the buttons still react, as for anyone logged out.
+    [
+      'a token store that cannot be read',
+      async () => void vi.spyOn(AuthStorage, 'getToken').mockRejectedValue(new Error('keystore')),
+    ],
+  ])('logged out (%s), publish shows the tip beneath the login page', async (_label, store) => {
+    await store();
     await openFrame();
     await userEvent.click(tab('云渡'));
     await userEvent.click(screen.getByRole('button', { name: '发布' }));

@@ -10,7 +10,8 @@ import { BottomBar } from './main_scaffold/bottom_bar';
 import { CommunityButtons } from './main_scaffold/community_buttons';
 import { communityTabIndex, mainTabs, marketTabIndex, messageTabIndex } from './main_scaffold/tabs';
 import { useDoubleBackToExit } from './main_scaffold/use_double_back_exit';
-import { fetchSignedToday, hasToken } from './main_scaffold/sign_status';
+import { hasSession } from '../services/session';
+import { fetchSignedToday } from './main_scaffold/sign_status';
 import { MarketScreen } from './market/market_screen';
 import type { MessageScreenState } from './message/message_screen';
 import './main_scaffold/main_scaffold.css';
@@ -62,7 +63,7 @@ export function MainScaffold() {
 
   // One login check at a time: a second tap on either button meanwhile opens nothing more.
   const communityButton = useAction(async (button: 'sign' | 'publish') => {
-    const loggedIn = await hasToken();
+    const loggedIn = await hasSession();
     if (!isMounted()) return;
     if (button === 'publish') {
       void (loggedIn ? pages.publish() : loginFirst('请先登录后发布内容'));

@@ -6,6 +6,7 @@ import { pushChannel } from '../platform/push_channel';
 import { parseDecimalInt } from '../utils/decimal_int';
 import { asMap, readText } from '../utils/read';
 import { AuthStorage } from './auth_storage';
+import { hasSession } from './session';
 
 const defaultPlatform = 'android';
 /** Types whose taps open the message area whatever the related id. */
@@ -70,8 +71,7 @@ export class PushService {
   /** Posts the device for the stored session; without one nothing is sent. */
   static async _registerToBackend(token: string, platform: string): Promise<void> {
     try {
-      const session = await AuthStorage.getToken();
-      if (!session) return;
+      if (!(await hasSession())) return;
       const response = await ApiClient.instance.post(
         '/index/user/registerDevice',
         new RequestFields().text('device_token', token).text('platform', platform),

@@ -44,6 +44,14 @@ describe('ThemeNotifier', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the defaults when the store cannot be read, without a rejection', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(storage, 'getString').mockRejectedValue(new Error('store unavailable'));
+    const notifier = new ThemeNotifier();
+    await expect(notifier.loaded).resolves.toBeUndefined();
+    expect([notifier.mode, notifier.accentColor]).toEqual(['light', defaultAccent]);
+  });
+
   it('toggle flips, stores and then notifies', async () => {
     const notifier = new ThemeNotifier();
     await notifier.loaded;

@@ -51,16 +51,21 @@ export class ThemeNotifier {
     this.notify();
   }
 
+  /** A store that cannot be read keeps the defaults; nobody waits for this read to fail. */
   private async load(): Promise<void> {
     let changed = false;
-    if ((await storage.getString(themeKey)) === 'dark') {
-      this._mode = 'dark';
-      changed = true;
-    }
-    const accent = await storage.getInt(accentKey);
-    if (accent !== null && accent !== 0) {
-      this._accent = accent >>> 0;
-      changed = true;
+    try {
+      if ((await storage.getString(themeKey)) === 'dark') {
+        this._mode = 'dark';
+        changed = true;
+      }
+      const accent = await storage.getInt(accentKey);
+      if (accent !== null && accent !== 0) {
+        this._accent = accent >>> 0;
+        changed = true;
+      }
+    } catch (error) {
+      console.debug('[theme] stored theme unreadable', error);
     }
     if (changed) this.notify();
   }

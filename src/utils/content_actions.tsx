@@ -1,8 +1,8 @@
 import { navigatorKey } from '../navigation';
 import { pages } from '../pages';
 import { AppInstallService } from '../services/app_install_service';
-import { AuthStorage } from '../services/auth_storage';
 import { QqShareService } from '../services/qq_share_service';
+import { hasSession } from '../services/session';
 import {
   ContentActionsSheet,
   type ContentAction,
@@ -66,8 +66,7 @@ export async function showContentActionsSheet(
 
 /** True with a stored session; otherwise opens the login page, waits for it to close and answers false. */
 async function ensureLogin(): Promise<boolean> {
-  const token = await AuthStorage.getToken().catch(() => null);
-  if (token) return true;
+  if (await hasSession()) return true;
   await pages.login();
   return false;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useMounted, useRoute } from '../../navigation';
 import { config } from '../../config';
-import { AuthStorage } from '../../services/auth_storage';
+import { readSessionToken } from '../../services/session';
 import { AppBar } from '../../widgets/app_bar';
 import { CloseIcon } from '../../widgets/icons';
 import { CentredProgressSpinner } from '../../widgets/progress_spinner';
@@ -51,7 +51,7 @@ export function PortalWebViewScreen({ address, title }: { address: string; title
 
   useEffect(() => {
     void (async () => {
-      const token = (await AuthStorage.getToken().catch(() => null)) ?? '';
+      const token = (await readSessionToken()) ?? '';
       if (!mounted()) return;
       setLoadAddress(portalAddressWithToken(address, token));
     })();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigatorKey } from '../../navigation';
 import { setQqSdkForTests } from '../../platform/qq_sdk';
 import { setWechatSdkForTests } from '../../platform/wechat_sdk';
 import { AppInstallService } from '../../services/app_install_service';
@@ -317,5 +318,32 @@ describe('QQ login', () => {
     qq.respond({ ret: 0, openid: 'oid' });
     await settle();
     expect(routeNames()).toEqual(routes);
+  });
+});
+
+describe('LoginScreen on a device whose SDK plugins refuse', () => {
+  it('opens and closes ten times without an unhandled rejection', async () => {
+    const refuse = () => Promise.reject(new Error('plugin is not implemented on android'));
+    wechat.addListener = refuse;
+    qq.addListener = refuse;
+    wechat.isInstalled.mockImplementation(refuse);
+    qq.isInstalled.mockImplementation(refuse);
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      openScreen(<p>首页</p>);
+      for (let i = 0; i < 10; i++) {
+        act(() => void navigatorKey.push(<LoginScreen />, { name: 'login' }));
+        await settle();
+        act(() => navigatorKey.pop());
+        await settle();
+      }
+      expect(routeNames()).toEqual(['below', 'screen']);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 });

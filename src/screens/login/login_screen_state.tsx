@@ -1,8 +1,8 @@
-import type { PluginListenerHandle } from '@capacitor/core';
 import { Apis } from '../../api/apis';
 import { navigatorKey } from '../../navigation';
 import { pages } from '../../pages';
 import { qqSdk, registerQqApp, type QqLoginResponse } from '../../platform/qq_sdk';
+import { quietSubscription } from '../../platform/quiet_subscription';
 import { registerWechatApp, wechatSdk, type WechatAuthResponse } from '../../platform/wechat_sdk';
 import { AppInstallService } from '../../services/app_install_service';
 import { AuthStorage, needBindPhone } from '../../services/auth_storage';
@@ -36,7 +36,7 @@ export class LoginScreenState {
 
   private mounted = false;
   private watchdog: ReturnType<typeof setTimeout> | undefined;
-  private subscriptions: Promise<PluginListenerHandle>[] = [];
+  private unsubscribers: (() => void)[] = [];
 
   constructor(
     private readonly rebuild: () => void,
@@ -47,9 +47,11 @@ export class LoginScreenState {
   /** Creation: subscribe to the SDKs' responses and detect the installed apps. */
   attach(): void {
     this.mounted = true;
-    this.subscriptions = [
-      wechatSdk().addListener('authResponse', (r) => void this.onWeChatResponse(r)),
-      qqSdk().addListener('loginResponse', (r) => void this.onQQResponse(r)),
+    this.unsubscribers = [
+      quietSubscription(
+        wechatSdk().addListener('authResponse', (r) => void this.onWeChatResponse(r)),
+      ),
+      quietSubscription(qqSdk().addListener('loginResponse', (r) => void this.onQQResponse(r))),
     ];
     void this.ensureInstallDetected();
   }
@@ -57,8 +59,8 @@ export class LoginScreenState {
   dispose(): void {
     this.mounted = false;
     this.cancelWatchdog();
-    for (const subscription of this.subscriptions) void subscription.then((s) => s.remove());
-    this.subscriptions = [];
+    for (const unsubscribe of this.unsubscribers) unsubscribe();
+    this.unsubscribers = [];
   }
 
   setAgreed(value: boolean): void {

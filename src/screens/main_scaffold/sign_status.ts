@@ -1,10 +1,5 @@
 import { Apis } from '../../api/apis';
-import { AuthStorage } from '../../services/auth_storage';
-
-/** Whether a session token is stored. */
-export async function hasToken(): Promise<boolean> {
-  return ((await AuthStorage.getToken()) ?? '') !== '';
-}
+import { hasSession } from '../../services/session';
 
 /**
  * Today's sign-in as the server reports it, or undefined to keep what is shown. Failures are
@@ -12,7 +7,7 @@ export async function hasToken(): Promise<boolean> {
  */
 export async function fetchSignedToday(): Promise<boolean | undefined> {
   try {
-    if (!(await hasToken())) return false;
+    if (!(await hasSession())) return false;
     const response = await Apis.signStatus();
     if (response.code === 0 && response.data) return response.data.signed_today === true;
     if (response.code === 401) return false;

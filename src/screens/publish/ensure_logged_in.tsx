@@ -1,5 +1,5 @@
 import { pages } from '../../pages';
-import { AuthStorage } from '../../services/auth_storage';
+import { hasSession } from '../../services/session';
 import { showTipDialog } from '../../utils/tip_dialog';
 
 /**
@@ -7,9 +7,9 @@ import { showTipDialog } from '../../utils/tip_dialog';
  * at once; the answer (no) comes when that page closes, and the asking action does not resume.
  */
 export async function ensureLoggedIn(isShown: () => boolean, message: string): Promise<boolean> {
-  const token = await AuthStorage.getToken().catch(() => null);
+  const signedIn = await hasSession();
   if (!isShown()) return false;
-  if (token) return true;
+  if (signedIn) return true;
   showTipDialog(message);
   await pages.login();
   return false;

@@ -30,7 +30,7 @@ test('the link that started the app opens once the home is shown', async ({ page
 });
 
 test('push registers once and a notification tap opens its page', async ({ page }) => {
-  await openFreshApp(page, consented);
+  await openFreshApp(page, { ...consented, yundu_token: 'demo-session-13800138000' });
   await waitForHome(page);
   await expect
     .poll(async () => (await deviceCalls(page)).filter((c) => c.name === 'registerPush'))
@@ -43,7 +43,7 @@ test('push registers once and a notification tap opens its page', async ({ page 
     }),
   );
   await expect(page.getByRole('heading', { name: '通知详情' })).toBeVisible();
-  await expect(page.getByText('通知 12')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '集市订单已完成结算' })).toBeVisible();
 });
 
 test('the device token is posted while signed in', async ({ page }) => {

@@ -161,12 +161,25 @@ export const pages = {
 
   // Messages
   notificationDetail: definePage(
-    () => import('./screens/common/stand_ins').then((m) => m.NotificationDetailScreen),
+    () =>
+      import('./screens/message/notification_detail_screen').then(
+        (m) => m.NotificationDetailScreen,
+      ),
     'notification-detail',
   ),
   aiChat: definePage(
     () => import('./screens/ai_chat/ai_chat_screen').then((m) => m.AiChatScreen),
     'ai-chat',
+  ),
+  notificationList: definePage(
+    () =>
+      import('./screens/message/notification_list_screen').then((m) => m.NotificationListScreen),
+    'notification-list',
+  ),
+  messageCenter: definePage(
+    () =>
+      import('./screens/message_center/message_center_screen').then((m) => m.MessageCenterScreen),
+    'message-center',
   ),
 
   // Video, help requests, sign-in

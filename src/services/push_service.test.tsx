@@ -178,7 +178,9 @@ describe('notification taps', () => {
     act(() => emit('onNotificationTap', { type: 'push_message_enabled' }));
     expect(opened()).toEqual(['NotificationDetailScreen:3', 'MessageScreen']);
     act(() => navigatorKey.pop());
-    expect(await screen.findByText('通知 3')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '通知详情' })).toBeInTheDocument();
+    // Signed out, the demo server refuses the detail.
+    expect(await screen.findByText('请先登录')).toBeInTheDocument();
   });
 
   it('a tap without a navigator page is dropped, not kept', () => {

@@ -6,8 +6,3 @@ import { StandInView } from '../../widgets/stand_in_view';
 export function ClanPostDetailScreen({ postId }: { postId: number }) {
   return <StandInView page title="动态详情" note={`动态 ${postId}`} />;
 }
-
-/** One system notification, opened with the notification id. */
-export function NotificationDetailScreen({ notificationId }: { notificationId: number }) {
-  return <StandInView page title="通知详情" note={`通知 ${notificationId}`} />;
-}

@@ -7,8 +7,7 @@ import {
   replaceSelection,
   type TextSelection,
 } from './comments/grapheme_editing';
-import { useStoreState } from '../../state/screen_store';
-import type { ReportDetailStore } from './report_detail_state';
+import type { ArticleComments } from './comments/use_article_comments';
 import './comment_bar.css';
 
 const EmojiPanel = lazy(() => import('../../widgets/emoji_panel/emoji_panel'));
@@ -17,20 +16,15 @@ const maxInputHeight = 76;
 
 /** The bar under the article: the comment input, the emoji toggle, "点评" for experts and "发送". */
 export function CommentBar({
-  page,
+  comments,
   inputRef,
 }: {
-  page: ReportDetailStore;
+  comments: ArticleComments;
   /** The page's handle on the input (the read gate's comment banner focuses it too). */
   inputRef: RefObject<HTMLTextAreaElement | null>;
 }) {
-  const {
-    commentText: text,
-    replyTo,
-    showEmojiPanel,
-    currentUserId,
-    isExpert,
-  } = useStoreState(page);
+  const { text, setText, replyTo, showEmojiPanel, setShowEmojiPanel } = comments;
+  const { currentUserId, isExpert } = comments.page.state;
   // The caret counts only once the input has had one (focus or an inserted emoji).
   const selectionKnown = useRef(false);
   const pendingCaret = useRef<number | null>(null);
@@ -57,26 +51,26 @@ export function CommentBar({
     const edited = replaceSelection(text, emoji, currentSelection());
     pendingCaret.current = edited.caret;
     selectionKnown.current = true;
-    page.setCommentText(edited.text);
+    setText(edited.text);
   };
 
   const backspace = () => {
     if (text === '') return;
     const shorter = removeLastGrapheme(text);
     pendingCaret.current = shorter.length;
-    page.setCommentText(shorter);
+    setText(shorter);
   };
 
   const toggleEmojiPanel = () => {
     // The panel takes the keyboard's place.
     if (!showEmojiPanel) inputRef.current?.blur();
-    page.setShowEmojiPanel(!showEmojiPanel);
+    setShowEmojiPanel(!showEmojiPanel);
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
     event.preventDefault();
-    void sendComment(page);
+    void sendComment(comments);
   };
 
   return (
@@ -91,7 +85,7 @@ export function CommentBar({
           aria-label="评论"
           placeholder={replyTo ? `回复 ${replyTo.nickname}: ` : '恶意灌水评论将会扣分处罚'}
           value={text}
-          onChange={(event) => page.setCommentText(event.target.value)}
+          onChange={(event) => setText(event.target.value)}
           onKeyDown={onKeyDown}
           onFocus={() => {
             selectionKnown.current = true;
@@ -101,8 +95,8 @@ export function CommentBar({
             if (!loggedIn) event.preventDefault();
           }}
           onClick={() => {
-            page.setShowEmojiPanel(false);
-            void requestCommentFocus(page);
+            setShowEmojiPanel(false);
+            void requestCommentFocus(comments);
           }}
         />
         <button
@@ -117,7 +111,7 @@ export function CommentBar({
           <button
             type="button"
             className="comment-bar-text comment-bar-review"
-            onClick={() => void sendExpertReview(page)}
+            onClick={() => void sendExpertReview(comments)}
           >
             点评
           </button>
@@ -125,7 +119,7 @@ export function CommentBar({
         <button
           type="button"
           className="comment-bar-text comment-bar-send"
-          onClick={() => void sendComment(page)}
+          onClick={() => void sendComment(comments)}
         >
           发送
         </button>

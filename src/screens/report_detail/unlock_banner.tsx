@@ -15,15 +15,14 @@ import {
   unlockLevelTip,
   unlockMode,
 } from './read_gate';
-import type { ReportDetailStore } from './report_detail_state';
-import { useStoreState } from '../../state/screen_store';
+import type { ReportDetailController } from './report_detail_state';
 
 const levelOrange = '#ff9800';
 
 /** Under a partial body: how to read the rest (like, comment, level up or membership). */
-export function UnlockBanner({ page }: { page: ReportDetailStore }) {
+export function UnlockBanner({ page }: { page: ReportDetailController }) {
   const accent = useAppPrimary();
-  const { post } = useStoreState(page);
+  const { post } = page.state;
   const blocked = isLevelBlocked(post);
   const mode = unlockMode(post);
   const levelTip = unlockLevelTip(post);
@@ -40,7 +39,7 @@ export function UnlockBanner({ page }: { page: ReportDetailStore }) {
 
   const onTap = () => {
     if (blocked) return;
-    if (mode === 'comment') page.commentInput.current?.focus();
+    if (mode === 'comment') page.commentInputRef.current?.focus();
     else void likeToUnlock(page);
   };
   const memberLink = (

@@ -1,9 +1,7 @@
-import { useState, type ReactNode } from 'react';
-import { useScreenStore } from '../../../state/screen_store';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { InboxIcon, SearchOffIcon } from '../../../widgets/icons';
 import { PageScaffold } from '../../../widgets/page_scaffold';
-import { CentredProgressSpinner, ProgressSpinner } from '../../../widgets/progress_spinner';
-import { VirtualList } from '../../../widgets/virtual_list';
+import { CentredProgressSpinner } from '../../../widgets/progress_spinner';
 import { SearchBox } from './search_box';
 import {
   articleRowOf,
@@ -14,6 +12,7 @@ import {
   videoRowOf,
   type SearchTab,
 } from './search_lists';
+import { SearchResultList } from './search_result_list';
 import { ArticleRowView, UserRowView, VideoRowView } from './search_result_rows';
 import {
   SearchResultsController,
@@ -24,8 +23,13 @@ import './search.css';
 
 /** The results of one keyword in the tabs "文章", "用户" and "视频", with its own search bar. */
 export function SearchResultScreen({ keyword }: { keyword: string }) {
-  const [results, state] = useScreenStore(() => new SearchResultsController(keyword));
+  const [results] = useState(() => new SearchResultsController(keyword));
+  const state = useSyncExternalStore(results.subscribe, results.getSnapshot);
   const [text, setText] = useState(keyword);
+  useEffect(() => {
+    results.start();
+    return () => results.dispose();
+  }, [results]);
 
   return (
     <div className="search-page">
@@ -81,12 +85,6 @@ function ResultNote({ icon, children }: { icon?: ReactNode; children: ReactNode 
   );
 }
 
-const moreSpinner = (
-  <div className="search-more">
-    <ProgressSpinner size={20} strokeWidth={2} label="加载更多" />
-  </div>
-);
-
 function TabList({
   tab,
   state,
@@ -96,38 +94,30 @@ function TabList({
   state: SearchTabState;
   loadMore: () => void;
 }) {
-  const common = {
-    label: searchTabLabels[tab],
-    className: 'search-result-scroll',
-    estimateSize: 72,
-    overscan: 8,
-    keyOf: (_row: unknown, index: number) => String(index),
-    onNearEnd: loadMore,
-    footer: state.hasMore ? moreSpinner : null,
-  };
+  const common = { label: searchTabLabels[tab], hasMore: state.hasMore, onNearEnd: loadMore };
   switch (tab) {
     case 'article':
       return (
-        <VirtualList
+        <SearchResultList
           {...common}
-          items={rowsWithDividers(state.items, articleRowOf)}
-          renderItem={({ row, divided }) => <ArticleRowView row={row} divided={divided} />}
+          rows={rowsWithDividers(state.items, articleRowOf)}
+          renderRow={({ row, divided }) => <ArticleRowView row={row} divided={divided} />}
         />
       );
     case 'user':
       return (
-        <VirtualList
+        <SearchResultList
           {...common}
-          items={rowsWithDividers(state.items, userRowOf)}
-          renderItem={({ row, divided }) => <UserRowView row={row} divided={divided} />}
+          rows={rowsWithDividers(state.items, userRowOf)}
+          renderRow={({ row, divided }) => <UserRowView row={row} divided={divided} />}
         />
       );
     case 'video':
       return (
-        <VirtualList
+        <SearchResultList
           {...common}
-          items={rowsWithDividers(state.items, videoRowOf)}
-          renderItem={({ row, divided }) => <VideoRowView row={row} divided={divided} />}
+          rows={rowsWithDividers(state.items, videoRowOf)}
+          renderRow={({ row, divided }) => <VideoRowView row={row} divided={divided} />}
         />
       );
   }

@@ -1,74 +1,91 @@
 import { Apis } from '../../../api/apis';
-import { showConfirmDialog } from '../../../utils/confirm_dialog';
+import type { ApiResponse } from '../../../api/response';
 import { asMap, isTrueOneOrOneText, readInt } from '../../../utils/read';
 import { showTipDialog } from '../../../utils/tip_dialog';
 import { loginThenReload } from '../article_actions';
 import { showDeductionDialog } from '../deduction_dialog';
 import { unlockMode } from '../read_gate';
-import type { ReportDetailStore } from '../report_detail_state';
-import { showInspectNotice } from './comment_alerts';
+import type { ReportDetailController } from '../report_detail_state';
+import { askToConfirm, showInspectNotice } from './comment_alerts';
 import { replyText } from './reply_prefix';
+import type { ArticleComments } from './use_article_comments';
 
 /** A 401 answer: the page turns logged out, then the login page opens and the article reloads after it. */
-async function sessionExpired(page: ReportDetailStore): Promise<void> {
+async function sessionExpired(page: ReportDetailController): Promise<void> {
   page.update(() => ({ currentUserId: null }));
   await loginThenReload(page);
 }
 
 /**
- * "发送", "点评" and the keyboard's send key share one send at a time: a double tap must not post
- * the text twice (the second copy would also lose its reply target).
+ * Sends while no other comment or review is on its way; null when one is. A double tap must not
+ * post the text twice (the second copy would also lose its reply target).
  */
-const sendKey = 'comment-send';
+async function oneSendAtATime(
+  comments: ArticleComments,
+  send: () => Promise<ApiResponse<unknown>>,
+): Promise<ApiResponse<unknown> | null> {
+  if (comments.sending.current) return null;
+  comments.sending.current = true;
+  try {
+    return await send();
+  } finally {
+    comments.sending.current = false;
+  }
+}
 
 const keyboardDelayMs = 100;
 
 /** A tap on the input: focus, then the soft keyboard where the system lets a page ask for it. */
-export async function requestCommentFocus(page: ReportDetailStore): Promise<void> {
+export async function requestCommentFocus(comments: ArticleComments): Promise<void> {
+  const { page } = comments;
   if (page.state.currentUserId === null) return loginThenReload(page);
-  const input = page.commentInput.current;
+  const input = page.commentInputRef.current;
   input?.focus();
-  page.after(keyboardDelayMs, () => {
+  setTimeout(() => {
     if (input && document.activeElement === input) {
       (navigator as { virtualKeyboard?: { show?: () => void } }).virtualKeyboard?.show?.();
     }
-  });
+  }, keyboardDelayMs);
 }
 
 export async function replyToComment(
-  page: ReportDetailStore,
+  comments: ArticleComments,
   commentId: number,
   nickname: string,
 ): Promise<void> {
+  const { page } = comments;
   if (page.state.currentUserId === null) return loginThenReload(page);
-  page.setReplyTo({ commentId, nickname });
-  page.commentInput.current?.focus();
+  comments.setReplyTo({ commentId, nickname });
+  page.commentInputRef.current?.focus();
 }
 
 /** "发送": the input as a comment, or as a reply to the chosen comment with the "回复 @name: " prefix. */
-export async function sendComment(page: ReportDetailStore): Promise<void> {
+export async function sendComment(comments: ArticleComments): Promise<void> {
+  const { page, replyTo } = comments;
   if (page.state.currentUserId === null) return loginThenReload(page);
-  const answer = await page.once(sendKey, async () => {
-    const { replyTo } = page.state;
-    let text = page.state.commentText.trim();
-    if (text === '') {
-      showTipDialog('请输入评论内容');
-      return null;
-    }
-    if (replyTo) {
-      text = replyText(replyTo.nickname, text);
-      page.setReplyTo(null);
-    }
-    return Apis.postComment(page.postId, text, replyTo?.commentId ?? 0);
-  });
+  if (comments.sending.current) return;
+  let text = comments.text.trim();
+  if (text === '') {
+    showTipDialog('请输入评论内容');
+    return;
+  }
+  if (replyTo) {
+    text = replyText(replyTo.nickname, text);
+    comments.setReplyTo(null);
+  }
+  const answer = await oneSendAtATime(comments, () =>
+    Apis.postComment(page.postId, text, replyTo?.commentId ?? 0),
+  );
   if (!answer || !page.isShown()) return;
   if (answer.code === 0) {
-    page.update({ commentText: '', hasCommented: true, showEmojiPanel: false });
+    comments.setText('');
+    page.update(() => ({ hasCommented: true }));
+    comments.setShowEmojiPanel(false);
     showTipDialog(answer.msg || '评论已提交');
     const { post } = page.state;
     // A comment may open the read gate, which only the whole article's load can show.
     if (unlockMode(post) === 'comment' && post?.can_view_full !== true) await page.loadDetail();
-    else await page.reloadComments();
+    else await comments.reloadComments();
   } else if (answer.code === 401) {
     await sessionExpired(page);
   } else {
@@ -77,21 +94,22 @@ export async function sendComment(page: ReportDetailStore): Promise<void> {
 }
 
 /** "点评": the input as the expert's review of the article. */
-export async function sendExpertReview(page: ReportDetailStore): Promise<void> {
+export async function sendExpertReview(comments: ArticleComments): Promise<void> {
+  const { page } = comments;
   if (page.state.currentUserId === null) return loginThenReload(page);
-  const answer = await page.once(sendKey, async () => {
-    const text = page.state.commentText.trim();
-    if (text === '') {
-      showTipDialog('请输入点评内容');
-      return null;
-    }
-    return Apis.postExpertReview(page.postId, text);
-  });
+  if (comments.sending.current) return;
+  const text = comments.text.trim();
+  if (text === '') {
+    showTipDialog('请输入点评内容');
+    return;
+  }
+  const answer = await oneSendAtATime(comments, () => Apis.postExpertReview(page.postId, text));
   if (!answer || !page.isShown()) return;
   if (answer.code === 0) {
-    page.update({ commentText: '', showEmojiPanel: false });
+    comments.setText('');
+    comments.setShowEmojiPanel(false);
     showTipDialog('点评已提交');
-    await page.reloadComments();
+    await comments.reloadComments();
   } else if (answer.code === 401) {
     await sessionExpired(page);
   } else {
@@ -100,7 +118,8 @@ export async function sendExpertReview(page: ReportDetailStore): Promise<void> {
 }
 
 /** The server toggles the like and tells the new state. */
-export async function likeComment(page: ReportDetailStore, commentId: number): Promise<void> {
+export async function likeComment(comments: ArticleComments, commentId: number): Promise<void> {
+  const { page } = comments;
   if (page.state.currentUserId === null) return loginThenReload(page);
   const answer = await Apis.postCommentLike(commentId);
   if (!page.isShown()) return;
@@ -125,8 +144,9 @@ export async function likeComment(page: ReportDetailStore, commentId: number): P
 }
 
 /** Deleting one's own comment; a 401 answer is shown like any failure. */
-export async function deleteComment(page: ReportDetailStore, commentId: number): Promise<void> {
-  const confirmed = await showConfirmDialog({
+export async function deleteComment(comments: ArticleComments, commentId: number): Promise<void> {
+  const { page } = comments;
+  const confirmed = await askToConfirm({
     title: '删除评论',
     message: '确定要删除这条评论吗？',
     confirmLabel: '删除',
@@ -137,7 +157,7 @@ export async function deleteComment(page: ReportDetailStore, commentId: number):
   if (!page.isShown()) return;
   if (answer.code === 0) {
     showTipDialog('已删除');
-    await page.reloadComments();
+    await comments.reloadComments();
   } else {
     showTipDialog(answer.msg || '删除失败');
   }
@@ -145,11 +165,12 @@ export async function deleteComment(page: ReportDetailStore, commentId: number):
 
 /** The author pins or unpins one of their own root comments. */
 export async function toggleAuthorPinnedComment(
-  page: ReportDetailStore,
+  comments: ArticleComments,
   commentId: number,
   pinned: boolean,
 ): Promise<void> {
-  const confirmed = await showConfirmDialog(
+  const { page } = comments;
+  const confirmed = await askToConfirm(
     pinned
       ? {
           title: '取消置顶评论',
@@ -161,6 +182,7 @@ export async function toggleAuthorPinnedComment(
           title: '置顶评论',
           message: '确定将这条评论设为作者置顶吗？',
           confirmLabel: '确定置顶',
+          destructive: false,
         },
   );
   if (!confirmed) return;
@@ -168,7 +190,7 @@ export async function toggleAuthorPinnedComment(
   if (!page.isShown()) return;
   if (answer.code === 0) {
     showTipDialog(answer.msg || (pinned ? '已取消置顶' : '评论已置顶'));
-    await page.reloadComments();
+    await comments.reloadComments();
   } else if (answer.code === 401) {
     await sessionExpired(page);
   } else {
@@ -178,11 +200,12 @@ export async function toggleAuthorPinnedComment(
 
 /** "扣分": the inspector takes experience and points from the commenter. */
 export async function inspectDeductComment(
-  page: ReportDetailStore,
+  comments: ArticleComments,
   content: string,
   commentId: number,
   nickname: string,
 ): Promise<void> {
+  const { page } = comments;
   const deducted = await showDeductionDialog({
     nickname,
     content,
@@ -193,5 +216,5 @@ export async function inspectDeductComment(
   });
   if (!deducted || !page.isShown()) return;
   await showInspectNotice(page.isShown, '扣除成功');
-  await page.reloadComments();
+  await comments.reloadComments();
 }

@@ -33,8 +33,7 @@ import {
 } from './comment_roles';
 import { getTotalReplyCount, repliesUnder, type RepliesByParent } from './comment_tree';
 import { splitReplyPrefix } from './reply_prefix';
-import { useStoreState } from '../../../state/screen_store';
-import type { ReportDetailStore } from '../report_detail_state';
+import type { ArticleComments } from './use_article_comments';
 
 interface Marks {
   readonly expert: boolean;
@@ -97,7 +96,7 @@ export interface CommentNodeProps {
   readonly isReply: boolean;
   readonly isDirectReplyToRoot?: boolean;
   readonly roles: CommentRoles;
-  readonly page: ReportDetailStore;
+  readonly comments: ArticleComments;
 }
 
 /** One comment with its action row and, once expanded, its replies. */
@@ -108,9 +107,9 @@ export function CommentNode({
   isReply,
   isDirectReplyToRoot = false,
   roles,
-  page,
+  comments,
 }: CommentNodeProps) {
-  const state = useStoreState(page);
+  const { state } = comments.page;
   const id = commentId(comment);
   const user = commenterOf(comment);
   const content = commentContent(comment);
@@ -123,7 +122,7 @@ export function CommentNode({
   const likeCount = state.commentLikeCounts.get(id) ?? postNumber(comment, 'like_count');
   const liked = state.commentLiked.get(id) ?? false;
   const children = ancestors ? repliesUnder(id, replies, ancestors) : [];
-  const expanded = state.expandedReplies.get(id) ?? false;
+  const expanded = comments.expandedReplies.get(id) ?? false;
   const timeText = formatProfilePostTime(comment.create_time);
   const nameClass = `comment-name${user.isMember ? ' comment-name-member' : ''}`;
   const avatar = (
@@ -179,7 +178,7 @@ export function CommentNode({
             <button
               type="button"
               className="comment-action"
-              onClick={() => void replyToComment(page, id, user.nickname)}
+              onClick={() => void replyToComment(comments, id, user.nickname)}
             >
               回复
             </button>
@@ -188,7 +187,7 @@ export function CommentNode({
               className="comment-action comment-like"
               aria-label={`点赞 ${likeCount}`}
               aria-pressed={liked}
-              onClick={() => void likeComment(page, id)}
+              onClick={() => void likeComment(comments, id)}
             >
               {liked ? <ThumbUpFilledIcon size={16} /> : <ThumbUpIcon size={16} />}
               {likeCount}
@@ -197,7 +196,7 @@ export function CommentNode({
               <button
                 type="button"
                 className="comment-action comment-tone-pinned"
-                onClick={() => void toggleAuthorPinnedComment(page, id, marks.pinned)}
+                onClick={() => void toggleAuthorPinnedComment(comments, id, marks.pinned)}
               >
                 {marks.pinned ? '取消置顶' : '置顶评论'}
               </button>
@@ -206,7 +205,7 @@ export function CommentNode({
               <button
                 type="button"
                 className="comment-action comment-tone-expert"
-                onClick={() => void deleteComment(page, id)}
+                onClick={() => void deleteComment(comments, id)}
               >
                 删除
               </button>
@@ -215,7 +214,7 @@ export function CommentNode({
               <button
                 type="button"
                 className="comment-action comment-tone-expert"
-                onClick={() => void inspectDeductComment(page, content, id, user.nickname)}
+                onClick={() => void inspectDeductComment(comments, content, id, user.nickname)}
               >
                 扣分
               </button>
@@ -236,13 +235,13 @@ export function CommentNode({
                   isReply
                   isDirectReplyToRoot={!isReply}
                   roles={roles}
-                  page={page}
+                  comments={comments}
                 />
               ))}
               <button
                 type="button"
                 className="comment-fold comment-fold-up"
-                onClick={() => page.setExpanded(id, false)}
+                onClick={() => comments.setExpanded(id, false)}
               >
                 收起
                 <ChevronDownIcon size={14} />
@@ -252,7 +251,7 @@ export function CommentNode({
             <button
               type="button"
               className="comment-fold"
-              onClick={() => page.setExpanded(id, true)}
+              onClick={() => comments.setExpanded(id, true)}
             >
               展开{getTotalReplyCount(id, replies, ancestors ?? new Set([id]))}条回复
               <ChevronDownIcon size={14} />

@@ -11,6 +11,8 @@ export interface PushOptions {
   transition?: 'slide' | 'none';
   /** A name for debugging and tests. */
   name?: string;
+  /** The overlay's barrier, when not the usual dimming (a full-screen picture brings its own veil). */
+  barrierColor?: string;
 }
 
 /** Answers whether the route may be closed by a back action. */
@@ -23,6 +25,7 @@ export interface RouteEntry {
   readonly barrierDismissible: boolean;
   readonly transition: 'slide' | 'none';
   readonly name?: string;
+  readonly barrierColor?: string;
   /** Set while the exit animation runs; the entry is no longer part of the stack. */
   readonly exiting: boolean;
 }
@@ -101,12 +104,21 @@ export class AppNavigator {
   }
 
   /** Clears the stack and makes the element its only route. */
-  pushAndRemoveAll<T = unknown>(element: ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+  pushAndRemoveAll<T = unknown>(
+    element: ReactNode,
+    options: PushOptions = {},
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const old = this.stack;
       this.stack = [];
       for (const entry of old) this.retire(entry, undefined, true);
-      this.stack.push(this.makeEntry(element, { transition: 'none', ...options }, resolve as (r: unknown) => void));
+      this.stack.push(
+        this.makeEntry(
+          element,
+          { transition: 'none', ...options },
+          resolve as (r: unknown) => void,
+        ),
+      );
       this.emit();
     });
   }
@@ -157,7 +169,11 @@ export class AppNavigator {
     this.emit();
   }
 
-  private makeEntry(element: ReactNode, options: PushOptions, resolve: (r: unknown) => void): LiveEntry {
+  private makeEntry(
+    element: ReactNode,
+    options: PushOptions,
+    resolve: (r: unknown) => void,
+  ): LiveEntry {
     const kind = options.kind ?? 'page';
     return {
       id: this.nextId++,
@@ -166,6 +182,7 @@ export class AppNavigator {
       barrierDismissible: options.barrierDismissible ?? kind === 'sheet',
       transition: options.transition ?? 'slide',
       name: options.name,
+      barrierColor: options.barrierColor,
       exiting: false,
       resolve,
       willPop: new Set(),

@@ -5,7 +5,11 @@ import './navigator.css';
 
 /** Renders every route of the stack in order; pages below the top stay mounted. */
 export function NavigatorHost({ navigator = navigatorKey }: { navigator?: AppNavigator }) {
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const entries = useSyncExternalStore(
+    navigator.subscribe,
+    navigator.getSnapshot,
+    navigator.getSnapshot,
+  );
   const live = entries.filter((e) => !e.exiting);
   const topId = live[live.length - 1]?.id;
   const lastPageIndex = live.reduce((last, e, i) => (e.kind === 'page' ? i : last), -1);
@@ -100,6 +104,7 @@ function Overlay({
       <div
         className="route-barrier"
         data-testid="route-barrier"
+        style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
         onClick={() => {
           if (entry.barrierDismissible && !entry.exiting) navigator.removeEntry(entry.id);
         }}

@@ -83,6 +83,7 @@ export class QqShareService {
     const chosen = await navigatorKey.push<ShareTarget>(createElement(ShareSheet, { targets }), {
       kind: 'sheet',
       name: 'share-sheet',
+      barrierColor: 'rgba(0, 0, 0, 0.45)',
     });
     if (chosen === 'qq' || chosen === 'qzone') {
       void QqShareService._shareWebpage(isShown, { ...request, scene: chosen === 'qq' ? 0 : 1 });

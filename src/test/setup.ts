@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { demoServer } from '../../demo/node';
 import { resetDemoStore } from '../../demo/store';
@@ -7,6 +7,8 @@ import { navigatorKey, setRouteTransitionDuration } from '../navigation';
 import { resetAppThemeNotifierForTests } from '../theme/theme_notifier';
 
 setRouteTransitionDuration(0);
+// Views loaded on demand (Markdown, the emoji panel) can take seconds on a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

@@ -14,7 +14,12 @@ export interface AppBarProps {
   centerTitle?: boolean;
   /** The leading button closes ("关闭", a cross) instead of going back. */
   closeButton?: boolean;
+  /** The title is a field (a search box), not text: it keeps its own type and may overflow. */
+  titleIsField?: boolean;
 }
+
+/** The class of a text button among the bar's actions ("发布", "保存"). */
+export const appBarTextActionClass = 'app-bar-text-action';
 
 export function AppBar({
   title,
@@ -23,6 +28,7 @@ export function AppBar({
   showBack,
   centerTitle = false,
   closeButton = false,
+  titleIsField = false,
 }: AppBarProps) {
   const route = useContext(RouteContext);
   const back = showBack ?? (route !== null && route.navigator.routes[0]?.id !== route.id);
@@ -40,7 +46,9 @@ export function AppBar({
             {closeButton ? <CloseIcon /> : <BackIcon />}
           </button>
         )}
-        <h1 className="app-bar-title">{title}</h1>
+        <h1 className={titleIsField ? 'app-bar-title app-bar-title-field' : 'app-bar-title'}>
+          {title}
+        </h1>
         {actions && <div className="app-bar-actions">{actions}</div>}
       </div>
     </header>

@@ -52,6 +52,7 @@ export function SearchScreen() {
   return (
     <div className="search-page">
       <PageScaffold
+        titleIsField
         title={
           <SearchBox value={text} onChange={setText} onSubmit={onSearch} inputRef={inputRef} />
         }

@@ -5,6 +5,7 @@ import { useMounted, useRoute } from '../../navigation';
 import { asMap, readText } from '../../utils/read';
 import { showTipDialog } from '../../utils/tip_dialog';
 import { FolderIcon, ImageIcon } from '../../widgets/icons';
+import { appBarTextActionClass } from '../../widgets/app_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { CentredProgressSpinner, ProgressSpinner } from '../../widgets/progress_spinner';
 import { ComposeBody, ComposeTitleField } from '../publish/compose_fields';
@@ -106,7 +107,7 @@ export function EditPostScreen({ postId }: { postId: number }) {
   const saveAction = (
     <button
       type="button"
-      className="compose-bar-action"
+      className={appBarTextActionClass}
       disabled={saving || uploading}
       onClick={() => void onSave()}
       aria-label="保存"

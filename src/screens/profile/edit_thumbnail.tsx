@@ -11,7 +11,12 @@ function openFullScreen(displayUrl: string): void {
     <Suspense fallback={null}>
       <FullScreenImageView url={displayUrl} label="图片" />
     </Suspense>,
-    { kind: 'dialog', barrierDismissible: false, name: 'full-screen-image' },
+    {
+      kind: 'dialog',
+      barrierDismissible: false,
+      barrierColor: 'transparent',
+      name: 'full-screen-image',
+    },
   );
 }
 

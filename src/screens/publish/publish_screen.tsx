@@ -10,6 +10,7 @@ import {
   ImageIcon,
   KeyboardIcon,
 } from '../../widgets/icons';
+import { appBarTextActionClass } from '../../widgets/app_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { ComposeBody, ComposeTitleField } from './compose_fields';
 import { checkBeforeSubmit, textBlock } from './content_blocks';
@@ -130,7 +131,7 @@ export function PublishScreen() {
   };
 
   const publishButton = (
-    <button type="button" className="compose-bar-action" onClick={() => void onPublish()}>
+    <button type="button" className={appBarTextActionClass} onClick={() => void onPublish()}>
       发布
     </button>
   );
@@ -184,7 +185,14 @@ export function PublishScreen() {
   );
 
   return (
-    <PageScaffold title="发布文章" centerTitle closeButton actions={publishButton} footer={footer}>
+    <PageScaffold
+      title="发布文章"
+      centerTitle
+      closeButton
+      actions={publishButton}
+      footer={footer}
+      footerSafeArea={!showEmoji}
+    >
       <div className="compose-form">
         <ComposeTitleField
           id="publish-title"

@@ -11,7 +11,12 @@ function openFullScreen(displayUrl: string): void {
     <Suspense fallback={null}>
       <FullScreenImagePage url={displayUrl} />
     </Suspense>,
-    { kind: 'dialog', barrierDismissible: false, name: 'article-image' },
+    {
+      kind: 'dialog',
+      barrierDismissible: false,
+      barrierColor: 'transparent',
+      name: 'article-image',
+    },
   );
 }
 

@@ -64,6 +64,7 @@ function DescriptionInput({
     <div className="report-description">
       <ChineseTextArea
         aria-label="补充说明"
+        className="report-description-input"
         placeholder="补充说明（可选）"
         rows={2}
         maxLength={maxDescription}
@@ -164,7 +165,7 @@ export function ReportSheet({
       <ReasonChips selected={reason} onSelect={setReason} disabled={submitting} />
       {extra?.(submitting)}
       <DescriptionInput value={description} onChange={setDescription} disabled={submitting} />
-      <PrimaryButton busy={submitting} onClick={() => void submit()}>
+      <PrimaryButton className="report-submit" busy={submitting} onClick={() => void submit()}>
         提交
       </PrimaryButton>
     </div>

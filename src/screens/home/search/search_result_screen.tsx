@@ -34,6 +34,7 @@ export function SearchResultScreen({ keyword }: { keyword: string }) {
   return (
     <div className="search-page">
       <PageScaffold
+        titleIsField
         title={
           <SearchBox value={text} onChange={setText} onSubmit={() => void results.search(text)} />
         }

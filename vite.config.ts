@@ -64,8 +64,33 @@ function apiHostSetting(mode: string): Plugin {
   };
 }
 
+/**
+ * The built page's Content-Security-Policy: scripts only from the app itself, no plugins or
+ * objects, frames only over http(s). The dev server is left without it: its hot reload runs an
+ * inline script.
+ */
+export const contentSecurityPolicy = "script-src 'self'; object-src 'none'; frame-src http: https:";
+
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === 'demo' ? [demoStatic()] : [apiHostSetting(mode)])],
+  plugins: [
+    react(),
+    contentSecurityPolicyMeta(),
+    ...(mode === 'demo' ? [demoStatic()] : [apiHostSetting(mode)]),
+  ],
   define: {
     __PUSH_PROVIDER_CONFIGURED__: JSON.stringify(existsSync(firebaseConfigFile)),
   },

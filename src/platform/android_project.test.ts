@@ -60,6 +60,31 @@ describe('the Android project', () => {
     );
   });
 
+  it('keeps the app out of backups and device transfers', () => {
+    const application = manifest().querySelector('application')!;
+    expect(attr(application, 'allowBackup')).toBe('false');
+    expect(attr(application, 'dataExtractionRules')).toBe('@xml/data_extraction_rules');
+    const rules = new DOMParser().parseFromString(
+      read('app/src/main/res/xml/data_extraction_rules.xml'),
+      'application/xml',
+    );
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const excluded = [...rules.querySelectorAll(`${section} > exclude`)].map(
+        (rule) => `${rule.getAttribute('domain')}:${rule.getAttribute('path')}`,
+      );
+      expect(excluded).toEqual(
+        expect.arrayContaining([
+          'sharedpref:.',
+          'file:.',
+          'database:.',
+          'root:.',
+          'device_sharedpref:.',
+        ]),
+      );
+      expect(rules.querySelectorAll(`${section} > include`)).toHaveLength(0);
+    }
+  });
+
   it('builds the plugins the app uses on the device', () => {
     const dependencies = read('app/capacitor.build.gradle');
     const projects = read('capacitor.settings.gradle');

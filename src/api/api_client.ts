@@ -7,6 +7,7 @@ import axios, {
 import { config } from '../config';
 import { apiTransport, nativeConnectTimeoutMs } from '../platform/http_transport';
 import { readSessionToken } from '../services/session';
+import { originOf } from '../utils/origin';
 import { asMap, readText, type JsonMap } from '../utils/read';
 import { RequestFields } from './request_fields';
 import { ApiResponse, type FromJsonT } from './response';
@@ -168,14 +169,6 @@ function uploadTarget(uploadUrl: string): URL {
   return target;
 }
 
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
-}
-
 /** Per request: the signal of its own clock, and the wait for the answer the native layer keeps. */
 type Timing = { signal: AbortSignal; readTimeout: number };
 
@@ -203,11 +196,11 @@ export class ApiClient {
       // On the device requests leave natively (no CORS, and they may set User-Agent); else by XHR.
       adapter: (request) => apiTransport().adapter(request),
     });
-    const apiOrigin = originOf(config.apiBaseUrl);
     // The token is read afresh for every request, so a login or logout counts from the next one.
     // It goes to the API host only, whatever address a request was given.
     this.http.interceptors.request.use(async (request) => {
-      const onApiHost = apiOrigin !== null && originOf(this.http.getUri(request)) === apiOrigin;
+      const onApiHost =
+        config.apiOrigin !== null && originOf(this.http.getUri(request)) === config.apiOrigin;
       const token = onApiHost ? await readSessionToken() : null;
       // Browsers refuse to set it; the native layer sends it.
       if (apiTransport().native) request.headers.set('User-Agent', userAgent);

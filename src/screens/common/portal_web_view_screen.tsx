@@ -2,20 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { useMounted, useRoute } from '../../navigation';
 import { config } from '../../config';
 import { readSessionToken } from '../../services/session';
+import { originOf } from '../../utils/origin';
 import { AppBar } from '../../widgets/app_bar';
 import { CloseIcon } from '../../widgets/icons';
 import { CentredProgressSpinner } from '../../widgets/progress_spinner';
 import { isWebPageAddress, WebFrame } from '../../widgets/web_frame';
 import { useBrowserPage } from './use_browser_page';
 import './web_view_screen.css';
-
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The address of the first load: with a token, `app_token` is set (replacing one already there),

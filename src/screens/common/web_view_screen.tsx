@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { config } from '../../config';
+import { originOf } from '../../utils/origin';
 import { useMounted } from '../../navigation';
 import { AppBar } from '../../widgets/app_bar';
 import { CentredProgressSpinner } from '../../widgets/progress_spinner';
@@ -8,13 +9,8 @@ import { useBrowserPage } from './use_browser_page';
 import './web_view_screen.css';
 
 /** Pages of the API host (the terms page, the customer-service page) are made to be framed. */
-function isApiHostPage(address: string): boolean {
-  try {
-    return new URL(address).origin === new URL(config.apiBaseUrl).origin;
-  } catch {
-    return false;
-  }
-}
+const isApiHostPage = (address: string) =>
+  config.apiOrigin !== null && originOf(address) === config.apiOrigin;
 
 /**
  * A plain in-app page viewer; the spinner shows until the first page has loaded or failed. On the

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { config } from '../src/config';
 import { navigatorKey, useMounted } from '../src/navigation';
-import { pages } from '../src/pages';
 import { PortalWebViewScreen } from '../src/screens/common/portal_web_view_screen';
 import { showContentActionsSheet, showUserReportSheet } from '../src/utils/content_actions';
 import { AppBar } from '../src/widgets/app_bar';
@@ -17,7 +16,7 @@ import { demoBucket } from './handlers/signed_images';
 declare global {
   interface Window {
     /** Demo-only pages that browser tests (or a developer's console) can open. */
-    __demoPages?: { sharedViews: () => void; aiChat: () => void };
+    __demoPages?: { sharedViews: () => void };
   }
 }
 
@@ -144,6 +143,5 @@ function SharedViewsPage() {
 export function installSharedViewsPage(): void {
   window.__demoPages = {
     sharedViews: () => void navigatorKey.push(<SharedViewsPage />, { name: 'shared-views' }),
-    aiChat: () => void pages.aiChat(),
   };
 }

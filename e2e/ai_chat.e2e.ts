@@ -17,8 +17,8 @@ async function openAssistant(page: Page, demoFlags: Record<string, string> = {})
 }
 
 async function enterAssistant(page: Page) {
-  await expect(page.getByRole('tab', { name: '消息' })).toBeVisible();
-  await page.evaluate(() => window.__demoPages!.aiChat());
+  await page.getByRole('tab', { name: '消息' }).click();
+  await page.getByRole('button', { name: /青岚安全助手小渡/ }).click();
   await expect(page.getByRole('banner')).toContainText('青岚安全助手小渡');
 }
 

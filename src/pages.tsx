@@ -154,6 +154,14 @@ export const pages = {
   ),
 
   // Clans
+  clanHome: definePage(
+    () => import('./screens/clan/clan_home_screen').then((m) => m.ClanHomeScreen),
+    'clan-home',
+  ),
+  clanCreate: definePage(
+    () => import('./screens/clan/clan_create_screen').then((m) => m.ClanCreateScreen),
+    'clan-create',
+  ),
   clanPostDetail: definePage(
     () => import('./screens/common/stand_ins').then((m) => m.ClanPostDetailScreen),
     'clan-post-detail',

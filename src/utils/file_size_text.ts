@@ -1,19 +1,15 @@
+import { oneDecimalHalfUp } from './one_decimal';
+
 const kb = 1024;
 const mb = 1024 * 1024;
 const gb = 1024 * 1024 * 1024;
 
-/** n / unit to one decimal, an exact half rounding up; in integers so that no binary fraction tips it. */
-function tenths(n: number, unit: number): string {
-  const t = Math.floor((n * 10 + unit / 2) / unit);
-  return `${Math.floor(t / 10)}.${t % 10}`;
-}
-
 /** The byte-size text of files and attachments: "1023B", "1.5KB", "1024.0MB", "1.0GB". */
 export function formatFileSize(bytes: number): string {
   if (bytes < kb) return `${bytes}B`;
-  if (bytes < mb) return `${tenths(bytes, kb)}KB`;
-  if (bytes >= gb) return `${tenths(bytes, gb)}GB`;
-  return `${tenths(bytes, mb)}MB`;
+  if (bytes < mb) return `${oneDecimalHalfUp(bytes, kb)}KB`;
+  if (bytes >= gb) return `${oneDecimalHalfUp(bytes, gb)}GB`;
+  return `${oneDecimalHalfUp(bytes, mb)}MB`;
 }
 
 /** The byte-size text of any value: a number's whole part, anything else as 0 bytes. */

@@ -17,16 +17,18 @@ interface AlertDialogProps {
   readonly message: ReactNode;
   /** Side by side, in the order given. */
   readonly actions: readonly AlertAction[];
+  /** A variant class; it may set --alert-dialog-width and --alert-dialog-accent. */
+  readonly className?: string;
 }
 
 /** The app's iOS-style alert: an optional title, the message, and a row of actions. */
-export function AlertDialog({ title, message, actions }: AlertDialogProps) {
+export function AlertDialog({ title, message, actions, className }: AlertDialogProps) {
   const titleId = useId();
   const messageId = useId();
   const hasTitle = title !== undefined && title !== '';
   return (
     <div
-      className="alert-dialog"
+      className={className ? `alert-dialog ${className}` : 'alert-dialog'}
       role="alertdialog"
       aria-modal="true"
       aria-labelledby={hasTitle ? titleId : undefined}

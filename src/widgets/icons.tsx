@@ -361,6 +361,39 @@ export const WarningIcon = lineIcon(
   </>,
 );
 
+/** A shield outline: clans. */
+export const ShieldOutlineIcon = lineIcon(
+  <path d="M12 3.5l7 2.6v5.4c0 4.4-2.9 7.8-7 9-4.1-1.2-7-4.6-7-9V6.1z" />,
+);
+
+export const AddIcon = lineIcon(<path d="M12 5v14M5 12h14" />, 2);
+
+/** A medal with its ribbon: the clan owner's mark. */
+export const MedalIcon = lineIcon(
+  <>
+    <circle cx="12" cy="14.5" r="5" />
+    <path d="M9 10L6.5 3.5h3.5l2 4.5 2-4.5h3.5L15 10" />
+  </>,
+);
+
+export const ChevronUpIcon = lineIcon(<path d="M6 15l6-6 6 6" />, 2);
+
+export const ArrowUpIcon = lineIcon(<path d="M12 19V5M6 11l6-6 6 6" />, 2.2);
+
+export const AttachIcon = lineIcon(
+  <path d="M20 11.5l-7.8 7.8a4.8 4.8 0 0 1-6.8-6.8l8.2-8.2a3.2 3.2 0 0 1 4.5 4.5l-8.2 8.2a1.6 1.6 0 0 1-2.3-2.3l7.6-7.6" />,
+);
+
+/** A cross in a filled circle: removes an entry. */
+export const CancelIcon = lineIcon(
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M9 9l6 6M15 9l-6 6" stroke="#ffffff" strokeWidth={2} />
+  </>,
+  1.8,
+  { filled: true },
+);
+
 export const PhoneIcon = solidIcon(
   'M16 1H8a3 3 0 0 0-3 3v16a3 3 0 0 0 3 3h8a3 3 0 0 0 3-3V4a3 3 0 0 0-3-3zm-4 20.5a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3zM17 17H7V4h10z',
 );

@@ -16,10 +16,13 @@ export function PullToRefresh({
   onRefresh,
   children,
   className,
+  indicatorColor,
 }: {
   onRefresh: () => Promise<void>;
   children: ReactNode;
   className?: string;
+  /** Default: the accent colour. */
+  indicatorColor?: string;
 }) {
   const mounted = useMounted();
   const [pull, setPull] = useState(0);
@@ -62,7 +65,7 @@ export function PullToRefresh({
               opacity: refreshing ? 1 : Math.min(1, pull / refreshTriggerPx),
             }}
           >
-            <ProgressSpinner size={24} strokeWidth={2.5} label="正在刷新" />
+            <ProgressSpinner size={24} strokeWidth={2.5} label="正在刷新" color={indicatorColor} />
           </span>
         )}
       </div>

@@ -1,14 +1,10 @@
-/** n / unit to one decimal, an exact half rounding up, in integers. */
-function tenths(n: number, unit: number): string {
-  const t = Math.floor((n * 10 + unit / 2) / unit);
-  return `${Math.floor(t / 10)}.${t % 10}`;
-}
+import { oneDecimalHalfUp } from '../../utils/one_decimal';
 
 /** The view count of a post card: "999", "1.3k", "10.0k", "1w+", "1.2w+". */
 export function formatViewCount(n: number): string {
   if (n < 1000) return String(n);
-  if (n < 10000) return `${tenths(n, 1000)}k`;
-  return n % 10000 === 0 ? `${n / 10000}w+` : `${tenths(n, 10000)}w+`;
+  if (n < 10000) return `${oneDecimalHalfUp(n, 1000)}k`;
+  return n % 10000 === 0 ? `${n / 10000}w+` : `${oneDecimalHalfUp(n, 10000)}w+`;
 }
 
 export interface TextRun {

@@ -1,11 +1,8 @@
 import type { CSSProperties } from 'react';
+import './clan_theme.css';
 
 /** The clans' own accent, used instead of the user's theme accent. */
-export const clanTeal = '#12B7B5';
-
-/** The owner marks ("管理", "掌门"): orange text on a pale orange ground. */
-export const clanOwnerText = '#EA580C';
-export const clanOwnerGround = '#FFF7ED';
+export const clanTeal = 'var(--clan-teal)';
 
 /** The fill of every clan search box: fully rounded ends, no border. */
 export function yunduSearchDecoration(isDark: boolean): CSSProperties {

@@ -1,0 +1,55 @@
+import { screen, within } from '@testing-library/react';
+import { onTestFinished, vi } from 'vitest';
+import { demoServer } from '../../../demo/node';
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  body: unknown;
+}
+
+/** Every request to the demo backend from here on, with its JSON body. */
+export function recordRequests(): SentRequest[] {
+  const sent: SentRequest[] = [];
+  const listener = ({ request }: { request: Request }) => {
+    const url = new URL(request.url);
+    const entry: SentRequest = {
+      method: request.method,
+      path: url.pathname,
+      query: url.searchParams,
+      body: null,
+    };
+    sent.push(entry);
+    if ((request.headers.get('content-type') ?? '').includes('json'))
+      void request
+        .clone()
+        .json()
+        .then((body: unknown) => (entry.body = body))
+        .catch(() => undefined);
+  };
+  demoServer.events.on('request:start', listener);
+  onTestFinished(() => demoServer.events.removeListener('request:start', listener));
+  return sent;
+}
+
+export const sentTo = (sent: readonly SentRequest[], path: string) =>
+  sent.filter((request) => request.path === path);
+
+/** The card of a clan in "门派列表", by its name. */
+export async function clanCard(name: string): Promise<HTMLElement> {
+  const title = await screen.findByText(name, { selector: '.clan-card-name' });
+  const card = title.closest('article');
+  if (!card) throw new Error(`no card for ${name}`);
+  return card;
+}
+
+export const inCard = (card: HTMLElement) => within(card);
+
+/**
+ * jsdom lays nothing out: scrollers report a height of 0, so a virtual list would draw no row.
+ * Scrollers report a phone's height instead; rows measure 0 high, so every row is drawn.
+ */
+export function layOutLikeAPhone(): void {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+}

@@ -28,7 +28,10 @@ test('the card shows signed images and the author avatar with its badges', async
   await expect(card.getByRole('img', { name: '已认证' })).toHaveCount(2);
   await expect(card.getByRole('img', { name: '会员' })).toBeVisible();
   await expect(card.getByRole('img', { name: '等级 4' })).toBeVisible();
-  const signing = (await demoRequests(page)).filter((r) => r.path === '/index/upload/signedUrl');
+  // The 圈子 tab loads with the frame and signs its clan icons in the background.
+  const signing = (await demoRequests(page)).filter(
+    (r) => r.path === '/index/upload/signedUrl' && !r.query.url.includes('/community/clan-'),
+  );
   expect(signing.map((r) => r.query.url).sort()).toEqual([
     'https://qinglan-1300000000.cos.ap-shanghai.myqcloud.com/avatar/lin.png',
     'https://qinglan-1300000000.cos.ap-shanghai.myqcloud.com/post/101/alert.png',

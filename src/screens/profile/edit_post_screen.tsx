@@ -2,14 +2,21 @@ import { useCallback, useEffect, useState } from 'react';
 import { Apis } from '../../api/apis';
 import type { ApiResponse } from '../../api/response';
 import { useMounted, useRoute } from '../../navigation';
+import { useAction } from '../../state/use_action';
 import { asMap, readText } from '../../utils/read';
 import { showTipDialog } from '../../utils/tip_dialog';
 import { FolderIcon, ImageIcon } from '../../widgets/icons';
 import { appBarTextActionClass } from '../../widgets/app_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { CentredProgressSpinner, ProgressSpinner } from '../../widgets/progress_spinner';
+import { LoadStateView } from '../../widgets/load_state_view';
+import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { ComposeBody, ComposeTitleField } from '../publish/compose_fields';
-import { checkBeforeSubmit, fileBlockCount, maxFileBlocks } from '../publish/content_blocks';
+import {
+  checkBeforeSubmit,
+  fileBlockCount,
+  maxFileBlocks,
+  type PostBody,
+} from '../publish/content_blocks';
 import { ToolbarIcon } from '../publish/toolbar_icon';
 import { uploadFlows } from '../publish/upload_flows';
 import { useContentBlocks } from '../publish/use_content_blocks';
@@ -17,7 +24,6 @@ import { EditThumbnail } from './edit_thumbnail';
 import { fileBlocksFromPost, parseContent } from './edit_post_content';
 import '../publish/publish.css';
 import './edit_post.css';
-import './load_state.css';
 
 const slate = '#64748b';
 
@@ -30,7 +36,6 @@ export function EditPostScreen({ postId }: { postId: number }) {
   const [type, setType] = useState('report');
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
   const { replaceAll } = content;
 
@@ -76,23 +81,16 @@ export function EditPostScreen({ postId }: { postId: number }) {
     onFileUploadingChange: setUploading,
   });
 
-  const onSave = async () => {
-    const check = checkBeforeSubmit(title, content.now(), '请输入正文或保留附件');
-    if (!check.ok) {
-      showTipDialog(check.message);
-      return;
-    }
-    setSaving(true);
+  const save = useAction(async (post: { title: string; body: PostBody }) => {
     const answer = await Apis.postUpdate({
       id: postId,
-      title: check.title,
-      content: check.body.content,
+      title: post.title,
+      content: post.body.content,
       type,
-      files: JSON.stringify(check.body.files),
-      images: JSON.stringify(check.body.images),
+      files: JSON.stringify(post.body.files),
+      images: JSON.stringify(post.body.images),
     });
     if (!isShown()) return;
-    setSaving(false);
     if (answer.code === 0) {
       showTipDialog('保存成功', {
         onConfirm: () => {
@@ -102,17 +100,23 @@ export function EditPostScreen({ postId }: { postId: number }) {
     } else {
       showTipDialog(answer.msg || '保存失败');
     }
+  });
+
+  const onSave = () => {
+    const check = checkBeforeSubmit(title, content.now(), '请输入正文或保留附件');
+    if (check.ok) void save.run(check);
+    else showTipDialog(check.message);
   };
 
   const saveAction = (
     <button
       type="button"
       className={appBarTextActionClass}
-      disabled={saving || uploading}
-      onClick={() => void onSave()}
+      disabled={save.busy || uploading}
+      onClick={onSave}
       aria-label="保存"
     >
-      {saving ? <ProgressSpinner size={20} strokeWidth={2} label="保存中" /> : '保存'}
+      {save.busy ? <ProgressSpinner size={20} strokeWidth={2} label="保存中" /> : '保存'}
     </button>
   );
 
@@ -147,16 +151,7 @@ export function EditPostScreen({ postId }: { postId: number }) {
       footer={toolbar || undefined}
       bodyClassName={loading || loadError !== null ? 'edit-post-state' : undefined}
     >
-      {loading ? (
-        <CentredProgressSpinner />
-      ) : loadError !== null ? (
-        <div className="load-state">
-          <p>{loadError}</p>
-          <button type="button" onClick={loadPost}>
-            重试
-          </button>
-        </div>
-      ) : (
+      <LoadStateView loading={loading} error={loadError} onRetry={loadPost}>
         <div className="compose-form">
           <ComposeTitleField
             id="edit-post-title"
@@ -173,7 +168,7 @@ export function EditPostScreen({ postId }: { postId: number }) {
             plain
           />
         </div>
-      )}
+      </LoadStateView>
     </PageScaffold>
   );
 }

@@ -222,6 +222,26 @@ describe('PublishScreen', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
+  it('creates one article for taps on "发布" while the first is on its way, and frees it after a failure', async () => {
+    const create = deferred<Awaited<ReturnType<typeof Apis.postCreate>>>();
+    const postCreate = vi.spyOn(Apis, 'postCreate').mockReturnValue(create.promise);
+    await openComposer();
+    typeTitle('t');
+    typeInto(textInputs()[0], '正文');
+    tap('发布');
+    await settle();
+    tap('发布');
+    await settle();
+    expect(postCreate).toHaveBeenCalledTimes(1);
+    await act(async () => create.resolve({ code: 1, msg: '稍后再试', data: null }));
+    await settle();
+    expect(tipText()).toBe('稍后再试');
+    confirmTip();
+    tap('发布');
+    await settle();
+    expect(postCreate).toHaveBeenCalledTimes(2);
+  });
+
   it('publishing while the sections load omits list_section', async () => {
     const created = answer('/index/post/create', { code: 0, msg: '好', data: null });
     const categories = deferred();

@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Apis } from '../../api/apis';
 import { useMounted, useRoute } from '../../navigation';
 import { pages } from '../../pages';
+import { useAction } from '../../state/use_action';
 import { showTipDialog } from '../../utils/tip_dialog';
 import {
   ChevronDownIcon,
@@ -52,7 +53,6 @@ export function PublishScreen() {
   const [showEmoji, setShowEmoji] = useState(false);
   const [levelLimitEnabled, setLevelLimitEnabled] = useState(false);
   const [unlockLevel, setUnlockLevel] = useState(2);
-  const publishing = useRef(false);
   const level = safeUnlockLevel(unlockLevel);
 
   useEffect(() => {
@@ -88,18 +88,8 @@ export function PublishScreen() {
     setShowEmoji(!showEmoji);
   };
 
-  const onPublish = async () => {
-    // One request at a time, so that a second tap cannot publish the article twice.
-    if (publishing.current) return;
-    publishing.current = true;
-    try {
-      await publish();
-    } finally {
-      publishing.current = false;
-    }
-  };
-
-  const publish = async () => {
+  // One request at a time, so that a second tap cannot publish the article twice.
+  const publish = useAction(async () => {
     if (!(await ensureLoggedIn(isShown, '请先登录后发布文章'))) return;
     const check = checkBeforeSubmit(title, content.now(), '请输入正文或上传附件');
     if (!check.ok) {
@@ -128,10 +118,10 @@ export function PublishScreen() {
     } else {
       showTipDialog(answer.msg || '发布失败');
     }
-  };
+  });
 
   const publishButton = (
-    <button type="button" className={appBarTextActionClass} onClick={() => void onPublish()}>
+    <button type="button" className={appBarTextActionClass} onClick={() => void publish.run()}>
       发布
     </button>
   );

@@ -1,6 +1,7 @@
-import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ApiResponse } from '../../api/response';
 import { useMounted, useRoute } from '../../navigation';
+import { useAction } from '../../state/use_action';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { ChineseTextArea } from '../../widgets/text_field';
 import { showTipDialog } from '../tip_dialog';
@@ -132,24 +133,21 @@ export function ReportSheet({
   const titleId = useId();
   const [reason, setReason] = useState(initialReason);
   const [description, setDescription] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
+  // A sent report keeps the sheet locked while it slides away.
+  const [sent, setSent] = useState(false);
 
-  const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSubmitting(true);
+  const submit = useAction(async () => {
     const answer = await send(reason, description.trim());
     if (!mounted()) return;
-    busy.current = false;
     if (answer.code === 0) {
+      setSent(true);
       route.pop();
       if (isShown()) showTipDialog(successText);
-    } else {
-      setSubmitting(false);
-      if (isShown()) showTipDialog(answer.msg || '提交失败，请稍后再试');
+    } else if (isShown()) {
+      showTipDialog(answer.msg || '提交失败，请稍后再试');
     }
-  };
+  });
+  const submitting = submit.busy || sent;
 
   return (
     <div
@@ -165,7 +163,7 @@ export function ReportSheet({
       <ReasonChips selected={reason} onSelect={setReason} disabled={submitting} />
       {extra?.(submitting)}
       <DescriptionInput value={description} onChange={setDescription} disabled={submitting} />
-      <PrimaryButton className="report-submit" busy={submitting} onClick={() => void submit()}>
+      <PrimaryButton className="report-submit" busy={submitting} onClick={() => void submit.run()}>
         提交
       </PrimaryButton>
     </div>

@@ -8,16 +8,16 @@ import { showTipDialog } from '../../utils/tip_dialog';
 import { ArticleActionsSheet, type ArticleAction } from './article_actions_sheet';
 import { articleShareFields } from './article_texts';
 import { memberEntryToken } from './read_gate';
-import type { ReportDetailController } from './report_detail_state';
+import type { ReportDetailStore } from './report_detail_state';
 
 /** Opens the login page; when it closes and the article is still shown, the article reloads. */
-export async function loginThenReload(page: ReportDetailController): Promise<void> {
+export async function loginThenReload(page: ReportDetailStore): Promise<void> {
   await pages.login();
   if (page.isShown()) await page.loadDetail();
 }
 
 /** Toggles the like; the server flips it, so each success flips the page's copy once. */
-export async function toggleLike(page: ReportDetailController): Promise<void> {
+export async function toggleLike(page: ReportDetailStore): Promise<void> {
   const answer = await Apis.postLike(page.postId);
   if (!page.isShown() || answer.code !== 0) return;
   page.update((s) => ({
@@ -26,32 +26,25 @@ export async function toggleLike(page: ReportDetailController): Promise<void> {
   }));
 }
 
-/** Authors with a follow or unfollow on its way: a second tap meanwhile sends nothing. */
-const followsInFlight = new Set<number>();
-
-export async function toggleFollow(
-  page: ReportDetailController,
+/** A second tap while the follow or unfollow is on its way sends nothing. */
+export function toggleFollow(
+  page: ReportDetailStore,
   userId: number,
   following: boolean,
 ): Promise<void> {
-  if (followsInFlight.has(userId)) return;
-  followsInFlight.add(userId);
-  let answer;
-  try {
-    answer = following ? await Apis.userUnfollow(userId) : await Apis.userFollow(userId);
-  } finally {
-    followsInFlight.delete(userId);
-  }
-  if (!page.isShown()) return;
-  if (answer.code !== 0) {
-    showTipDialog(answer.msg || '操作失败');
-    return;
-  }
-  page.update(() => ({ isFollowing: !following }));
-  showTipDialog(following ? '已取消关注' : '关注成功');
+  return page.once(`follow:${userId}`, async () => {
+    const answer = following ? await Apis.userUnfollow(userId) : await Apis.userFollow(userId);
+    if (!page.isShown()) return;
+    if (answer.code !== 0) {
+      showTipDialog(answer.msg || '操作失败');
+      return;
+    }
+    page.update({ isFollowing: !following });
+    showTipDialog(following ? '已取消关注' : '关注成功');
+  });
 }
 
-async function toggleFavorite(page: ReportDetailController): Promise<void> {
+async function toggleFavorite(page: ReportDetailStore): Promise<void> {
   const { currentUserId, isFavorited } = page.state;
   if (currentUserId === null) return loginThenReload(page);
   const answer = isFavorited
@@ -70,7 +63,7 @@ async function toggleFavorite(page: ReportDetailController): Promise<void> {
 
 /** The "⋮" sheet: share (with WeChat or QQ on the phone), favourite and report. */
 export async function showArticleActionsSheet(
-  page: ReportDetailController,
+  page: ReportDetailStore,
   closePage: () => void,
 ): Promise<void> {
   const canShare = AppInstallService.wechatInstalled || AppInstallService.qqInstalled;
@@ -95,7 +88,7 @@ export async function showArticleActionsSheet(
 }
 
 /** Like to unlock: an existing like only reloads, since the like request toggles. */
-export async function likeToUnlock(page: ReportDetailController): Promise<void> {
+export async function likeToUnlock(page: ReportDetailStore): Promise<void> {
   const { currentUserId, isLiked } = page.state;
   if (currentUserId === null) return loginThenReload(page);
   if (isLiked) return page.loadDetail();
@@ -105,7 +98,7 @@ export async function likeToUnlock(page: ReportDetailController): Promise<void> 
   await page.loadDetail();
 }
 
-export async function openMemberCenterFromUnlock(page: ReportDetailController): Promise<void> {
+export async function openMemberCenterFromUnlock(page: ReportDetailStore): Promise<void> {
   if (page.state.currentUserId === null) return loginThenReload(page);
   await pages.memberCenter({ memberEntryToken: memberEntryToken(page.state.post) });
   if (page.isShown()) await page.loadDetail();

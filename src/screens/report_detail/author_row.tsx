@@ -8,11 +8,12 @@ import {
 import { pages } from '../../pages';
 import { readAuthorBrief } from '../../records/user_brief';
 import { toggleFollow } from './article_actions';
-import type { ReportDetailController } from './report_detail_state';
+import type { ReportDetailStore } from './report_detail_state';
+import { useStoreState } from '../../state/screen_store';
 
 /** The author with badges and the publication time as sent, and "关注" for any viewer. */
-export function AuthorRow({ page }: { page: ReportDetailController }) {
-  const { post, isFollowing } = page.state;
+export function AuthorRow({ page }: { page: ReportDetailStore }) {
+  const { post, isFollowing } = useStoreState(page);
   const author = readAuthorBrief(post?.user);
   const authorId = author.id ?? 0;
   const avatar = author.avatar === '' ? null : author.avatar;

@@ -7,7 +7,8 @@ import {
   replaceSelection,
   type TextSelection,
 } from './comments/grapheme_editing';
-import type { ArticleComments } from './comments/use_article_comments';
+import { useStoreState } from '../../state/screen_store';
+import type { ReportDetailStore } from './report_detail_state';
 import './comment_bar.css';
 
 const EmojiPanel = lazy(() => import('../../widgets/emoji_panel/emoji_panel'));
@@ -16,15 +17,20 @@ const maxInputHeight = 76;
 
 /** The bar under the article: the comment input, the emoji toggle, "点评" for experts and "发送". */
 export function CommentBar({
-  comments,
+  page,
   inputRef,
 }: {
-  comments: ArticleComments;
+  page: ReportDetailStore;
   /** The page's handle on the input (the read gate's comment banner focuses it too). */
   inputRef: RefObject<HTMLTextAreaElement | null>;
 }) {
-  const { text, setText, replyTo, showEmojiPanel, setShowEmojiPanel } = comments;
-  const { currentUserId, isExpert } = comments.page.state;
+  const {
+    commentText: text,
+    replyTo,
+    showEmojiPanel,
+    currentUserId,
+    isExpert,
+  } = useStoreState(page);
   // The caret counts only once the input has had one (focus or an inserted emoji).
   const selectionKnown = useRef(false);
   const pendingCaret = useRef<number | null>(null);
@@ -51,26 +57,26 @@ export function CommentBar({
     const edited = replaceSelection(text, emoji, currentSelection());
     pendingCaret.current = edited.caret;
     selectionKnown.current = true;
-    setText(edited.text);
+    page.setCommentText(edited.text);
   };
 
   const backspace = () => {
     if (text === '') return;
     const shorter = removeLastGrapheme(text);
     pendingCaret.current = shorter.length;
-    setText(shorter);
+    page.setCommentText(shorter);
   };
 
   const toggleEmojiPanel = () => {
     // The panel takes the keyboard's place.
     if (!showEmojiPanel) inputRef.current?.blur();
-    setShowEmojiPanel(!showEmojiPanel);
+    page.setShowEmojiPanel(!showEmojiPanel);
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
     event.preventDefault();
-    void sendComment(comments);
+    void sendComment(page);
   };
 
   return (
@@ -85,7 +91,7 @@ export function CommentBar({
           aria-label="评论"
           placeholder={replyTo ? `回复 ${replyTo.nickname}: ` : '恶意灌水评论将会扣分处罚'}
           value={text}
-          onChange={(event) => setText(event.target.value)}
+          onChange={(event) => page.setCommentText(event.target.value)}
           onKeyDown={onKeyDown}
           onFocus={() => {
             selectionKnown.current = true;
@@ -95,8 +101,8 @@ export function CommentBar({
             if (!loggedIn) event.preventDefault();
           }}
           onClick={() => {
-            setShowEmojiPanel(false);
-            void requestCommentFocus(comments);
+            page.setShowEmojiPanel(false);
+            void requestCommentFocus(page);
           }}
         />
         <button
@@ -111,7 +117,7 @@ export function CommentBar({
           <button
             type="button"
             className="comment-bar-text comment-bar-review"
-            onClick={() => void sendExpertReview(comments)}
+            onClick={() => void sendExpertReview(page)}
           >
             点评
           </button>
@@ -119,7 +125,7 @@ export function CommentBar({
         <button
           type="button"
           className="comment-bar-text comment-bar-send"
-          onClick={() => void sendComment(comments)}
+          onClick={() => void sendComment(page)}
         >
           发送
         </button>

@@ -1,12 +1,13 @@
 import { HandHeartIcon, ThumbUpFilledIcon, ThumbUpIcon } from '../../widgets/icons';
 import { toggleLike } from './article_actions';
-import type { ReportDetailController } from './report_detail_state';
+import type { ReportDetailStore } from './report_detail_state';
 import { showTipSheet } from './tip_sheet';
 import { tipButtonLabel } from './tip_rules';
+import { useStoreState } from '../../state/screen_store';
 
 /** "评论 (N)" with the tip and like buttons. */
-export function CommentSectionHeader({ page }: { page: ReportDetailController }) {
-  const { commentTotal, comments, tipCount, tipAmount, isLiked, likeCount } = page.state;
+export function CommentSectionHeader({ page }: { page: ReportDetailStore }) {
+  const { commentTotal, comments, tipCount, tipAmount, isLiked, likeCount } = useStoreState(page);
   const shownTotal = commentTotal >= 1 ? commentTotal : comments.length;
   return (
     <div className="comment-section-header">

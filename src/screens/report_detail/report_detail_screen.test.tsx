@@ -137,6 +137,27 @@ describe('author row', () => {
     expect(follows).toEqual([{ follow_user_id: 7 }]);
     expect(screen.getByRole('button', { name: '已关注' })).toBeInTheDocument();
   });
+
+  it('lets a page stacked on top follow while the page below is still waiting for its own', async () => {
+    serveDetail({ code: 0, data: article() });
+    const follows: unknown[] = [];
+    demoServer.use(
+      http.post('*/index/user/follow', async ({ request }) => {
+        follows.push(await request.json());
+        await new Promise<void>(() => {});
+        return HttpResponse.json({ code: 0, data: null });
+      }),
+    );
+    openArticle(42);
+    fireEvent.click(await screen.findByRole('button', { name: '关注' }));
+    await waitFor(() => expect(follows).toHaveLength(1));
+    act(() => {
+      void navigatorKey.push(<ReportDetailScreen postId={43} />, { name: 'report-detail-2' });
+    });
+    // The page below is hidden from the reader: the only follow button is the new page's.
+    fireEvent.click(await screen.findByRole('button', { name: '关注' }));
+    await waitFor(() => expect(follows).toHaveLength(2));
+  });
 });
 
 describe('body', () => {

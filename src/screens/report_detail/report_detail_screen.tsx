@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
 import { useRoute } from '../../navigation';
 import { useIsDarkTheme } from '../../theme/theme_helpers';
 import { readText } from '../../utils/read';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { CentredProgressSpinner } from '../../widgets/progress_spinner';
+import { LoadStateView } from '../../widgets/load_state_view';
 import { readPostAttachments } from '../../records/post_record';
 import { showArticleActionsSheet } from './article_actions';
 import { ArticleBody } from './article_body';
@@ -14,80 +13,55 @@ import { AuthorRow } from './author_row';
 import { CommentBar } from './comment_bar';
 import { CommentSectionHeader } from './comment_section_header';
 import { CommentList } from './comments/comment_list';
-import { useArticleComments, type ArticleComments } from './comments/use_article_comments';
 import { effectiveCanViewFull } from './read_gate';
-import {
-  ReportDetailContext,
-  useReportDetail,
-  type ReportDetailController,
-} from './report_detail_state';
+import { ReportDetailStore } from './report_detail_state';
+import { useScreenStore, useStoreState } from '../../state/screen_store';
 import { UnlockBanner } from './unlock_banner';
 import './report_detail.css';
 
 /** The article page, opened with the article id; it returns no result. */
 export function ReportDetailScreen({ postId }: { postId: number }) {
-  const page = useReportDetail(postId);
+  const [page, state] = useScreenStore(() => new ReportDetailStore(postId));
   const route = useRoute();
-  const comments = useArticleComments(page);
-  const { state, loadDetail } = page;
   const articleShown = !state.loading && state.error === null && state.post !== null;
 
-  useEffect(() => {
-    void loadDetail();
-  }, [loadDetail]);
-
   return (
-    <ReportDetailContext.Provider value={page}>
-      <PageScaffold
-        title="文章详情"
-        centerTitle
-        showBack
-        actions={
-          state.post && (
-            <button
-              type="button"
-              className="app-bar-icon"
-              aria-label="更多"
-              onClick={() => void showArticleActionsSheet(page, () => route.pop())}
-            >
-              <MoreVertIcon />
-            </button>
-          )
-        }
-        bodyClassName="article-page-body"
-        footer={articleShown && <CommentBar comments={comments} inputRef={page.commentInputRef} />}
+    <PageScaffold
+      title="文章详情"
+      centerTitle
+      showBack
+      actions={
+        state.post && (
+          <button
+            type="button"
+            className="app-bar-icon"
+            aria-label="更多"
+            onClick={() => void showArticleActionsSheet(page, () => route.pop())}
+          >
+            <MoreVertIcon />
+          </button>
+        )
+      }
+      bodyClassName="article-page-body"
+      footer={articleShown && <CommentBar page={page} inputRef={page.commentInput} />}
+    >
+      <LoadStateView
+        loading={state.loading}
+        error={state.error}
+        onRetry={() => void page.loadDetail()}
+        isEmpty={state.post === null}
+        emptyText="帖子不存在"
       >
-        {state.loading ? (
-          <CentredProgressSpinner />
-        ) : state.error !== null ? (
-          <div className="article-page-message">
-            <p>{state.error}</p>
-            <button type="button" className="article-retry" onClick={() => void loadDetail()}>
-              重试
-            </button>
-          </div>
-        ) : state.post === null ? (
-          <div className="article-page-message">
-            <p>帖子不存在</p>
-          </div>
-        ) : (
-          <ArticleColumn page={page} comments={comments} />
-        )}
-      </PageScaffold>
-    </ReportDetailContext.Provider>
+        <ArticleColumn page={page} />
+      </LoadStateView>
+    </PageScaffold>
   );
 }
 
 /** Heading, author, body with its read gate, attachments, and the comment section. */
-function ArticleColumn({
-  page,
-  comments,
-}: {
-  page: ReportDetailController;
-  comments: ArticleComments;
-}) {
+function ArticleColumn({ page }: { page: ReportDetailStore }) {
   const isDark = useIsDarkTheme();
-  const { post, currentUserId, hasCommented } = page.state;
+  const { post, currentUserId, hasCommented } = useStoreState(page);
   if (!post) return null;
   const content = post.content === undefined || post.content === null ? '' : readText(post.content);
   const canViewFull = effectiveCanViewFull(post, { currentUserId, hasCommented });
@@ -105,7 +79,7 @@ function ArticleColumn({
       {files.length > 0 && <AttachmentsSection files={files} canViewFull={canViewFull} />}
       <section className="comment-section" aria-label="评论">
         <CommentSectionHeader page={page} />
-        <CommentList comments={comments} />
+        <CommentList page={page} />
       </section>
     </article>
   );

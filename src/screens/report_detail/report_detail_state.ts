@@ -1,15 +1,22 @@
-import { createContext, useCallback, useContext, useRef, useState, type RefObject } from 'react';
+import { createRef } from 'react';
 import { Apis } from '../../api/apis';
 import type { ApiResponse } from '../../api/response';
-import { useMounted } from '../../navigation';
 import { BrowseHistoryService } from '../../services/browse_history_service';
-import { asList, asMap, isTrueOneOrOneText, readNumber, type JsonMap } from '../../utils/read';
+import { asList, asMap, readNumber, type JsonMap } from '../../utils/read';
 import { postNumber, type Post } from '../../records/post_record';
 import { historyEntryOf } from './article_texts';
 import { AuthStorage } from '../../services/auth_storage';
 import { checkUserHasCommented } from './read_gate';
+import { ScreenStore } from '../../state/screen_store';
+import { appendedCommentPage, hasMoreComments, reloadedComments } from './comments/comment_paging';
+import { commentLikesOf } from './comments/comment_record';
 
-/** The article page's state; the comment section reads and changes it through the page controller. */
+export interface ReplyTarget {
+  readonly commentId: number;
+  readonly nickname: string;
+}
+
+/** The article page's state, the comment list and input included. */
 export interface ReportDetailState {
   /** The record of the last successful load. */
   readonly post: Post | null;
@@ -32,6 +39,12 @@ export interface ReportDetailState {
   readonly hasCommented: boolean;
   readonly commentTotal: number;
   readonly commentPage: number;
+  // The comment section's own state lives with the page, so expanded replies and a typed text
+  // survive the article's reloads.
+  readonly expandedReplies: ReadonlyMap<number, boolean>;
+  readonly commentText: string;
+  readonly replyTo: ReplyTarget | null;
+  readonly showEmojiPanel: boolean;
 }
 
 export const initialReportDetailState: ReportDetailState = {
@@ -53,26 +66,16 @@ export const initialReportDetailState: ReportDetailState = {
   hasCommented: false,
   commentTotal: 0,
   commentPage: 1,
+  expandedReplies: new Map(),
+  commentText: '',
+  replyTo: null,
+  showEmojiPanel: false,
 };
 
 interface StoredViewer {
   readonly currentUserId: number | null;
   readonly isExpert: boolean;
   readonly isInspector: boolean;
-}
-
-/** Liked flags and counts of the delivered comments, by comment id (1 or more). */
-export function commentLikesOf(comments: readonly unknown[]) {
-  const liked = new Map<number, boolean>();
-  const counts = new Map<number, number>();
-  for (const element of comments) {
-    const comment = asMap(element);
-    const id = postNumber(comment, 'id');
-    if (!comment || id < 1) continue;
-    liked.set(id, isTrueOneOrOneText(comment.is_liked));
-    counts.set(id, postNumber(comment, 'like_count'));
-  }
-  return { liked, counts };
 }
 
 /** The state after a detail answer; a failure keeps the record and counters shown before. */
@@ -126,51 +129,94 @@ function recordVisit(postId: number, post: JsonMap): void {
   );
 }
 
-export interface ReportDetailController {
-  readonly postId: number;
-  readonly state: ReportDetailState;
-  /** Changes the state from its latest value. */
-  update(change: (state: ReportDetailState) => Partial<ReportDetailState>): void;
+/** The key of the next comment page's request: one at a time. */
+export const moreCommentsKey = 'more-comments';
+
+/**
+ * The article page's store: the article with its first comment page, the further comment pages
+ * and the comment input. Every detail answer applies when it arrives, so the last one wins.
+ */
+export class ReportDetailStore extends ScreenStore<ReportDetailState> {
+  /** The comment input, focused by "回复" and the comment-mode unlock banner. */
+  readonly commentInput = createRef<HTMLTextAreaElement>();
+  /** False once the comment list was replaced, or is about to be, after a next page was asked for. */
+  private commentListRound: () => boolean = () => false;
+
+  constructor(readonly postId: number) {
+    super(initialReportDetailState);
+  }
+
+  protected override onStart(): void {
+    void this.loadDetail();
+  }
+
   /** (Re)loads the article with the first comment page. */
-  loadDetail(): Promise<void>;
-  /** Whether the page is still shown. */
-  isShown(): boolean;
-  /** The comment input, focused by the comment-mode unlock banner. */
-  readonly commentInputRef: RefObject<HTMLTextAreaElement | null>;
-}
-
-/** The page state and its load; every load answer applies when it arrives, so the last one wins. */
-export function useReportDetail(postId: number): ReportDetailController {
-  const isShown = useMounted();
-  const [state, setState] = useState(initialReportDetailState);
-  const commentInputRef = useRef<HTMLTextAreaElement | null>(null);
-
-  const update = useCallback(
-    (change: (state: ReportDetailState) => Partial<ReportDetailState>) =>
-      setState((s) => ({ ...s, ...change(s) })),
-    [],
-  );
-
-  const loadDetail = useCallback(async () => {
-    setState((s) => ({ ...s, loading: true, error: null }));
+  readonly loadDetail = async (): Promise<void> => {
+    this.renewCommentListRound();
+    const alive = this.lifeCheck();
+    this.update({ loading: true, error: null });
     const [answer, viewer] = await Promise.all([
-      Apis.postDetail(postId, { commentPage: 1 }),
+      Apis.postDetail(this.postId, { commentPage: 1 }),
       storedViewer(),
     ]);
-    if (!isShown()) return;
+    if (!alive()) return;
+    this.renewCommentListRound();
     const data = answer.code === 0 ? asMap(answer.data) : undefined;
-    setState((s) => applyDetailAnswer(s, answer, viewer));
-    if (data) recordVisit(postId, data);
-  }, [postId, isShown]);
+    this.update((s) => applyDetailAnswer(s, answer, viewer));
+    if (data) recordVisit(this.postId, data);
+  };
 
-  return { postId, state, update, loadDetail, isShown, commentInputRef };
-}
+  /** Fetches comment page 1 again; a failure keeps the list shown. */
+  async reloadComments(): Promise<void> {
+    this.renewCommentListRound();
+    const alive = this.lifeCheck();
+    const answer = await Apis.postDetail(this.postId, { commentPage: 1 });
+    if (!alive()) return;
+    const data = answer.code === 0 ? asMap(answer.data) : undefined;
+    if (!data) return;
+    this.renewCommentListRound();
+    this.update((s) => reloadedComments(s, data));
+  }
 
-export const ReportDetailContext = createContext<ReportDetailController | null>(null);
+  /** The next comment page, one at a time. */
+  async loadMoreComments(): Promise<void> {
+    await this.once(moreCommentsKey, async () => {
+      const current = this.commentListRound;
+      const next = this.state.commentPage + 1;
+      const answer = await Apis.postDetail(this.postId, { commentPage: next });
+      const data = answer.code === 0 ? asMap(answer.data) : undefined;
+      if (!data || !current()) return;
+      this.update((s) => appendedCommentPage(s, data, next) ?? {});
+    });
+  }
 
-/** The page controller, for the views inside the article page. */
-export function useReportDetailController(): ReportDetailController {
-  const controller = useContext(ReportDetailContext);
-  if (!controller) throw new Error('ReportDetailContext missing');
-  return controller;
+  /** Scrolling near the end pages on until the loaded roots reach the total. */
+  onCommentsNearEnd(): void {
+    const { comments, commentTotal } = this.state;
+    if (hasMoreComments(comments, commentTotal)) void this.loadMoreComments();
+  }
+
+  setExpanded(commentId: number, expanded: boolean): void {
+    this.update((s) => ({ expandedReplies: new Map(s.expandedReplies).set(commentId, expanded) }));
+  }
+
+  setCommentText(commentText: string): void {
+    this.update({ commentText });
+  }
+
+  setReplyTo(replyTo: ReplyTarget | null): void {
+    this.update({ replyTo });
+  }
+
+  setShowEmojiPanel(showEmojiPanel: boolean): void {
+    this.update({ showEmojiPanel });
+  }
+
+  /**
+   * Begun when the list is asked for again and once more when the new list lands: a next page
+   * asked for in between counts from the old list and is dropped.
+   */
+  private renewCommentListRound(): void {
+    this.commentListRound = this.round('comment-list');
+  }
 }

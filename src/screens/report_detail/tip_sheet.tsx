@@ -9,7 +9,7 @@ import { CloseIcon, HandHeartIcon } from '../../widgets/icons';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { textFieldClass } from '../../widgets/text_field';
 import { loginThenReload } from './article_actions';
-import type { ReportDetailController } from './report_detail_state';
+import type { ReportDetailStore } from './report_detail_state';
 import {
   parseTipAmount,
   postAuthorId,
@@ -20,7 +20,7 @@ import {
 } from './tip_rules';
 
 /** The tip button's action: login first, never the reader's own article, then the sheet. */
-export async function showTipSheet(page: ReportDetailController): Promise<void> {
+export async function showTipSheet(page: ReportDetailStore): Promise<void> {
   const { post, currentUserId } = page.state;
   if (!post) return;
   if (currentUserId === null) return loginThenReload(page);
@@ -41,7 +41,7 @@ export async function showTipSheet(page: ReportDetailController): Promise<void> 
 }
 
 /** The new totals of a tip answer; a missing total keeps the one shown. */
-function applyTipSuccess(page: ReportDetailController, data: JsonMap, message: string): void {
+function applyTipSuccess(page: ReportDetailStore, data: JsonMap, message: string): void {
   if (!page.isShown()) return;
   page.update((s) => {
     const tipCount = readInt(data.tip_count) ?? s.tipCount;

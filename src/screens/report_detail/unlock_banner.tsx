@@ -15,14 +15,15 @@ import {
   unlockLevelTip,
   unlockMode,
 } from './read_gate';
-import type { ReportDetailController } from './report_detail_state';
+import type { ReportDetailStore } from './report_detail_state';
+import { useStoreState } from '../../state/screen_store';
 
 const levelOrange = '#ff9800';
 
 /** Under a partial body: how to read the rest (like, comment, level up or membership). */
-export function UnlockBanner({ page }: { page: ReportDetailController }) {
+export function UnlockBanner({ page }: { page: ReportDetailStore }) {
   const accent = useAppPrimary();
-  const { post } = page.state;
+  const { post } = useStoreState(page);
   const blocked = isLevelBlocked(post);
   const mode = unlockMode(post);
   const levelTip = unlockLevelTip(post);
@@ -39,7 +40,7 @@ export function UnlockBanner({ page }: { page: ReportDetailController }) {
 
   const onTap = () => {
     if (blocked) return;
-    if (mode === 'comment') page.commentInputRef.current?.focus();
+    if (mode === 'comment') page.commentInput.current?.focus();
     else void likeToUnlock(page);
   };
   const memberLink = (

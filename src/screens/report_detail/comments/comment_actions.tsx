@@ -1,91 +1,74 @@
 import { Apis } from '../../../api/apis';
-import type { ApiResponse } from '../../../api/response';
+import { showConfirmDialog } from '../../../utils/confirm_dialog';
 import { asMap, isTrueOneOrOneText, readInt } from '../../../utils/read';
 import { showTipDialog } from '../../../utils/tip_dialog';
 import { loginThenReload } from '../article_actions';
 import { showDeductionDialog } from '../deduction_dialog';
 import { unlockMode } from '../read_gate';
-import type { ReportDetailController } from '../report_detail_state';
-import { askToConfirm, showInspectNotice } from './comment_alerts';
+import type { ReportDetailStore } from '../report_detail_state';
+import { showInspectNotice } from './comment_alerts';
 import { replyText } from './reply_prefix';
-import type { ArticleComments } from './use_article_comments';
 
 /** A 401 answer: the page turns logged out, then the login page opens and the article reloads after it. */
-async function sessionExpired(page: ReportDetailController): Promise<void> {
+async function sessionExpired(page: ReportDetailStore): Promise<void> {
   page.update(() => ({ currentUserId: null }));
   await loginThenReload(page);
 }
 
 /**
- * Sends while no other comment or review is on its way; null when one is. A double tap must not
- * post the text twice (the second copy would also lose its reply target).
+ * "发送", "点评" and the keyboard's send key share one send at a time: a double tap must not post
+ * the text twice (the second copy would also lose its reply target).
  */
-async function oneSendAtATime(
-  comments: ArticleComments,
-  send: () => Promise<ApiResponse<unknown>>,
-): Promise<ApiResponse<unknown> | null> {
-  if (comments.sending.current) return null;
-  comments.sending.current = true;
-  try {
-    return await send();
-  } finally {
-    comments.sending.current = false;
-  }
-}
+const sendKey = 'comment-send';
 
 const keyboardDelayMs = 100;
 
 /** A tap on the input: focus, then the soft keyboard where the system lets a page ask for it. */
-export async function requestCommentFocus(comments: ArticleComments): Promise<void> {
-  const { page } = comments;
+export async function requestCommentFocus(page: ReportDetailStore): Promise<void> {
   if (page.state.currentUserId === null) return loginThenReload(page);
-  const input = page.commentInputRef.current;
+  const input = page.commentInput.current;
   input?.focus();
-  setTimeout(() => {
+  page.after(keyboardDelayMs, () => {
     if (input && document.activeElement === input) {
       (navigator as { virtualKeyboard?: { show?: () => void } }).virtualKeyboard?.show?.();
     }
-  }, keyboardDelayMs);
+  });
 }
 
 export async function replyToComment(
-  comments: ArticleComments,
+  page: ReportDetailStore,
   commentId: number,
   nickname: string,
 ): Promise<void> {
-  const { page } = comments;
   if (page.state.currentUserId === null) return loginThenReload(page);
-  comments.setReplyTo({ commentId, nickname });
-  page.commentInputRef.current?.focus();
+  page.setReplyTo({ commentId, nickname });
+  page.commentInput.current?.focus();
 }
 
 /** "发送": the input as a comment, or as a reply to the chosen comment with the "回复 @name: " prefix. */
-export async function sendComment(comments: ArticleComments): Promise<void> {
-  const { page, replyTo } = comments;
+export async function sendComment(page: ReportDetailStore): Promise<void> {
   if (page.state.currentUserId === null) return loginThenReload(page);
-  if (comments.sending.current) return;
-  let text = comments.text.trim();
-  if (text === '') {
-    showTipDialog('请输入评论内容');
-    return;
-  }
-  if (replyTo) {
-    text = replyText(replyTo.nickname, text);
-    comments.setReplyTo(null);
-  }
-  const answer = await oneSendAtATime(comments, () =>
-    Apis.postComment(page.postId, text, replyTo?.commentId ?? 0),
-  );
+  const answer = await page.once(sendKey, async () => {
+    const { replyTo } = page.state;
+    let text = page.state.commentText.trim();
+    if (text === '') {
+      showTipDialog('请输入评论内容');
+      return null;
+    }
+    if (replyTo) {
+      text = replyText(replyTo.nickname, text);
+      page.setReplyTo(null);
+    }
+    return Apis.postComment(page.postId, text, replyTo?.commentId ?? 0);
+  });
   if (!answer || !page.isShown()) return;
   if (answer.code === 0) {
-    comments.setText('');
-    page.update(() => ({ hasCommented: true }));
-    comments.setShowEmojiPanel(false);
+    page.update({ commentText: '', hasCommented: true, showEmojiPanel: false });
     showTipDialog(answer.msg || '评论已提交');
     const { post } = page.state;
     // A comment may open the read gate, which only the whole article's load can show.
     if (unlockMode(post) === 'comment' && post?.can_view_full !== true) await page.loadDetail();
-    else await comments.reloadComments();
+    else await page.reloadComments();
   } else if (answer.code === 401) {
     await sessionExpired(page);
   } else {
@@ -94,22 +77,21 @@ export async function sendComment(comments: ArticleComments): Promise<void> {
 }
 
 /** "点评": the input as the expert's review of the article. */
-export async function sendExpertReview(comments: ArticleComments): Promise<void> {
-  const { page } = comments;
+export async function sendExpertReview(page: ReportDetailStore): Promise<void> {
   if (page.state.currentUserId === null) return loginThenReload(page);
-  if (comments.sending.current) return;
-  const text = comments.text.trim();
-  if (text === '') {
-    showTipDialog('请输入点评内容');
-    return;
-  }
-  const answer = await oneSendAtATime(comments, () => Apis.postExpertReview(page.postId, text));
+  const answer = await page.once(sendKey, async () => {
+    const text = page.state.commentText.trim();
+    if (text === '') {
+      showTipDialog('请输入点评内容');
+      return null;
+    }
+    return Apis.postExpertReview(page.postId, text);
+  });
   if (!answer || !page.isShown()) return;
   if (answer.code === 0) {
-    comments.setText('');
-    comments.setShowEmojiPanel(false);
+    page.update({ commentText: '', showEmojiPanel: false });
     showTipDialog('点评已提交');
-    await comments.reloadComments();
+    await page.reloadComments();
   } else if (answer.code === 401) {
     await sessionExpired(page);
   } else {
@@ -118,8 +100,7 @@ export async function sendExpertReview(comments: ArticleComments): Promise<void>
 }
 
 /** The server toggles the like and tells the new state. */
-export async function likeComment(comments: ArticleComments, commentId: number): Promise<void> {
-  const { page } = comments;
+export async function likeComment(page: ReportDetailStore, commentId: number): Promise<void> {
   if (page.state.currentUserId === null) return loginThenReload(page);
   const answer = await Apis.postCommentLike(commentId);
   if (!page.isShown()) return;
@@ -144,9 +125,8 @@ export async function likeComment(comments: ArticleComments, commentId: number):
 }
 
 /** Deleting one's own comment; a 401 answer is shown like any failure. */
-export async function deleteComment(comments: ArticleComments, commentId: number): Promise<void> {
-  const { page } = comments;
-  const confirmed = await askToConfirm({
+export async function deleteComment(page: ReportDetailStore, commentId: number): Promise<void> {
+  const confirmed = await showConfirmDialog({
     title: '删除评论',
     message: '确定要删除这条评论吗？',
     confirmLabel: '删除',
@@ -157,7 +137,7 @@ export async function deleteComment(comments: ArticleComments, commentId: number
   if (!page.isShown()) return;
   if (answer.code === 0) {
     showTipDialog('已删除');
-    await comments.reloadComments();
+    await page.reloadComments();
   } else {
     showTipDialog(answer.msg || '删除失败');
   }
@@ -165,12 +145,11 @@ export async function deleteComment(comments: ArticleComments, commentId: number
 
 /** The author pins or unpins one of their own root comments. */
 export async function toggleAuthorPinnedComment(
-  comments: ArticleComments,
+  page: ReportDetailStore,
   commentId: number,
   pinned: boolean,
 ): Promise<void> {
-  const { page } = comments;
-  const confirmed = await askToConfirm(
+  const confirmed = await showConfirmDialog(
     pinned
       ? {
           title: '取消置顶评论',
@@ -182,7 +161,6 @@ export async function toggleAuthorPinnedComment(
           title: '置顶评论',
           message: '确定将这条评论设为作者置顶吗？',
           confirmLabel: '确定置顶',
-          destructive: false,
         },
   );
   if (!confirmed) return;
@@ -190,7 +168,7 @@ export async function toggleAuthorPinnedComment(
   if (!page.isShown()) return;
   if (answer.code === 0) {
     showTipDialog(answer.msg || (pinned ? '已取消置顶' : '评论已置顶'));
-    await comments.reloadComments();
+    await page.reloadComments();
   } else if (answer.code === 401) {
     await sessionExpired(page);
   } else {
@@ -200,12 +178,11 @@ export async function toggleAuthorPinnedComment(
 
 /** "扣分": the inspector takes experience and points from the commenter. */
 export async function inspectDeductComment(
-  comments: ArticleComments,
+  page: ReportDetailStore,
   content: string,
   commentId: number,
   nickname: string,
 ): Promise<void> {
-  const { page } = comments;
   const deducted = await showDeductionDialog({
     nickname,
     content,
@@ -216,5 +193,5 @@ export async function inspectDeductComment(
   });
   if (!deducted || !page.isShown()) return;
   await showInspectNotice(page.isShown, '扣除成功');
-  await comments.reloadComments();
+  await page.reloadComments();
 }

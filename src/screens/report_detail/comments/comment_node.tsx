@@ -33,7 +33,8 @@ import {
 } from './comment_roles';
 import { getTotalReplyCount, repliesUnder, type RepliesByParent } from './comment_tree';
 import { splitReplyPrefix } from './reply_prefix';
-import type { ArticleComments } from './use_article_comments';
+import { useStoreState } from '../../../state/screen_store';
+import type { ReportDetailStore } from '../report_detail_state';
 
 interface Marks {
   readonly expert: boolean;
@@ -96,7 +97,7 @@ export interface CommentNodeProps {
   readonly isReply: boolean;
   readonly isDirectReplyToRoot?: boolean;
   readonly roles: CommentRoles;
-  readonly comments: ArticleComments;
+  readonly page: ReportDetailStore;
 }
 
 /** One comment with its action row and, once expanded, its replies. */
@@ -107,9 +108,9 @@ export function CommentNode({
   isReply,
   isDirectReplyToRoot = false,
   roles,
-  comments,
+  page,
 }: CommentNodeProps) {
-  const { state } = comments.page;
+  const state = useStoreState(page);
   const id = commentId(comment);
   const user = commenterOf(comment);
   const content = commentContent(comment);
@@ -122,7 +123,7 @@ export function CommentNode({
   const likeCount = state.commentLikeCounts.get(id) ?? postNumber(comment, 'like_count');
   const liked = state.commentLiked.get(id) ?? false;
   const children = ancestors ? repliesUnder(id, replies, ancestors) : [];
-  const expanded = comments.expandedReplies.get(id) ?? false;
+  const expanded = state.expandedReplies.get(id) ?? false;
   const timeText = formatProfilePostTime(comment.create_time);
   const nameClass = `comment-name${user.isMember ? ' comment-name-member' : ''}`;
   const avatar = (
@@ -178,7 +179,7 @@ export function CommentNode({
             <button
               type="button"
               className="comment-action"
-              onClick={() => void replyToComment(comments, id, user.nickname)}
+              onClick={() => void replyToComment(page, id, user.nickname)}
             >
               回复
             </button>
@@ -187,7 +188,7 @@ export function CommentNode({
               className="comment-action comment-like"
               aria-label={`点赞 ${likeCount}`}
               aria-pressed={liked}
-              onClick={() => void likeComment(comments, id)}
+              onClick={() => void likeComment(page, id)}
             >
               {liked ? <ThumbUpFilledIcon size={16} /> : <ThumbUpIcon size={16} />}
               {likeCount}
@@ -196,7 +197,7 @@ export function CommentNode({
               <button
                 type="button"
                 className="comment-action comment-tone-pinned"
-                onClick={() => void toggleAuthorPinnedComment(comments, id, marks.pinned)}
+                onClick={() => void toggleAuthorPinnedComment(page, id, marks.pinned)}
               >
                 {marks.pinned ? '取消置顶' : '置顶评论'}
               </button>
@@ -205,7 +206,7 @@ export function CommentNode({
               <button
                 type="button"
                 className="comment-action comment-tone-expert"
-                onClick={() => void deleteComment(comments, id)}
+                onClick={() => void deleteComment(page, id)}
               >
                 删除
               </button>
@@ -214,7 +215,7 @@ export function CommentNode({
               <button
                 type="button"
                 className="comment-action comment-tone-expert"
-                onClick={() => void inspectDeductComment(comments, content, id, user.nickname)}
+                onClick={() => void inspectDeductComment(page, content, id, user.nickname)}
               >
                 扣分
               </button>
@@ -235,13 +236,13 @@ export function CommentNode({
                   isReply
                   isDirectReplyToRoot={!isReply}
                   roles={roles}
-                  comments={comments}
+                  page={page}
                 />
               ))}
               <button
                 type="button"
                 className="comment-fold comment-fold-up"
-                onClick={() => comments.setExpanded(id, false)}
+                onClick={() => page.setExpanded(id, false)}
               >
                 收起
                 <ChevronDownIcon size={14} />
@@ -251,7 +252,7 @@ export function CommentNode({
             <button
               type="button"
               className="comment-fold"
-              onClick={() => comments.setExpanded(id, true)}
+              onClick={() => page.setExpanded(id, true)}
             >
               展开{getTotalReplyCount(id, replies, ancestors ?? new Set([id]))}条回复
               <ChevronDownIcon size={14} />

@@ -1,7 +1,7 @@
 import { asList, asMap, readInt, readNumber, type JsonMap } from '../../../utils/read';
 import { checkUserHasCommented } from '../read_gate';
-import { commentLikesOf, type ReportDetailState } from '../report_detail_state';
-import { commentId } from './comment_record';
+import type { ReportDetailState } from '../report_detail_state';
+import { commentId, commentLikesOf } from './comment_record';
 import { countRootComments } from './comment_tree';
 
 /** Comments come 100 to a page; the stop rule compares the loaded roots with the server's total. */

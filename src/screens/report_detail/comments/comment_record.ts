@@ -54,3 +54,17 @@ export function isExpertReview(comment: PostComment): boolean {
 export function isAuthorPinnedComment(comment: PostComment): boolean {
   return isTrueOneOrOneText(comment.is_author_pinned);
 }
+
+/** Liked flags and counts of the delivered comments, by comment id (1 or more). */
+export function commentLikesOf(comments: readonly unknown[]) {
+  const liked = new Map<number, boolean>();
+  const counts = new Map<number, number>();
+  for (const element of comments) {
+    const comment = asMap(element);
+    const id = comment ? commentId(comment) : 0;
+    if (!comment || id < 1) continue;
+    liked.set(id, isTrueOneOrOneText(comment.is_liked));
+    counts.set(id, postNumber(comment, 'like_count'));
+  }
+  return { liked, counts };
+}

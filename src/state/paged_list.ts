@@ -25,6 +25,8 @@ export interface PagedListOptions<T> {
   firstPage?: number;
   /** The first page loads when the screen is shown. Default false (the screen calls `reload`). */
   loadOnStart?: boolean;
+  /** The spinner shows from the first frame because the screen loads the list as it is shown. */
+  startsLoading?: boolean;
 }
 
 export interface PagedListState<T> {
@@ -41,8 +43,20 @@ export interface PagedListState<T> {
   readonly moreError: string | null;
   /** The last page loaded. */
   readonly page: number;
+  /** Whether a further page may follow; true while nothing was loaded yet. */
   readonly hasMore: boolean;
 }
+
+const unloaded = <T,>(page: number, loading: boolean): PagedListState<T> => ({
+  items: [],
+  loading,
+  refreshing: false,
+  loadingMore: false,
+  error: null,
+  moreError: null,
+  page,
+  hasMore: true,
+});
 
 const defaultFailureText = (answer: ApiResponse<unknown>) => answer.msg || '加载失败';
 
@@ -54,21 +68,13 @@ const defaultFailureText = (answer: ApiResponse<unknown>) => answer.msg || '加�
  */
 export class PagedList<T> extends ScreenStore<PagedListState<T>> {
   private roundAlive: () => boolean = () => false;
+  /** A first page arrived in the current round, so further pages may be asked for. */
+  private firstPageShown = false;
   private readonly firstPage: number;
 
   constructor(private readonly options: PagedListOptions<T>) {
     const firstPage = options.firstPage ?? 1;
-    super({
-      items: [],
-      // A list that loads with its screen shows its spinner from the first frame.
-      loading: options.loadOnStart === true,
-      refreshing: false,
-      loadingMore: false,
-      error: null,
-      moreError: null,
-      page: firstPage,
-      hasMore: false,
-    });
+    super(unloaded(firstPage, options.loadOnStart === true || options.startsLoading === true));
     this.firstPage = firstPage;
   }
 
@@ -89,7 +95,7 @@ export class PagedList<T> extends ScreenStore<PagedListState<T>> {
   /** Loads the next page, unless one is on its way, the first is loading or none follows. */
   async loadMore(): Promise<void> {
     const { loading, refreshing, loadingMore, hasMore, page } = this.state;
-    if (loading || refreshing || loadingMore || !hasMore) return;
+    if (!this.firstPageShown || loading || refreshing || loadingMore || !hasMore) return;
     const alive = this.roundAlive;
     const next = page + 1;
     this.update({ loadingMore: true, moreError: null });
@@ -117,24 +123,28 @@ export class PagedList<T> extends ScreenStore<PagedListState<T>> {
     this.update((s) => ({ items: change(s.items) }));
   }
 
-  /** Empties the list and drops whatever is on its way. */
+  /** Back to nothing loaded yet (a new query): drops whatever is on its way. */
+  reset(): void {
+    this.dropCurrentRound();
+    this.update(unloaded(this.firstPage, false));
+  }
+
+  /** Nothing to show and nothing to load (an empty query): drops whatever is on its way. */
   clear(): void {
+    this.dropCurrentRound();
+    this.update({ ...unloaded(this.firstPage, false), hasMore: false });
+  }
+
+  private dropCurrentRound(): void {
+    this.dropRound('list');
     this.roundAlive = () => false;
-    this.update({
-      items: [],
-      loading: false,
-      refreshing: false,
-      loadingMore: false,
-      error: null,
-      moreError: null,
-      page: this.firstPage,
-      hasMore: false,
-    });
+    this.firstPageShown = false;
   }
 
   private async loadFirst(keepItems: boolean): Promise<void> {
     const alive = this.round('list');
     this.roundAlive = alive;
+    this.firstPageShown = false;
     this.update((s) => ({
       items: keepItems ? s.items : [],
       loading: !keepItems,
@@ -147,6 +157,7 @@ export class PagedList<T> extends ScreenStore<PagedListState<T>> {
     const answer = await this.options.fetch(page);
     if (!alive()) return;
     const read = answer.code === 0 ? this.options.read(answer.data, page, []) : null;
+    this.firstPageShown = read !== null;
     if (!read) {
       this.update({
         loading: false,

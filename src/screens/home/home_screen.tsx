@@ -1,7 +1,7 @@
 import { pages } from '../../pages';
 import { useScreenStore } from '../../state/screen_store';
 import { showContentActionsSheet } from '../../utils/content_actions';
-import { CentredProgressSpinner } from '../../widgets/progress_spinner';
+import { LoadStateView } from '../../widgets/load_state_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { BannerCarousel } from './banner_carousel';
 import { bannerTarget, type HomeBanner } from './banner_record';
@@ -50,19 +50,17 @@ export function HomeScreen() {
 const openArticle = (postId: number) => void pages.article({ postId });
 
 function HomeBody({ feed, state }: { feed: HomeFeedController; state: HomeFeedState }) {
-  if (state.loadingPosts) return <CentredProgressSpinner />;
-  if (state.errorText !== null) {
-    return (
-      <div className="home-message">
-        <p>{state.errorText}</p>
-        <button type="button" className="home-retry" onClick={() => void feed.loadPosts(1)}>
-          重试
-        </button>
-      </div>
-    );
-  }
-  if (state.posts.length === 0) return <p className="home-message">暂无帖子</p>;
-  return <FeedList feed={feed} state={state} />;
+  return (
+    <LoadStateView
+      loading={state.loadingPosts}
+      error={state.errorText}
+      onRetry={() => void feed.loadPosts(1)}
+      isEmpty={state.posts.length === 0}
+      emptyText="暂无帖子"
+    >
+      <FeedList feed={feed} state={state} />
+    </LoadStateView>
+  );
 }
 
 function FeedList({ feed, state }: { feed: HomeFeedController; state: HomeFeedState }) {

@@ -51,7 +51,7 @@ describe('search results page', () => {
       article: ({ page }) => (page === 1 ? articlePage(20) : articlePage(5, 21)),
     });
     await openResults('词');
-    expect(rowTexts()).toHaveLength(21);
+    expect(rowTexts()).toHaveLength(20);
     expect(moreSpinner()).toBeInTheDocument();
     scrollToEnd();
     await waitFor(() => expect(rowTexts()).toHaveLength(25));

@@ -1,7 +1,9 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useScreenStore } from '../../../state/screen_store';
 import { InboxIcon, SearchOffIcon } from '../../../widgets/icons';
 import { PageScaffold } from '../../../widgets/page_scaffold';
-import { CentredProgressSpinner } from '../../../widgets/progress_spinner';
+import { CentredProgressSpinner, ProgressSpinner } from '../../../widgets/progress_spinner';
+import { VirtualList } from '../../../widgets/virtual_list';
 import { SearchBox } from './search_box';
 import {
   articleRowOf,
@@ -12,7 +14,6 @@ import {
   videoRowOf,
   type SearchTab,
 } from './search_lists';
-import { SearchResultList } from './search_result_list';
 import { ArticleRowView, UserRowView, VideoRowView } from './search_result_rows';
 import {
   SearchResultsController,
@@ -23,13 +24,8 @@ import './search.css';
 
 /** The results of one keyword in the tabs "文章", "用户" and "视频", with its own search bar. */
 export function SearchResultScreen({ keyword }: { keyword: string }) {
-  const [results] = useState(() => new SearchResultsController(keyword));
-  const state = useSyncExternalStore(results.subscribe, results.getSnapshot);
+  const [results, state] = useScreenStore(() => new SearchResultsController(keyword));
   const [text, setText] = useState(keyword);
-  useEffect(() => {
-    results.start();
-    return () => results.dispose();
-  }, [results]);
 
   return (
     <div className="search-page">
@@ -86,6 +82,12 @@ function ResultNote({ icon, children }: { icon?: ReactNode; children: ReactNode 
   );
 }
 
+const moreSpinner = (
+  <div className="search-more">
+    <ProgressSpinner size={20} strokeWidth={2} label="加载更多" />
+  </div>
+);
+
 function TabList({
   tab,
   state,
@@ -95,30 +97,38 @@ function TabList({
   state: SearchTabState;
   loadMore: () => void;
 }) {
-  const common = { label: searchTabLabels[tab], hasMore: state.hasMore, onNearEnd: loadMore };
+  const common = {
+    label: searchTabLabels[tab],
+    className: 'search-result-scroll',
+    estimateSize: 72,
+    overscan: 8,
+    keyOf: (_row: unknown, index: number) => String(index),
+    onNearEnd: loadMore,
+    footer: state.hasMore ? moreSpinner : null,
+  };
   switch (tab) {
     case 'article':
       return (
-        <SearchResultList
+        <VirtualList
           {...common}
-          rows={rowsWithDividers(state.items, articleRowOf)}
-          renderRow={({ row, divided }) => <ArticleRowView row={row} divided={divided} />}
+          items={rowsWithDividers(state.items, articleRowOf)}
+          renderItem={({ row, divided }) => <ArticleRowView row={row} divided={divided} />}
         />
       );
     case 'user':
       return (
-        <SearchResultList
+        <VirtualList
           {...common}
-          rows={rowsWithDividers(state.items, userRowOf)}
-          renderRow={({ row, divided }) => <UserRowView row={row} divided={divided} />}
+          items={rowsWithDividers(state.items, userRowOf)}
+          renderItem={({ row, divided }) => <UserRowView row={row} divided={divided} />}
         />
       );
     case 'video':
       return (
-        <SearchResultList
+        <VirtualList
           {...common}
-          rows={rowsWithDividers(state.items, videoRowOf)}
-          renderRow={({ row, divided }) => <VideoRowView row={row} divided={divided} />}
+          items={rowsWithDividers(state.items, videoRowOf)}
+          renderItem={({ row, divided }) => <VideoRowView row={row} divided={divided} />}
         />
       );
   }

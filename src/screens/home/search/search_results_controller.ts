@@ -1,20 +1,11 @@
 import { Apis } from '../../../api/apis';
-import type { ApiResponse } from '../../../api/response';
+import { ApiResponse } from '../../../api/response';
+import { PagedList, type PagedListState } from '../../../state/paged_list';
+import { ScreenStore } from '../../../state/screen_store';
 import { hasMoreAfter, resultsOfTab, searchTabs, type SearchTab } from './search_lists';
 
 /** One tab's results for the current keyword. */
-export interface SearchTabState {
-  readonly items: readonly unknown[];
-  /** The first page is loading. */
-  readonly loading: boolean;
-  /** A further page is loading. */
-  readonly loadingMore: boolean;
-  /** The last page loaded. */
-  readonly page: number;
-  readonly hasMore: boolean;
-  /** Why the first page failed; null when it did not. */
-  readonly error: string | null;
-}
+export type SearchTabState = PagedListState<unknown>;
 
 export interface SearchResultsState {
   /** The keyword shown, trimmed. */
@@ -33,58 +24,43 @@ const searchOf: Readonly<Record<SearchTab, SearchOperation>> = {
 
 const unexpectedFailure = '加载失败，请重试';
 
-const freshTab = (loading = false): SearchTabState => ({
-  items: [],
-  loading,
-  loadingMore: false,
-  page: 1,
-  hasMore: true,
-  error: null,
-});
-
 /**
  * The results of one keyword in three tabs, each paged on its own. Only the tab being looked at is
- * fetched; a tab is fetched the first time it is shown for a keyword.
+ * fetched; a tab is fetched the first time it is shown for a keyword. A new keyword starts every
+ * tab over, so a slow answer for an old keyword never fills a tab.
  */
-export class SearchResultsController {
-  private state: SearchResultsState;
-  private readonly listeners = new Set<() => void>();
-  // A tab's round moves on whenever it starts over (first page, new keyword); answers of an
-  // earlier round are dropped, so a slow answer for an old keyword never fills the tab.
-  private readonly rounds: Record<SearchTab, number> = { article: 0, user: 0, video: 0 };
-  private shown = false;
+export class SearchResultsController extends ScreenStore<SearchResultsState> {
+  private readonly lists: Readonly<Record<SearchTab, PagedList<unknown>>>;
 
   constructor(keyword: string) {
-    this.state = {
+    const lists = {
+      article: new PagedList<unknown>(tabListOptions('article', () => this.state.keyword, true)),
+      user: new PagedList<unknown>(tabListOptions('user', () => this.state.keyword)),
+      video: new PagedList<unknown>(tabListOptions('video', () => this.state.keyword)),
+    };
+    super({
       keyword: keyword.trim(),
       tab: 'article',
-      tabs: { article: freshTab(true), user: freshTab(), video: freshTab() },
-    };
+      tabs: { article: lists.article.state, user: lists.user.state, video: lists.video.state },
+    });
+    this.lists = lists;
+    for (const tab of searchTabs) {
+      this.own(lists[tab]);
+      lists[tab].subscribe(() =>
+        this.update((s) => ({ tabs: { ...s.tabs, [tab]: lists[tab].state } })),
+      );
+    }
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): SearchResultsState => this.state;
-
-  readonly isShown = (): boolean => this.shown;
 
   /** The page is shown: the article tab loads. */
-  start(): void {
-    this.shown = true;
+  protected override onStart(): void {
     void this.loadFirst('article');
-  }
-
-  dispose(): void {
-    this.shown = false;
   }
 
   /** A tap on a tab label; an empty tab loads (again) when it is shown. */
   async switchTab(tab: SearchTab): Promise<void> {
     if (tab === this.state.tab) return;
-    this.set({ ...this.state, tab });
+    this.update({ tab });
     if (this.state.tabs[tab].items.length === 0 && this.state.keyword !== '')
       await this.loadFirst(tab);
   }
@@ -93,74 +69,33 @@ export class SearchResultsController {
   async search(text: string): Promise<void> {
     const keyword = text.trim();
     if (keyword === '' || keyword === this.state.keyword) return;
-    for (const tab of searchTabs) this.rounds[tab] += 1;
-    this.set({
-      ...this.state,
-      keyword,
-      tabs: { article: freshTab(), user: freshTab(), video: freshTab() },
-    });
+    this.update({ keyword });
+    for (const tab of searchTabs) this.lists[tab].reset();
     await this.loadFirst(this.state.tab);
   }
 
   /** The current list was scrolled near its end. */
-  async loadMore(): Promise<void> {
-    const { keyword, tab } = this.state;
-    const current = this.state.tabs[tab];
-    if (keyword === '' || current.loadingMore || !current.hasMore || current.loading) return;
-    const round = this.rounds[tab];
-    this.patch(tab, { loadingMore: true });
-    await this.fetchPage(tab, current.page + 1, round);
-    if (this.holds(tab, round)) this.patch(tab, { loadingMore: false });
+  loadMore(): Promise<void> {
+    return this.lists[this.state.tab].loadMore();
   }
 
   private async loadFirst(tab: SearchTab): Promise<void> {
-    if (this.state.keyword === '') {
-      this.patch(tab, { loading: false, hasMore: false });
-      return;
-    }
-    const round = ++this.rounds[tab];
-    this.patch(tab, freshTab(true));
-    await this.fetchPage(tab, 1, round);
-    if (this.holds(tab, round)) this.patch(tab, { loading: false });
+    if (this.state.keyword === '') this.lists[tab].clear();
+    else await this.lists[tab].reload();
   }
+}
 
-  private async fetchPage(tab: SearchTab, page: number, round: number): Promise<void> {
-    try {
-      const response = await searchOf[tab](this.state.keyword, page);
-      if (!this.holds(tab, round)) return;
-      if (response.code !== 0) {
-        this.patch(tab, {
-          hasMore: false,
-          ...(page === 1 ? { error: response.msg || unexpectedFailure } : null),
-        });
-        return;
-      }
-      const found = resultsOfTab(tab, response.data);
-      const before = this.state.tabs[tab].items;
-      this.patch(tab, {
-        items: page === 1 ? found : [...before, ...found],
-        page,
-        hasMore: hasMoreAfter(found.length),
-        ...(page === 1 ? { error: null } : null),
-      });
-    } catch {
-      if (!this.holds(tab, round)) return;
-      this.patch(tab, { hasMore: false, ...(page === 1 ? { error: unexpectedFailure } : null) });
-    }
-  }
-
-  /** Whether an answer of this round still belongs on the page. */
-  private holds(tab: SearchTab, round: number): boolean {
-    return this.shown && this.rounds[tab] === round;
-  }
-
-  private patch(tab: SearchTab, change: Partial<SearchTabState>): void {
-    const tabs = { ...this.state.tabs, [tab]: { ...this.state.tabs[tab], ...change } };
-    this.set({ ...this.state, tabs });
-  }
-
-  private set(next: SearchResultsState): void {
-    this.state = next;
-    for (const listener of this.listeners) listener();
-  }
+/** A tab's list: pages of 20, a refused further page ends the paging silently. */
+function tabListOptions(tab: SearchTab, keyword: () => string, startsLoading = false) {
+  return {
+    fetch: (page: number) =>
+      searchOf[tab](keyword(), page).catch(() => new ApiResponse(-1, '', null)),
+    read: (data: unknown) => {
+      const found = resultsOfTab(tab, data);
+      return { items: found, hasMore: hasMoreAfter(found.length) };
+    },
+    failureText: (answer: ApiResponse<unknown>) => answer.msg || unexpectedFailure,
+    stopOnMoreFailure: true,
+    startsLoading,
+  };
 }

@@ -153,6 +153,17 @@ export const pages = {
     'member-center',
   ),
 
+  // Market
+  marketDetail: definePage(
+    () => import('./screens/market/market_detail_screen').then((m) => m.MarketDetailScreen),
+    'market-detail',
+  ),
+  marketOrderDetail: definePage(
+    () =>
+      import('./screens/market/market_order_detail_screen').then((m) => m.MarketOrderDetailScreen),
+    'market-order-detail',
+  ),
+
   // Clans
   clanHome: definePage(
     () => import('./screens/clan/clan_home_screen').then((m) => m.ClanHomeScreen),

@@ -6,6 +6,7 @@ import {
   marketDepositMinimum,
   seedMarketAnnouncements,
   seedMarketCategories,
+  seedMarketOrders,
   seedMarketProducts,
   seedMarketReviews,
   seedMarketShops,
@@ -70,6 +71,8 @@ const marketState = defineDemoState('market', () => ({
   /** "userId>productId". */
   favorites: new Set<string>(['1001>101', '1001>126']),
   orders: [] as DemoOrder[],
+  /** Orders placed before the demo started (the private chat's order lines name them). */
+  earlierOrders: seedMarketOrders(),
   consultations: [] as DemoConsultation[],
   nextOrderId: 5001,
 }));
@@ -517,6 +520,18 @@ export const marketHandlers = [
         pay_amount: payAmount,
         trade_status: order.trade_status,
       });
+    }),
+  ),
+
+  http.get(api('/index/market/orderDetail'), ({ request }) =>
+    withViewer(request, (viewer) => {
+      const orderNo = queryOf(request).get('order_no') ?? '';
+      const { orders, earlierOrders } = marketState();
+      const order = [...earlierOrders, ...orders].find(
+        (o) => o.order_no === orderNo && (o.buyer_id === viewer.id || o.seller_id === viewer.id),
+      );
+      if (!order) return fail(1, '订单不存在或无权查看');
+      return ok({ ...order, product_cover: absolute(originOf(request), order.product_cover) });
     }),
   ),
 

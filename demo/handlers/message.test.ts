@@ -63,3 +63,33 @@ describe('demo messages', () => {
       expect(answer.code).toBe(401);
   });
 });
+
+describe('demo market lines in chats', () => {
+  it('turns a consultation from a listing page into a consult line and the question', async () => {
+    await AuthStorage.saveTokenAndUser(demoSessionsOnlyToken, 1003);
+    expect((await Apis.marketConsultSeller(107, '请问字典多久更新一次？')).code).toBe(0);
+    const messages = rows((await Apis.messageList(1004)).data);
+    expect(messages.slice(0, 2).map((m) => m.content)).toEqual([
+      '请问字典多久更新一次？',
+      '[集市商品#107]',
+    ]);
+  });
+
+  it("shows the chat's orders to their buyer and seller only", async () => {
+    await AuthStorage.saveTokenAndUser(demoAccountToken, 1001);
+    const lines = rows((await Apis.messageList(1004)).data).map((m) => String(m.content));
+    const orderNos = [
+      ...new Set(lines.flatMap((l) => /^\[集市订单[^#]*#\d+#([^\]]+)\]/.exec(l)?.[1] ?? [])),
+    ];
+    expect(orderNos).toHaveLength(2);
+    const sellers = [];
+    for (const orderNo of orderNos) {
+      const answer = await Apis.marketOrderDetail(orderNo);
+      expect(answer.code).toBe(0);
+      sellers.push(answer.data?.seller_id);
+    }
+    expect(sellers.sort()).toEqual([1001, 1004]);
+    await AuthStorage.saveTokenAndUser(demoSessionsOnlyToken, 1003);
+    expect((await Apis.marketOrderDetail(orderNos[0])).msg).toBe('订单不存在或无权查看');
+  });
+});

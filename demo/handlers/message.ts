@@ -2,6 +2,7 @@ import { http } from 'msw';
 import { readInt, readText } from '../../src/utils/read';
 import { briefOf, demoUsers, withViewer } from '../accounts';
 import { api, fail, jsonBody, ok, pageOf, queryOf } from '../envelope';
+import { demoConsultations } from './market';
 import {
   seedFeed,
   seedNotifications,
@@ -22,11 +23,30 @@ const messageState = defineDemoState('messages', () => {
     notifications: seedNotifications(now),
     readNotifications: seedReadNotifications(),
     feed: seedFeed(now),
+    /** How many of the market's consultations have reached the chats. */
+    consultationsDelivered: 0,
   };
 });
 
+/** A buyer's consultation from a listing page reaches the seller's chat as a consult line and the question. */
+function deliverConsultations(): void {
+  const state = messageState();
+  const consultations = demoConsultations();
+  for (const consultation of consultations.slice(state.consultationsDelivered)) {
+    const { from_user_id: from, to_user_id: to, product_id: productId } = consultation;
+    deliverDemoMessage(from, to, `[集市商品#${productId}]`, consultation.create_time);
+    deliverDemoMessage(from, to, consultation.content, consultation.create_time);
+  }
+  state.consultationsDelivered = consultations.length;
+}
+
 /** Adds a message as the server would on a send; the demo's door for messages from the other side. */
-export function deliverDemoMessage(fromUserId: number, toUserId: number, content: string) {
+export function deliverDemoMessage(
+  fromUserId: number,
+  toUserId: number,
+  content: string,
+  createTime = nowSeconds(),
+) {
   const { messages } = messageState();
   const message: DemoPrivateMessage = {
     id: Math.max(0, ...messages.map((m) => m.id)) + 1,
@@ -34,7 +54,7 @@ export function deliverDemoMessage(fromUserId: number, toUserId: number, content
     to_user_id: toUserId,
     content,
     is_read: 0,
-    create_time: nowSeconds(),
+    create_time: createTime,
   };
   messages.push(message);
   return message;
@@ -45,6 +65,7 @@ const between = (m: DemoPrivateMessage, a: number, b: number) =>
 
 /** One row per partner, newest conversation first, with the viewer's unread count. */
 function conversationsOf(viewer: DemoUser) {
+  deliverConsultations();
   const latest = new Map<number, DemoPrivateMessage>();
   const unread = new Map<number, number>();
   for (const m of messageState().messages) {
@@ -114,6 +135,7 @@ export const messageHandlers = [
       const query = queryOf(request);
       const partnerId = Number(query.get('to_user_id')) || 0;
       if (!demoUsers().has(partnerId)) return fail(1, '用户不存在');
+      deliverConsultations();
       const conversation = messageState().messages.filter((m) => between(m, viewer.id, partnerId));
       const newestFirst = [...conversation].sort(
         (a, b) => b.create_time - a.create_time || b.id - a.id,

@@ -1,3 +1,5 @@
+import { chatBoughtOrderNo, chatSoldOrderNo } from './market';
+
 /** Seed of the message family: private messages, system notifications and the interaction feed. */
 
 export interface DemoPrivateMessage {
@@ -30,6 +32,9 @@ export interface DemoFeedEntry {
   create_time: number;
 }
 
+const subdomainTool = '子域名收集与资产测绘脚本（Go 实现）';
+const cloudTool = '云原生安全检测工具（K8s 配置核查）';
+
 const minute = 60;
 const hour = 60 * minute;
 const day = 24 * hour;
@@ -37,11 +42,67 @@ const day = 24 * hour;
 /** Demo accounts whose conversations endpoint answers an empty list (the client then asks for sessions). */
 export const sessionsOnlyUserIds: readonly number[] = [1003];
 
-type Line = [from: number, to: number, content: string, secondsAgo: number];
+/** `unread` keeps a line unread although its recipient wrote after it (read on a notification). */
+type Line = [from: number, to: number, content: string, secondsAgo: number, unread?: 'unread'];
 
 function chatLines(now: number): Line[] {
   const lines: Line[] = [
-    // 青岚白帽 and 零日猎手: a long-running exchange about a report.
+    // 青岚白帽 and 零日猎手: market lines of both their orders first, then a talk about a report.
+    [1001, 1004, `[集市商品#103] 《${subdomainTool}》`, 7 * day],
+    [1001, 1004, '你好，这个脚本支持被动 DNS 数据源吗？', 7 * day - minute],
+    [1004, 1001, '支持的，内置了六个数据源，也可以自己加 API Key', 7 * day - 20 * minute],
+    [1001, 1004, `[集市商品#103] 《${subdomainTool}》`, 6 * day + 23 * hour],
+    [1001, 1004, `[集市商品#107] 《Fuzz 字典大全 2026 版》`, 6 * day + 22 * hour],
+    [
+      1004,
+      1001,
+      `[集市订单买家已付款#113#${chatSoldOrderNo}] 我已付款，请发货：《${cloudTool}》`,
+      6 * day,
+    ],
+    [
+      1001,
+      1004,
+      `[集市订单卖家已发货#113#${chatSoldOrderNo}] 《${cloudTool}》 安装包和授权文件已发到订单里`,
+      6 * day - hour,
+    ],
+    [
+      1001,
+      1004,
+      `[集市订单买家已付款#103#${chatBoughtOrderNo}] 我已付款，请发货：《${subdomainTool}》`,
+      5 * day + 12 * hour,
+    ],
+    [
+      1004,
+      1001,
+      `[集市订单#103#${chatBoughtOrderNo}] 系统已自动发货，请在订单中查看下载地址`,
+      5 * day + 12 * hour - minute,
+    ],
+    [1001, 1004, `[集市订单买家已确认收货#103#${chatBoughtOrderNo}]`, 5 * day + 10 * hour],
+    [
+      1001,
+      1004,
+      `[集市订单买家已评价#103#${chatBoughtOrderNo}] 《${subdomainTool}》 好用，数据源很全`,
+      5 * day + 9 * hour,
+    ],
+    [
+      1004,
+      1001,
+      `[集市订单买家申请退款#113#${chatSoldOrderNo}] 扫描结果和文档描述的检查项不一致`,
+      5 * day,
+    ],
+    [
+      1001,
+      1004,
+      `[集市订单卖家拒绝退款#113#${chatSoldOrderNo}] 已远程协助完成配置，检查项都能正常输出`,
+      4 * day + 20 * hour,
+    ],
+    [1004, 1001, `[集市订单买家申请平台介入#113#${chatSoldOrderNo}]`, 4 * day + 18 * hour],
+    [
+      1001,
+      1004,
+      `[集市订单卖家同意退款#113#${chatSoldOrderNo}] 协商一致，全额退款`,
+      4 * day + 6 * hour,
+    ],
     [1004, 1001, '在吗？看了你那篇存储型 XSS 的文章，想请教一下', 3 * day + 2 * hour],
     [1001, 1004, '在的，你说', 3 * day + 2 * hour - 4 * minute],
     [1004, 1001, '后台接管那一步，你是怎么绕过 HttpOnly 的？', 3 * day + hour],
@@ -60,7 +121,7 @@ function chatLines(now: number): Line[] {
     [1004, 1001, '行，那我整理一下晚点发', 5 * hour],
     [1001, 1004, '好，辛苦', 4 * hour],
     [1004, 1001, '报告已经上传到我的文章草稿了，你有空看看', 40 * minute],
-    [1001, 1004, '好，我晚上看', 35 * minute],
+    [1001, 1004, '好，我晚上看', 35 * minute, 'unread'],
     [1004, 1001, '重点在第三部分的利用链', 10 * minute],
     [1004, 1001, '另外厂商那边已经确认收到了', 9 * minute],
     // 夜行者Kali: read, yesterday.
@@ -89,22 +150,22 @@ function chatLines(now: number): Line[] {
       i * 6 * hour + 20 * minute,
     ]);
   }
-  return lines.map(([from, to, content, ago]) => [from, to, content, now - ago]);
+  return lines.map(([from, to, content, ago, unread]) => [from, to, content, now - ago, unread]);
 }
 
 /** Oldest first; a message counts as read once its recipient has written in the conversation after it. */
 export function seedPrivateMessages(nowSeconds: number): DemoPrivateMessage[] {
   const lines = chatLines(nowSeconds).sort((a, b) => a[3] - b[3]);
-  return lines.map(([from, to, content, time], index) => ({
+  return lines.map(([from, to, content, time, unread], index) => ({
     id: index + 1,
     from_user_id: from,
     to_user_id: to,
     content,
-    is_read: lines
-      .slice(index + 1)
-      .some(([laterFrom, laterTo]) => laterFrom === to && laterTo === from)
-      ? 1
-      : 0,
+    is_read:
+      unread === undefined &&
+      lines.slice(index + 1).some(([laterFrom, laterTo]) => laterFrom === to && laterTo === from)
+        ? 1
+        : 0,
     create_time: time,
   }));
 }

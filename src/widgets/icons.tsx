@@ -430,3 +430,21 @@ export const SendIcon = solidIcon('M3.4 20.4 21 12 3.4 3.6 3.4 10.2 15 12 3.4 13
 export const RobotIcon = solidIcon(
   'M11 2h2v2.1A7 7 0 0 1 19 11v5a3 3 0 0 1-3 3H8a3 3 0 0 1-3-3v-5a7 7 0 0 1 6-6.9zM9 10.5a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3zm6 0a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3zM2 11h2v5H2zm18 0h2v5h-2zM9 20h6v2H9z',
 );
+export const ShieldIcon = lineIcon(
+  <>
+    <path d="M12 3l7.5 3v5.5c0 4.6-3.1 8.3-7.5 9.5-4.4-1.2-7.5-4.9-7.5-9.5V6z" />
+    <path d="M9 12l2.2 2.2L15.5 10" />
+  </>,
+);
+export const StorefrontIcon = lineIcon(
+  <>
+    <path d="M4 9.5L5.5 4h13L20 9.5a2.7 2.7 0 0 1-5.3 0 2.7 2.7 0 0 1-5.4 0 2.7 2.7 0 0 1-5.3 0z" />
+    <path d="M5.5 11.5V20h13v-8.5M10 20v-4.5h4V20" />
+  </>,
+);
+export const PackageIcon = lineIcon(
+  <>
+    <path d="M12 3l8 4.5v9L12 21l-8-4.5v-9z" />
+    <path d="M4 7.5l8 4.5 8-4.5M12 12v9" />
+  </>,
+);

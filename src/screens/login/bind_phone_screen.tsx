@@ -6,6 +6,7 @@ import { pages } from '../../pages';
 import { showTipDialog } from '../../utils/tip_dialog';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { PrimaryButton } from '../../widgets/primary_button';
+import { useAction } from '../../state/use_action';
 import { readBindPhoneAnswer, readMergeOffer } from './bind_phone_answer';
 import { LoginTextField } from './login_text_field';
 import { confirmSocialMerge } from './social_merge_dialog';
@@ -27,55 +28,43 @@ export function BindPhoneScreen({ forced = false }: { forced?: boolean }) {
   const countdown = useCodeCountdown();
   const [phoneInput, setPhoneInput] = useState('');
   const [code, setCode] = useState('');
-  const [sending, setSending] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  // Refs answer the guards at once, before a rebuild could disable the buttons.
-  const sendingRef = useRef(false);
-  const submittingRef = useRef(false);
   /** The number the user agreed to merge for; the flag travels only while it is the one typed. */
   const mergeApprovedPhone = useRef<string | undefined>(undefined);
   const phone = phoneInput.trim();
 
   useWillPop(() => !forced);
 
-  const setSendingBoth = (value: boolean) => {
-    sendingRef.current = value;
-    setSending(value);
-  };
-
-  const setSubmittingBoth = (value: boolean) => {
-    submittingRef.current = value;
-    setSubmitting(value);
-  };
-
-  const sendCode = async (): Promise<void> => {
-    if (phone === '') return showTipDialog('请先输入手机号');
-    if (sendingRef.current || countdown.isRunning()) return;
-    setSendingBoth(true);
+  /** One code request; a number that belongs to another account may be merged once agreed to. */
+  const requestCode = async (): Promise<void> => {
     const allowSocialMerge = mergeApprovedPhone.current === phone;
+    const res = await Apis.sendCode({ phone, scene: 'bind_mobile', allowSocialMerge });
+    if (!mounted()) return;
+    const offer = res.code !== 0 && !allowSocialMerge ? readMergeOffer(res.data) : undefined;
+    if (res.code === 0) {
+      countdown.start();
+      showTipDialog('验证码已发送');
+    } else if (offer) {
+      const proceed = await confirmSocialMerge(offer.provider);
+      if (!mounted() || !proceed) return;
+      mergeApprovedPhone.current = phone;
+      await requestCode();
+    } else {
+      showTipDialog(res.msg || '验证码发送失败');
+    }
+  };
+
+  const sendCode = useAction(async () => {
+    if (countdown.isRunning()) return;
     try {
-      const res = await Apis.sendCode({ phone, scene: 'bind_mobile', allowSocialMerge });
-      if (!mounted()) return;
-      const offer = res.code !== 0 && !allowSocialMerge ? readMergeOffer(res.data) : undefined;
-      if (res.code === 0) {
-        countdown.start();
-        showTipDialog('验证码已发送');
-      } else if (offer) {
-        const proceed = await confirmSocialMerge(offer.provider);
-        if (!mounted()) return;
-        if (proceed) {
-          mergeApprovedPhone.current = phone;
-          setSendingBoth(false);
-          await sendCode();
-        }
-      } else {
-        showTipDialog(res.msg || '验证码发送失败');
-      }
+      await requestCode();
     } catch {
       showTipDialog('网络异常');
-    } finally {
-      if (mounted()) setSendingBoth(false);
     }
+  });
+
+  const onSendCode = () => {
+    if (phone === '') showTipDialog('请先输入手机号');
+    else void sendCode.run();
   };
 
   const finishBinding = () => {
@@ -84,12 +73,8 @@ export function BindPhoneScreen({ forced = false }: { forced?: boolean }) {
     else route.pop(true);
   };
 
-  const submit = async (): Promise<void> => {
-    const trimmedCode = code.trim();
-    if (phone === '') return showTipDialog('请输入手机号');
-    if (trimmedCode === '') return showTipDialog('请输入验证码');
-    if (submittingRef.current) return;
-    setSubmittingBoth(true);
+  const trimmedCode = code.trim();
+  const submit = useAction(async () => {
     const allowSocialMerge = mergeApprovedPhone.current === phone;
     try {
       const res = await Apis.bindMobile(phone, trimmedCode, { allowSocialMerge });
@@ -111,9 +96,13 @@ export function BindPhoneScreen({ forced = false }: { forced?: boolean }) {
       else finishBinding();
     } catch {
       showTipDialog('网络异常，请稍后重试');
-    } finally {
-      if (mounted()) setSubmittingBoth(false);
     }
+  });
+
+  const onSubmit = () => {
+    if (phone === '') showTipDialog('请输入手机号');
+    else if (trimmedCode === '') showTipDialog('请输入验证码');
+    else void submit.run();
   };
 
   return (
@@ -137,14 +126,14 @@ export function BindPhoneScreen({ forced = false }: { forced?: boolean }) {
           <button
             type="button"
             className="bind-phone-code-button"
-            disabled={sending || countdown.seconds > 0}
-            onClick={() => void sendCode()}
+            disabled={sendCode.busy || countdown.seconds > 0}
+            onClick={onSendCode}
           >
             {countdown.seconds > 0 ? `${countdown.seconds}s后重发` : '发送验证码'}
           </button>
         </div>
       </div>
-      <PrimaryButton className="login-submit" busy={submitting} onClick={() => void submit()}>
+      <PrimaryButton className="login-submit" busy={submit.busy} onClick={onSubmit}>
         {forced ? '绑定并进入云渡' : '确认绑定'}
       </PrimaryButton>
     </PageScaffold>

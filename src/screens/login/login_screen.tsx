@@ -1,12 +1,12 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useRoute } from '../../navigation';
 import { pages } from '../../pages';
-import { AppInstallService } from '../../services/app_install_service';
+import { useScreenStore } from '../../state/screen_store';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { AssetIcon } from '../../widgets/asset_icon';
 import { AgreementRow } from './agreement_row';
 import { ChatBubbleFilledIcon, ChatFilledIcon, PhoneIcon } from '../../widgets/icons';
-import { LoginScreenState } from './login_screen_state';
+import { LoginScreenStore } from './login_screen_store';
 import './login.css';
 
 /**
@@ -15,18 +15,11 @@ import './login.css';
  */
 export function LoginScreen() {
   const route = useRoute();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const routeId = route.id;
-  const [state] = useState(() => new LoginScreenState(rebuild, () => routeId));
-
-  useEffect(() => {
-    state.attach();
-    return () => state.dispose();
-  }, [state]);
+  const [login, state] = useScreenStore(() => new LoginScreenStore(() => routeId));
 
   const onPhoneLogin = () => {
-    if (state.checkAgreement())
-      void pages.phoneLogin();
+    if (login.checkAgreement()) void pages.phoneLogin();
   };
 
   return (
@@ -39,7 +32,7 @@ export function LoginScreen() {
             <PhoneIcon />
             手机号登录/注册
           </button>
-          {AppInstallService.wechatInstalled && (
+          {state.wechatInstalled && (
             <SocialButton
               className="login-button-wechat"
               label="微信登录"
@@ -51,10 +44,10 @@ export function LoginScreen() {
                   fallback={<ChatBubbleFilledIcon size={22} />}
                 />
               }
-              onClick={() => void state.onWeChatLogin()}
+              onClick={() => void login.onWeChatLogin()}
             />
           )}
-          {AppInstallService.qqInstalled && (
+          {state.qqInstalled && (
             <SocialButton
               className="login-button-qq"
               label="QQ登录"
@@ -62,11 +55,11 @@ export function LoginScreen() {
               icon={
                 <AssetIcon file="qq_login.svg" size={22} fallback={<ChatFilledIcon size={22} />} />
               }
-              onClick={() => void state.onQQLogin()}
+              onClick={() => void login.onQQLogin()}
             />
           )}
         </div>
-        <AgreementRow checked={state.agreed} onChange={(checked) => state.setAgreed(checked)} />
+        <AgreementRow checked={state.agreed} onChange={(checked) => login.setAgreed(checked)} />
       </div>
     </div>
   );

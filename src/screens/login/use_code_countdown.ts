@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiResponse } from '../../api/response';
 import { useMounted } from '../../navigation';
+import { useAction } from '../../state/use_action';
 import { showSnackBar } from '../../utils/snack_bar';
 import { showTipDialog } from '../../utils/tip_dialog';
 
@@ -42,28 +43,20 @@ export function useCodeCountdown(): {
   const isRunning = useCallback(() => secondsRef.current > 0, []);
 
   // One code request at a time: a tap while one is on its way sends nothing.
-  const sending = useRef(false);
-  const send = useCallback(
-    async (request: () => Promise<ApiResponse>) => {
-      if (sending.current) return;
-      sending.current = true;
-      try {
-        const res = await request();
-        if (!mounted()) return;
-        if (res.code !== 0) {
-          showTipDialog(res.msg || '发送失败');
-          return;
-        }
-        start();
-        showSnackBar('验证码已发送', { durationMs: 2000 });
-      } catch {
-        showTipDialog('发送验证码失败，请重试');
-      } finally {
-        sending.current = false;
+  const { run: send } = useAction(async (request: () => Promise<ApiResponse>) => {
+    try {
+      const res = await request();
+      if (!mounted()) return;
+      if (res.code !== 0) {
+        showTipDialog(res.msg || '发送失败');
+        return;
       }
-    },
-    [mounted, start],
-  );
+      start();
+      showSnackBar('验证码已发送', { durationMs: 2000 });
+    } catch {
+      showTipDialog('发送验证码失败，请重试');
+    }
+  });
 
   useEffect(() => stop, [stop]);
   return { seconds, start, isRunning, send };

@@ -9,6 +9,7 @@ import { AuthStorage, needBindPhone } from '../../services/auth_storage';
 import { showSnackBar } from '../../utils/snack_bar';
 import { showTipDialog } from '../../utils/tip_dialog';
 import { asMap, readTrimmed, type JsonMap } from '../../utils/read';
+import { ScreenStore } from '../../state/screen_store';
 import { agreementRequiredText } from './agreement_row';
 import {
   readLoginAnswer,
@@ -20,33 +21,44 @@ import {
 const weChatAuthTimeoutMs = 20_000;
 const avatarRefreshDelayMs = 1000;
 const exchangeFailedText = '网络异常，请稍后重试或使用手机号登录';
+/** The WeChat watchdog's round: an answer, a failure or a new attempt makes the running one stale. */
+const watchdogRound = 'wechat-watchdog';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/**
- * The state of `LoginScreen`: the agreement and the WeChat and QQ flows. It outlives renders,
- * so SDK responses and the watchdog always act on the current values.
- */
-export class LoginScreenState {
-  agreed = false;
-  weChatInProgress = false;
-  qqInProgress = false;
+export interface LoginScreenState {
+  readonly agreed: boolean;
+  readonly weChatInProgress: boolean;
+  readonly qqInProgress: boolean;
+  /** Which social logins are offered: the apps found on the device. */
+  readonly wechatInstalled: boolean;
+  readonly qqInstalled: boolean;
+}
 
-  private mounted = false;
-  private watchdog: ReturnType<typeof setTimeout> | undefined;
+/**
+ * The state of `LoginScreen`: the agreement and the WeChat and QQ flows. SDK responses and the
+ * watchdog act on the current values while the page is shown.
+ */
+export class LoginScreenStore extends ScreenStore<LoginScreenState> {
   private unsubscribers: (() => void)[] = [];
 
   constructor(
-    private readonly rebuild: () => void,
     /** The navigator entry of the login page, for replacing only it. */
     private readonly routeId: () => number | null,
-  ) {}
+  ) {
+    super({
+      agreed: false,
+      weChatInProgress: false,
+      qqInProgress: false,
+      wechatInstalled: AppInstallService.wechatInstalled,
+      qqInstalled: AppInstallService.qqInstalled,
+    });
+  }
 
-  /** Creation: subscribe to the SDKs' responses and detect the installed apps. */
-  attach(): void {
-    this.mounted = true;
+  /** Subscribe to the SDKs' responses and detect the installed apps. */
+  protected override onStart(): void {
     this.unsubscribers = [
       quietSubscription(
         wechatSdk().addListener('authResponse', (r) => void this.onWeChatResponse(r)),
@@ -56,37 +68,36 @@ export class LoginScreenState {
     void this.ensureInstallDetected();
   }
 
-  dispose(): void {
-    this.mounted = false;
-    this.cancelWatchdog();
+  protected override onDispose(): void {
     for (const unsubscribe of this.unsubscribers) unsubscribe();
     this.unsubscribers = [];
   }
 
-  setAgreed(value: boolean): void {
-    this.agreed = value;
-    this.rebuild();
+  setAgreed(agreed: boolean): void {
+    this.update({ agreed });
   }
 
   private async ensureInstallDetected(): Promise<void> {
     await AppInstallService.detect();
-    if (this.mounted) this.rebuild();
+    this.update({
+      wechatInstalled: AppInstallService.wechatInstalled,
+      qqInstalled: AppInstallService.qqInstalled,
+    });
   }
 
-  private setWeChatInProgress(value: boolean): void {
-    this.weChatInProgress = value;
-    this.rebuild();
+  private setWeChatInProgress(weChatInProgress: boolean): void {
+    this.update({ weChatInProgress });
   }
 
-  private setQQInProgress(value: boolean): void {
-    this.qqInProgress = value;
-    this.rebuild();
+  private setQQInProgress(qqInProgress: boolean): void {
+    this.update({ qqInProgress });
   }
 
   /** Shows the agreement message and answers false when the box is not ticked. */
   checkAgreement(): boolean {
-    if (!this.agreed) showTipDialog(agreementRequiredText);
-    return this.agreed;
+    const { agreed } = this.state;
+    if (!agreed) showTipDialog(agreementRequiredText);
+    return agreed;
   }
 
   async onWeChatLogin(): Promise<void> {
@@ -96,7 +107,7 @@ export class LoginScreenState {
     showSnackBar('正在唤起微信，请稍候…', { durationMs: 2000 });
     try {
       await registerWechatApp();
-      if (!this.mounted) return;
+      if (!this.isShown()) return;
       const { installed } = await wechatSdk().isInstalled();
       if (installed !== true) {
         this.cancelWatchdog();
@@ -104,7 +115,7 @@ export class LoginScreenState {
         showTipDialog('请先安装微信');
         return;
       }
-      if (!this.mounted) return;
+      if (!this.isShown()) return;
       await wechatSdk().sendAuth({
         scope: 'snsapi_userinfo',
         state: 'qinglan_yundu',
@@ -118,25 +129,23 @@ export class LoginScreenState {
   }
 
   private startWeChatAuthTimeout(): void {
-    this.cancelWatchdog();
-    this.watchdog = setTimeout(() => {
-      this.watchdog = undefined;
-      if (!this.mounted || !this.weChatInProgress) return;
+    const current = this.round(watchdogRound);
+    this.after(weChatAuthTimeoutMs, () => {
+      if (!current() || !this.state.weChatInProgress) return;
       this.setWeChatInProgress(false);
       showTipDialog(
         '微信登录超时，请重试。若已在微信点“允许”但仍未返回，多半是微信回调未回到 App。',
       );
-    }, weChatAuthTimeoutMs);
+    });
   }
 
   private cancelWatchdog(): void {
-    clearTimeout(this.watchdog);
-    this.watchdog = undefined;
+    this.dropRound(watchdogRound);
   }
 
   /** Also after the watchdog fired: a late authorisation still logs in. */
   async onWeChatResponse(response: WechatAuthResponse): Promise<void> {
-    if (!this.mounted) return;
+    if (!this.isShown()) return;
     this.cancelWatchdog();
     console.debug('微信授权回调', { success: response.errCode === 0, errStr: response.errStr });
     const code = typeof response.code === 'string' ? response.code : '';
@@ -149,10 +158,10 @@ export class LoginScreenState {
   }
 
   private async exchangeWeChatCode(code: string): Promise<void> {
-    if (!this.mounted) return;
+    if (!this.isShown()) return;
     try {
       const res = await Apis.wechatLogin(code);
-      if (!this.mounted) return;
+      if (!this.isShown()) return;
       this.setWeChatInProgress(false);
       const data = res.code === 0 ? res.data : null;
       const answer = data ? readLoginAnswer(data) : null;
@@ -166,7 +175,7 @@ export class LoginScreenState {
       await this.handlePostSocialLogin(answer.userId, user);
     } catch {
       this.cancelWatchdog();
-      if (this.mounted) this.setWeChatInProgress(false);
+      this.setWeChatInProgress(false);
       showTipDialog(exchangeFailedText);
     }
   }
@@ -178,8 +187,8 @@ export class LoginScreenState {
   ): Promise<JsonMap | undefined | 'gone'> {
     const { accessToken, openid } = readWeChatCredentials(data);
     if (readTrimmed(user?.avatar) !== '' || !accessToken || !openid) return user;
-    await new Promise((resolve) => setTimeout(resolve, avatarRefreshDelayMs));
-    if (!this.mounted) return 'gone';
+    await new Promise<void>((resolve) => this.after(avatarRefreshDelayMs, resolve));
+    if (!this.isShown()) return 'gone';
     try {
       const res = await Apis.wechatRefreshUserInfo(accessToken, openid);
       const fresh = res.code === 0 ? asMap(res.data?.user) : undefined;
@@ -198,7 +207,7 @@ export class LoginScreenState {
       await registerQqApp();
       await qqSdk().login({ scope: ['get_simple_userinfo'].join(','), qrcode: false });
     } catch (error) {
-      if (!this.mounted) return;
+      if (!this.isShown()) return;
       this.setQQInProgress(false);
       const text = errorText(error);
       const missing = ['未安装', 'not installed', 'No application'].some((word) =>
@@ -209,7 +218,7 @@ export class LoginScreenState {
   }
 
   async onQQResponse(response: QqLoginResponse): Promise<void> {
-    if (!this.mounted) return;
+    if (!this.isShown()) return;
     if (response.ret !== 0) {
       this.setQQInProgress(false);
       showTipDialog(response.msg || 'QQ 授权取消或失败');
@@ -228,10 +237,10 @@ export class LoginScreenState {
   }
 
   private async exchangeQQToken(accessToken: string, openid: string): Promise<void> {
-    if (!this.mounted) return;
+    if (!this.isShown()) return;
     try {
       const res = await Apis.qqLogin(accessToken, openid);
-      if (!this.mounted) return;
+      if (!this.isShown()) return;
       this.setQQInProgress(false);
       const data = res.code === 0 ? res.data : null;
       const answer = data ? readLoginAnswer(data) : null;
@@ -247,7 +256,7 @@ export class LoginScreenState {
       await storeLoginAnswer(answer);
       await this.handlePostSocialLogin(answer.userId, answer.user);
     } catch {
-      if (this.mounted) this.setQQInProgress(false);
+      this.setQQInProgress(false);
       showTipDialog(exchangeFailedText);
     }
   }
@@ -259,7 +268,7 @@ export class LoginScreenState {
   ): Promise<void> {
     const latest = await this.loadLatestUser(user);
     signInAnalytics(userId);
-    if (!this.mounted) return;
+    if (!this.isShown()) return;
     if (needBindPhone(latest)) {
       const ownId = this.routeId();
       void pages.bindPhone({ forced: true });

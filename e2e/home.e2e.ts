@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openFreshApp } from './helpers';
+import { openFreshApp, touchDrag } from './helpers';
 
 const signedIn = {
   privacy_policy_agreed: 'true',
@@ -166,4 +166,24 @@ test('banners page by themselves every 5 s, and a banner of type "post" opens it
   await expect(
     carousel.getByRole('button', { name: /2026 青岚攻防演练报名开启/ }),
   ).toBeInViewport();
+});
+
+test('the "更多" sheet springs back from a short drag and closes when dragged down', async ({
+  page,
+}) => {
+  await openHome(page);
+  await cards(page).first().getByRole('button', { name: '更多' }).click();
+  const sheet = page.getByRole('dialog', { name: '更多' });
+  await expect(sheet).toBeVisible();
+  await sheet.evaluate((el) =>
+    Promise.all(el.closest('.route-overlay')!.getAnimations({ subtree: true }).map((a) => a.finished)),
+  );
+  const box = (await sheet.boundingBox())!;
+  const grip = { x: box.x + box.width / 2, y: box.y + 12 };
+  await touchDrag(page, grip, { x: grip.x, y: grip.y + 30 }, { durationMs: 600 });
+  await expect(sheet).toBeVisible();
+  await expect.poll(async () => (await sheet.boundingBox())?.y).toBeCloseTo(box.y, 0);
+  await touchDrag(page, grip, { x: grip.x, y: grip.y + box.height * 0.7 }, { durationMs: 600 });
+  await expect(sheet).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
 });

@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { useEffect, useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AppNavigator,
   NavigatorHost,
@@ -10,6 +10,7 @@ import {
   useRoute,
   useWillPop,
 } from '.';
+import { sheetDragCloses } from './sheet_drag';
 
 function setup() {
   const nav = new AppNavigator();
@@ -225,5 +226,87 @@ describe('exit transitions', () => {
       setRouteTransitionDuration(0);
       vi.useRealTimers();
     }
+  });
+});
+
+describe('dragging a sheet down', () => {
+  it.each([
+    [201, 0, true],
+    [200, 0, false],
+    [40, 700, true],
+    [300, -700, false],
+    [300, 300, true],
+  ])('a drag of %i px released at %i px/s on a 400 px sheet closes it: %s', (distance, velocity, closes) => {
+    expect(sheetDragCloses(distance, velocity, 400)).toBe(closes);
+  });
+
+  /** Drags with one finger from y 100 down by `dy` over `ms`, in ten steps. */
+  function drag(target: Element, dy: number, ms: number) {
+    fireEvent.touchStart(target, { touches: [{ clientY: 100 }] });
+    for (let i = 1; i <= 10; i++) {
+      vi.advanceTimersByTime(ms / 10);
+      fireEvent.touchMove(target, { touches: [{ clientY: 100 + (dy * i) / 10 }] });
+    }
+    fireEvent.touchEnd(target, { touches: [] });
+  }
+
+  function pushSheet(content: ReactNode, options = {}) {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(0, 444, 390, 400),
+    );
+    const nav = setup();
+    let closed = false;
+    act(() => {
+      void nav.push(<p>root</p>);
+      void nav.push(content, { kind: 'sheet', ...options }).then(() => {
+        closed = true;
+      });
+    });
+    return { nav, isClosed: () => closed };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('closes past half its height, springs back from a short slow drag', async () => {
+    const { nav } = pushSheet(<p>sheet body</p>);
+    const body = screen.getByText('sheet body');
+    act(() => drag(body, 120, 600));
+    expect(nav.routes).toHaveLength(2);
+    expect(body.closest<HTMLElement>('.route-overlay-box')!.style.transform).toBe('');
+    act(() => drag(body, 240, 600));
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('closes on a quick flick, even a short one', async () => {
+    const { isClosed } = pushSheet(<p>sheet body</p>);
+    act(() => drag(screen.getByText('sheet body'), 60, 50));
+    await act(async () => undefined);
+    expect(isClosed()).toBe(true);
+  });
+
+  it('leaves a sheet that a tap outside does not close, and drags that start in a scrolling list or an input', () => {
+    const { nav } = pushSheet(<p>locked</p>, { barrierDismissible: false });
+    act(() => drag(screen.getByText('locked'), 300, 100));
+    expect(nav.routes).toHaveLength(2);
+    act(() => void nav.pop());
+    act(
+      () =>
+        void nav.push(
+          <div>
+            <div data-testid="list" style={{ overflowY: 'auto' }}>
+              <p>row</p>
+            </div>
+            <textarea aria-label="说明" />
+          </div>,
+          { kind: 'sheet' },
+        ),
+    );
+    const list = screen.getByTestId('list');
+    Object.defineProperty(list, 'scrollHeight', { value: 800 });
+    Object.defineProperty(list, 'clientHeight', { value: 200 });
+    act(() => drag(screen.getByText('row'), 300, 100));
+    act(() => drag(screen.getByRole('textbox', { name: '说明' }), 300, 100));
+    expect(nav.routes).toHaveLength(2);
   });
 });

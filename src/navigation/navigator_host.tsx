@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { navigatorKey, type AppNavigator, type RouteEntry } from './navigator';
 import { RouteContext, type RouteHandle } from './route_context';
+import { useSheetDrag } from './sheet_drag';
 import './navigator.css';
 
 /** Renders every route of the stack in order; pages below the top stay mounted. */
@@ -84,7 +85,14 @@ function Overlay({
   state: string;
   inactive: boolean;
 }) {
-  const boxRef = useRef<HTMLDivElement>(null);
+  const dismiss = () => {
+    if (entry.barrierDismissible && !entry.exiting) navigator.removeEntry(entry.id);
+  };
+  // A sheet that a tap outside closes also closes when dragged down.
+  const { box: boxRef, handlers: drag } = useSheetDrag(
+    entry.kind === 'sheet' && entry.barrierDismissible,
+    dismiss,
+  );
   useEffect(() => {
     const box = boxRef.current;
     if (!box) return;
@@ -92,7 +100,7 @@ function Overlay({
       box.querySelector<HTMLElement>('[data-autofocus]') ??
       box.querySelector<HTMLElement>('input, textarea, button, [href], [tabindex]');
     (first ?? box).focus({ preventScroll: true });
-  }, []);
+  }, [boxRef]);
   return (
     <div
       className={`route-overlay route-${entry.kind}`}
@@ -105,11 +113,9 @@ function Overlay({
         className="route-barrier"
         data-testid="route-barrier"
         style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
-        onClick={() => {
-          if (entry.barrierDismissible && !entry.exiting) navigator.removeEntry(entry.id);
-        }}
+        onClick={dismiss}
       />
-      <div className="route-overlay-box" ref={boxRef} tabIndex={-1}>
+      <div className="route-overlay-box" ref={boxRef} tabIndex={-1} {...drag}>
         {entry.element}
       </div>
     </div>

@@ -14,7 +14,8 @@ async function main(): Promise<void> {
     const { startDemoBackend } = await import('../demo/browser');
     await startDemoBackend();
   }
-  createRoot(document.getElementById('root')!).render(
+  // Pages and tabs log what they catch themselves, without the error's message.
+  createRoot(document.getElementById('root')!, { onCaughtError: () => undefined }).render(
     <StrictMode>
       <QinglanApp />
     </StrictMode>,

@@ -2,3 +2,4 @@ export { navigatorKey, AppNavigator, setRouteTransitionDuration } from './naviga
 export type { PushOptions, RouteKind, RouteEntry, WillPopHandler } from './navigator';
 export { NavigatorHost } from './navigator_host';
 export { useRoute, useWillPop, useMounted } from './route_context';
+export { DrawFailureBoundary, logDrawFailure } from './draw_failure_boundary';

@@ -310,3 +310,41 @@ describe('dragging a sheet down', () => {
     expect(nav.routes).toHaveLength(2);
   });
 });
+
+describe('a page that fails to draw', () => {
+  function Broken({ secret }: { secret: string }): ReactNode {
+    throw new TypeError(`cannot show ${secret}`);
+  }
+
+  it('shows the error view with "返回" over a page below that keeps working, and logs no message', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const nav = setup();
+    act(() => void nav.push(<Counter name="feed" />));
+    act(() => void nav.push(<Broken secret="13800138000" />, { name: 'article' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
+    const ours = logged.mock.calls.map((call) => String(call[0])).filter((line) => line.startsWith('[draw failure]'));
+    expect(ours).toHaveLength(1);
+    expect(ours[0]).toMatch(/^\[draw failure\] article: TypeError/);
+    expect(ours[0]).not.toContain('13800138000');
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(nav.routes).toHaveLength(1);
+    await userEvent.click(screen.getByText('feed 0'));
+    expect(screen.getByText('feed 1')).toBeInTheDocument();
+  });
+
+  it('offers "重试" at the root, which draws the page again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let fail = true;
+    function Flaky() {
+      if (fail) throw new Error('not yet');
+      return <p>drawn</p>;
+    }
+    const nav = setup();
+    act(() => void nav.push(<Flaky />));
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    fail = false;
+    await userEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByText('drawn')).toBeInTheDocument();
+  });
+});

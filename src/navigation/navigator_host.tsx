@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { DrawFailureBoundary } from './draw_failure_boundary';
 import { navigatorKey, type AppNavigator, type RouteEntry } from './navigator';
 import { RouteContext, type RouteHandle } from './route_context';
 import { useSheetDrag } from './sheet_drag';
@@ -27,6 +28,7 @@ export function NavigatorHost({ navigator = navigatorKey }: { navigator?: AppNav
             navigator={navigator}
             isCurrent={entry.id === topId}
             covered={covered}
+            isRoot={index === 0}
           />
         );
       })}
@@ -39,11 +41,13 @@ function RouteView({
   navigator,
   isCurrent,
   covered,
+  isRoot,
 }: {
   entry: RouteEntry;
   navigator: AppNavigator;
   isCurrent: boolean;
   covered: boolean;
+  isRoot: boolean;
 }) {
   const handle = useMemo<RouteHandle>(
     () => ({ id: entry.id, isCurrent, navigator }),
@@ -51,6 +55,14 @@ function RouteView({
   );
   const inactive = covered || entry.exiting;
   const state = entry.exiting ? 'exiting' : covered ? 'covered' : 'shown';
+  const content = (
+    <DrawFailureBoundary
+      where={entry.name ?? entry.kind}
+      onBack={isRoot ? undefined : () => navigator.removeEntry(entry.id)}
+    >
+      {entry.element}
+    </DrawFailureBoundary>
+  );
 
   if (entry.kind === 'page') {
     return (
@@ -62,14 +74,16 @@ function RouteView({
           aria-hidden={inactive || undefined}
           inert={inactive || undefined}
         >
-          {entry.element}
+          {content}
         </div>
       </RouteContext.Provider>
     );
   }
   return (
     <RouteContext.Provider value={handle}>
-      <Overlay entry={entry} navigator={navigator} state={state} inactive={inactive} />
+      <Overlay entry={entry} navigator={navigator} state={state} inactive={inactive}>
+        {content}
+      </Overlay>
     </RouteContext.Provider>
   );
 }
@@ -79,11 +93,13 @@ function Overlay({
   navigator,
   state,
   inactive,
+  children,
 }: {
   entry: RouteEntry;
   navigator: AppNavigator;
   state: string;
   inactive: boolean;
+  children: ReactNode;
 }) {
   const dismiss = () => {
     if (entry.barrierDismissible && !entry.exiting) navigator.removeEntry(entry.id);
@@ -116,7 +132,7 @@ function Overlay({
         onClick={dismiss}
       />
       <div className="route-overlay-box" ref={boxRef} tabIndex={-1} {...drag}>
-        {entry.element}
+        {children}
       </div>
     </div>
   );

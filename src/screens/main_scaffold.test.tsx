@@ -16,9 +16,11 @@ import { MainScaffold } from './main_scaffold';
 import type { MessageScreenState } from './message/message_screen';
 
 const tabVisibility = vi.hoisted(() => [] as boolean[]);
+const messageTab = vi.hoisted(() => ({ fails: false }));
 
 vi.mock('./message/message_screen', () => ({
   MessageScreen({ ref }: { ref?: Ref<MessageScreenState> }) {
+    if (messageTab.fails) throw new Error('message tab broke');
     useImperativeHandle(ref, () => ({
       setTabVisible: (visible: boolean) => void tabVisibility.push(visible),
     }));
@@ -52,6 +54,7 @@ const tab = (label: string) => screen.getByRole('tab', { name: label });
 
 beforeEach(() => {
   tabVisibility.length = 0;
+  messageTab.fails = false;
   signRequests = 0;
   // The upgrade check has its own tests; here it runs once and finds nothing newer.
   AppUpgradeService.resetForTests();
@@ -98,6 +101,18 @@ describe('MainScaffold tabs', () => {
     expect(tabVisibility).toEqual([false, true, true, false, false, true, false]);
     // Hidden, never unmounted.
     expect(screen.getByText('消息列表', { selector: 'p' })).toBeInTheDocument();
+  });
+
+  it('a tab that fails to draw shows the error view and leaves the other tabs working', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    messageTab.fails = true;
+    render(<NavigatorHost />);
+    act(() => void navigatorKey.push(<MainScaffold />, { transition: 'none', name: 'home' }));
+    await userEvent.click(tab('消息'));
+    expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
+    await userEvent.click(tab('集市'));
+    expect(tab('集市')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tabpanel')).toHaveAccessibleName('集市');
   });
 
   it('shows the drawn fallback when a tab image cannot be loaded, in the state of the tab', async () => {

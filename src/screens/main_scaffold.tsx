@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useMounted } from '../navigation';
+import { DrawFailureBoundary, useMounted } from '../navigation';
 import { pages } from '../pages';
 import { AppUpgradeService } from '../services/app_upgrade_service';
 import { AdRemoteConfig } from '../services/remote_config';
@@ -87,7 +87,7 @@ export function MainScaffold() {
             aria-hidden={index !== current || undefined}
             inert={index !== current || undefined}
           >
-            {screen}
+            <DrawFailureBoundary where={`tab ${index}`}>{screen}</DrawFailureBoundary>
           </div>
         ))}
         {current === communityTabIndex && (

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { useImperativeHandle, type Ref } from 'react';
+import { lazy, useImperativeHandle, type ComponentType, type Ref } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../demo/node';
 import { api, fail, ok } from '../../demo/envelope';
@@ -16,17 +16,30 @@ import { MainScaffold } from './main_scaffold';
 import type { MessageScreenState } from './message/message_screen';
 
 const tabVisibility = vi.hoisted(() => [] as boolean[]);
-const messageTab = vi.hoisted(() => ({ fails: false }));
+// The message tab: drawn at once, once its code has arrived (a test sets the arrival), or failing.
+const messageTab = vi.hoisted(() => ({ arrival: null as Promise<void> | null, fails: false }));
 
-vi.mock('./message/message_screen', () => ({
-  MessageScreen({ ref }: { ref?: Ref<MessageScreenState> }) {
+vi.mock('./message/message_screen', () => {
+  function ReadyMessageScreen({ ref }: { ref?: Ref<MessageScreenState> }) {
     if (messageTab.fails) throw new Error('message tab broke');
     useImperativeHandle(ref, () => ({
       setTabVisible: (visible: boolean) => void tabVisibility.push(visible),
     }));
     return <p>消息列表</p>;
-  },
-}));
+  }
+  type View = ComponentType<{ ref?: Ref<MessageScreenState> }>;
+  let late: { arrival: Promise<void>; View: View } | null = null;
+  return {
+    MessageScreen({ ref }: { ref?: Ref<MessageScreenState> }) {
+      const arrival = messageTab.arrival;
+      if (!arrival) return <ReadyMessageScreen ref={ref} />;
+      if (late?.arrival !== arrival)
+        late = { arrival, View: lazy(() => arrival.then(() => ({ default: ReadyMessageScreen }))) };
+      const { View } = late;
+      return <View ref={ref} />;
+    },
+  };
+});
 
 let signRequests = 0;
 
@@ -54,6 +67,7 @@ const tab = (label: string) => screen.getByRole('tab', { name: label });
 
 beforeEach(() => {
   tabVisibility.length = 0;
+  messageTab.arrival = null;
   messageTab.fails = false;
   signRequests = 0;
   // The upgrade check has its own tests; here it runs once and finds nothing newer.
@@ -101,6 +115,22 @@ describe('MainScaffold tabs', () => {
     expect(tabVisibility).toEqual([false, true, true, false, false, true, false]);
     // Hidden, never unmounted.
     expect(screen.getByText('消息列表', { selector: 'p' })).toBeInTheDocument();
+  });
+
+  it('tells a message tab whose code arrives late what the last tap said', async () => {
+    let arrive!: () => void;
+    messageTab.arrival = new Promise<void>((resolve) => (arrive = resolve));
+    render(<NavigatorHost />);
+    act(() => void navigatorKey.push(<MainScaffold />, { transition: 'none', name: 'home' }));
+    await userEvent.click(tab('消息'));
+    await userEvent.click(tab('圈子'));
+    await userEvent.click(tab('消息'));
+    expect(tabVisibility).toEqual([]);
+    await act(async () => arrive());
+    await screen.findByText('消息列表');
+    expect(tabVisibility).toEqual([true]);
+    await userEvent.click(tab('我的'));
+    expect(tabVisibility).toEqual([true, false]);
   });
 
   it('a tab that fails to draw shows the error view and leaves the other tabs working', async () => {

@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { DrawFailureBoundary, useMounted } from '../navigation';
 import { pages } from '../pages';
 import { AppUpgradeService } from '../services/app_upgrade_service';
@@ -9,11 +9,11 @@ import { showTipDialog } from '../utils/tip_dialog';
 import { BottomBar } from './main_scaffold/bottom_bar';
 import { CommunityButtons } from './main_scaffold/community_buttons';
 import { communityTabIndex, mainTabs, marketTabIndex, messageTabIndex } from './main_scaffold/tabs';
+import { MessageTabLink } from './main_scaffold/message_tab_link';
 import { useDoubleBackToExit } from './main_scaffold/use_double_back_exit';
 import { hasSession } from '../services/session';
 import { fetchSignedToday } from './main_scaffold/sign_status';
 import { MarketScreen } from './market/market_screen';
-import type { MessageScreenState } from './message/message_screen';
 import './main_scaffold/main_scaffold.css';
 
 // The first tab ships with the frame; the other tabs load while it is shown, pages when opened.
@@ -24,13 +24,13 @@ export function MainScaffold() {
   const [current, setCurrent] = useState(marketTabIndex);
   const [signedToday, setSignedToday] = useState(false);
   const isMounted = useMounted();
-  const messageTab = useRef<MessageScreenState>(null);
+  const [messageTab] = useState(() => new MessageTabLink());
   // Created once; switching tabs only changes which one is visible.
   const [tabScreens] = useState<readonly ReactNode[]>(() => [
     <MarketScreen key="market" />,
     <Fragment key="home">{pages.home.element()}</Fragment>,
     <Fragment key="clan">{pages.clans.element()}</Fragment>,
-    <Fragment key="message">{pages.messages.element({ ref: messageTab })}</Fragment>,
+    <Fragment key="message">{pages.messages.element({ ref: messageTab.attach })}</Fragment>,
     <Fragment key="profile">{pages.profile.element()}</Fragment>,
   ]);
 
@@ -57,7 +57,7 @@ export function MainScaffold() {
 
   const onTabTap = (index: number) => {
     setCurrent(index);
-    messageTab.current?.setTabVisible(index === messageTabIndex);
+    messageTab.tell(index === messageTabIndex);
     if (index === marketTabIndex) void refreshSignStatus();
   };
 

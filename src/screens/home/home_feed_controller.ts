@@ -159,12 +159,15 @@ export class HomeFeedController extends ScreenStore<HomeFeedState> {
     return true;
   }
 
-  /** Toggles a like; a failed answer changes nothing and shows nothing. */
+  /**
+   * Toggles a like; a failed answer changes nothing and shows nothing. The server toggles on each
+   * request, so a second tap while one is on its way sends nothing.
+   */
   async likePost(postId: number, shownCount: number): Promise<void> {
     const alive = this.lifeCheck();
-    const response = await Apis.postLike(postId);
-    const data = asMap(response.data);
-    if (!alive() || response.code !== 0 || !data) return;
+    const response = await this.once(`like:${postId}`, () => Apis.postLike(postId));
+    const data = asMap(response?.data);
+    if (!response || !alive() || response.code !== 0 || !data) return;
     const count = readInt(data.like_count);
     const likedPostIds = new Set(this.state.likedPostIds);
     const likeCounts = new Map(this.state.likeCounts);

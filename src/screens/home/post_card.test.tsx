@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { demoServer } from '../../../demo/node';
 import { navigatorKey } from '../../navigation';
+import { deferred } from '../../test/screen_test_kit';
 import { cardTitles, openHome, page, post, routeNames, serveHome, tipText } from './home_test_kit';
 
 const card = (title: string) => screen.getByRole('article', { name: title });
@@ -124,6 +125,30 @@ describe('card actions', () => {
     ).toBeInTheDocument();
     expect(sent[0]).toEqual({ post_id: 1 });
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+  });
+
+  it('sends one like for a double tap while the first is on its way; other posts are not held up', async () => {
+    serveHome({ pages: () => page([post(1, { like_count: 3 }), post(2, { like_count: 0 })]) });
+    openHome();
+    await screen.findByText('帖子1');
+    const held = deferred();
+    const sent: unknown[] = [];
+    demoServer.use(
+      http.post('*/index/post/like', async ({ request }) => {
+        const body = (await request.json()) as { post_id: number };
+        sent.push(body.post_id);
+        if (body.post_id === 1) await held.promise;
+        return HttpResponse.json({ code: 0, data: { liked: true } });
+      }),
+    );
+    const like = within(card('帖子1')).getByRole('button', { name: '点赞 3' });
+    fireEvent.click(like);
+    fireEvent.click(like);
+    fireEvent.click(within(card('帖子2')).getByRole('button', { name: '点赞 0' }));
+    await within(card('帖子2')).findByRole('button', { name: '点赞 1', pressed: true });
+    await act(async () => held.resolve());
+    await within(card('帖子1')).findByRole('button', { name: '点赞 4', pressed: true });
+    expect(sent.sort()).toEqual([1, 2]);
   });
 
   it('turns every card of a followed author to "已关注", kept across page loads', async () => {

@@ -67,6 +67,9 @@ describe('bannerTarget', () => {
     ],
     [{ link: 'https://a.test' }, { kind: 'web', address: 'https://a.test', title: '详情' }],
     [{ type: 'url', link: '' }, null],
+    [{ type: 'url', link: 'javascript:alert(1)' }, null],
+    [{ link: 'ftp://a.test/file' }, null],
+    [{ link: 'www.a.test' }, null],
     ['not a map', null],
   ])('%j leads to %j', (banner, target) => {
     expect(bannerTarget(banner)).toEqual(target);

@@ -1,5 +1,6 @@
 import { config } from '../../config';
 import { asList, asMap, readText, type JsonMap } from '../../utils/read';
+import { isWebPageAddress } from '../../widgets/web_frame';
 
 /** A home banner as the server sends it; every value is read as text. */
 export type HomeBanner = JsonMap;
@@ -57,7 +58,8 @@ export function bannerTarget(banner: unknown): BannerTarget | null {
     const postId = Number(link);
     if (Number.isSafeInteger(postId) && postId > 0) return { kind: 'article', postId };
   }
-  if (kind === 'url' && link !== '') {
+  // Only a web page opens; any other address would show an empty page.
+  if (kind === 'url' && isWebPageAddress(link)) {
     return { kind: 'web', address: link, title: textOr(map.title, '详情') };
   }
   return null;

@@ -113,6 +113,20 @@ describe('SplashScreen', () => {
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['javascript:alert(1)', 'ftp://x.test/a', 'x.test/promo'])(
+    'does nothing for an inside link to %s, and keeps counting',
+    async (link) => {
+      configAnswersAfter(0, { ...picture, link_url: link });
+      const onFinish = showSplash();
+      await advance(0);
+      fireEvent.click(screen.getByRole('button', { name: '开屏广告' }));
+      expect(navigatorKey.routes).toHaveLength(0);
+      expect(onFinish).not.toHaveBeenCalled();
+      await advance(3000);
+      expect(onFinish).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('hands an outside link to the system and keeps counting', async () => {
     const opened: string[] = [];
     setExternalUrlForTests({ open: async (url) => (opened.push(url), true) });

@@ -5,6 +5,7 @@ import { config } from '../../config';
 import { useMounted } from '../../navigation';
 import { pages } from '../../pages';
 import { externalUrl } from '../../platform/external_url';
+import { isWebPageAddress } from '../../widgets/web_frame';
 import { withTimeout } from '../../utils/with_timeout';
 import { blankSplash, readSplashConfig, type SplashConfig } from './splash_config';
 import './splash.css';
@@ -70,9 +71,10 @@ export function SplashScreen({ onFinish }: { onFinish: () => void }) {
       goToApp();
     } else if (splash?.openExternal) {
       void externalUrl().open(link);
-    } else {
+    } else if (isWebPageAddress(link)) {
       void pages.webView({ address: link, title: '详情' });
     }
+    // Any other address would open an empty page: the tap does nothing.
   };
 
   const picture = splash?.imageUrl && !pictureFailed ? splash.imageUrl : null;

@@ -1,5 +1,11 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { formatPostTime, imageUrlsFromContent, postExcerpt } from './post_card_text';
+import {
+  formatPostTime,
+  imageUrlsFromContent,
+  postExcerpt,
+  withoutPictureMarkup,
+} from './post_card_text';
 
 const now = new Date(2025, 5, 15, 12, 0, 0);
 const secondsAgo = (s: number) => Math.trunc(now.getTime() / 1000) - s;
@@ -102,5 +108,68 @@ describe('postExcerpt', () => {
   it('keeps 120 characters and marks the cut', () => {
     expect(postExcerpt('字'.repeat(120))).toBe('字'.repeat(120));
     expect(postExcerpt('字'.repeat(121))).toBe(`${'字'.repeat(120)}...`);
+  });
+});
+
+describe('picture rules on hostile bodies', () => {
+  // The card's picture patterns as written; they backtrack badly, so only short texts go to them.
+  const markdownImage = /!\[[^\]]*\]\(\s*<?((https?:\/\/)[^\s)>]+)[^)]*\)/gi;
+  const htmlImage = /<img[^>]+src=["'](https?:\/\/[^"']+)["']/gi;
+  const markdownStrip = /!\[[^\]]*\]\(\s*<?[^)]+?\)/gi;
+  const htmlStrip = /<img[^>]*>/gi;
+  const asWritten = (content: string) => ({
+    pictures: [
+      ...[...content.matchAll(markdownImage)].map((m) => m[1]),
+      ...[...content.matchAll(htmlImage)].map((m) => m[1]),
+    ],
+    stripped: content.replace(markdownStrip, '').replace(htmlStrip, ''),
+  });
+  const pieces = [
+    '![',
+    ']',
+    '(',
+    ')',
+    '](',
+    'http://',
+    'HTTPS://',
+    'http:/',
+    's',
+    ' ',
+    '\n',
+    '<',
+    '>',
+  ];
+  const text = fc
+    .array(fc.constantFrom(...pieces, '<img', '<IMG ', 'src=', 'SRC=', '"', "'", 'a', '\u3000'), {
+      maxLength: 30,
+    })
+    .map((a) => a.join(''));
+
+  it('finds the pictures and strips the markup the patterns as written would', () => {
+    fc.assert(
+      fc.property(text, (content) => {
+        const expected = asWritten(content);
+        // Neither side here holds a line that is only a picture address, nor a repeated one.
+        fc.pre(new Set(expected.pictures.map((p) => p.trim())).size === expected.pictures.length);
+        fc.pre(expected.pictures.every((p) => p.trim() !== ''));
+        expect(imageUrlsFromContent(content)).toEqual(expected.pictures.map((p) => p.trim()));
+        expect(withoutPictureMarkup(content)).toBe(expected.stripped);
+      }),
+      { numRuns: 20_000 },
+    );
+  });
+
+  // Each of these kept the feed busy with backtracking patterns; now each finishes well within
+  // the runner's time-out.
+  it.each([
+    ['runs of "!["', '!['.repeat(5000)],
+    ['runs of "<img"', '<img'.repeat(2500)],
+    ['an unclosed address', `![](http://${'a'.repeat(9990)}`],
+    ['an unclosed target of spaces', `![](${' '.repeat(9996)}`],
+    ['many "src=" in one tag', `<img ${'src='.repeat(2498)}`],
+    ['unclosed images', '![x]('.repeat(2000)],
+  ])('%s', (_, content) => {
+    imageUrlsFromContent(content);
+    postExcerpt(content);
   });
 });

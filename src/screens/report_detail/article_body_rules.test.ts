@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   articleChunks,
@@ -109,6 +110,53 @@ describe('looksLikeMarkdown', () => {
     ['', false],
   ])('%j → %s', (text, expected) => {
     expect(looksLikeMarkdown(text)).toBe(expected);
+  });
+
+  // The marks as written out; they backtrack badly, so only short texts are tried against them.
+  const marksAsWritten = [
+    /^#{1,6}\s/m,
+    /\*\*[^*]+\*\*|__[^_]+__/,
+    /^\s*[-*+]\s+\S/m,
+    /^\s*\d+\.\s+\S/m,
+    /`[^`]+`/,
+    /^```/m,
+    /!\[.*\]\(.*\)/,
+    /\[.*\]\(.*\)/,
+  ];
+  const pieces = ['![', '[', ']', '(', ')', '](', ' ', '\t', '\n', '\r', '\u2028', '-', '*', '+'];
+  const piecesMore = [...pieces, '1', '.', '#', '`', '_', 'a', '\u3000'];
+
+  it('agrees with the marks as written on short texts', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.constantFrom(...piecesMore), { maxLength: 24 }).map((a) => a.join('')),
+        (text) => {
+          const trimmed = text.trim();
+          const expected = trimmed !== '' && marksAsWritten.some((mark) => mark.test(trimmed));
+          expect(looksLikeMarkdown(text)).toBe(expected);
+        },
+      ),
+      { numRuns: 20_000 },
+    );
+  });
+});
+
+describe('body rules on 10,000 characters the composer lets through', () => {
+  // Each of these kept a page busy for seconds to minutes with backtracking patterns; now each
+  // finishes well within the runner's time-out.
+  it.each([
+    ['unclosed links', '[x]('.repeat(2500)],
+    ['unclosed images', '![x]('.repeat(2000)],
+    ['blank lines', '\n'.repeat(10_000)],
+    ['blank lines with spaces', ' \n'.repeat(5000)],
+    ['openers on their own lines', '[\n'.repeat(4999) + ']('],
+    ['list marks without items', '-\n'.repeat(4999) + '- '],
+  ])('%s', (_, body) => {
+    looksLikeMarkdown(body);
+    looksLikeWholeCodeBlock(body);
+    articleChunks(body).forEach(chunkKind);
+    splitMarkdownSegments(body);
+    preprocessContentForMarkdown(body);
   });
 });
 

@@ -14,20 +14,34 @@ function isFenceLine(line: string): boolean {
   return line.trim().startsWith(fence);
 }
 
+/*
+ * The Markdown marks, written to run in linear time on any body: a list item's leading blanks
+ * stay on its own line (a match across blank lines always has one there too), and the link test
+ * looks for its pieces in order on each line instead of backtracking over ".*". An image
+ * "![…](…)" has a link's form, so the link test finds images too.
+ */
 const markdownPatterns = [
   /^#{1,6}\s/m,
   /\*\*[^*]+\*\*|__[^_]+__/,
-  /^\s*[-*+]\s+\S/m,
-  /^\s*\d+\.\s+\S/m,
+  /^[^\S\n\r\u2028\u2029]*[-*+]\s+\S/m,
+  /^[^\S\n\r\u2028\u2029]*\d+\.\s+\S/m,
   /`[^`]+`/,
   /^```/m,
-  /!\[.*\]\(.*\)/,
-  /\[.*\]\(.*\)/,
 ];
+
+/** A line holding "[", then "](" and then ")". */
+function hasLink(text: string): boolean {
+  return text.split(/[\n\r\u2028\u2029]/).some((line) => {
+    const open = line.indexOf('[');
+    const middle = open < 0 ? -1 : line.indexOf('](', open + 1);
+    return middle >= 0 && line.includes(')', middle + 2);
+  });
+}
 
 export function looksLikeMarkdown(text: string): boolean {
   const trimmed = text.trim();
-  return trimmed !== '' && markdownPatterns.some((pattern) => pattern.test(trimmed));
+  if (trimmed === '') return false;
+  return markdownPatterns.some((pattern) => pattern.test(trimmed)) || hasLink(trimmed);
 }
 
 const codeLineStarts = ['<?php', '//', '#include', '/*', '*'];

@@ -24,7 +24,7 @@ test('opens on 集市 with the five tabs; the sign-in and publish buttons stand 
   page,
 }) => {
   await openFrame(page);
-  const tabs = page.getByRole('tab');
+  const tabs = page.getByRole('tablist', { name: '主导航' }).getByRole('tab');
   await expect(tabs).toHaveText(['集市', '云渡', '圈子', '消息', '我的']);
   await expect(page.getByRole('tab', { name: '集市' })).toHaveAttribute('aria-selected', 'true');
   // Every tab image is the app's own and loads.

@@ -154,6 +154,10 @@ export const pages = {
   ),
 
   // Market
+  marketSearch: definePage(
+    () => import('./screens/market/market_search_screen').then((m) => m.MarketSearchScreen),
+    'market-search',
+  ),
   marketDetail: definePage(
     () => import('./screens/market/market_detail_screen').then((m) => m.MarketDetailScreen),
     'market-detail',
@@ -162,6 +166,14 @@ export const pages = {
     () =>
       import('./screens/market/market_order_detail_screen').then((m) => m.MarketOrderDetailScreen),
     'market-order-detail',
+  ),
+  marketPublish: definePage(
+    () => import('./screens/market/market_publish_screen').then((m) => m.MarketPublishScreen),
+    'market-publish',
+  ),
+  marketDeposit: definePage(
+    () => import('./screens/market/market_deposit_screen').then((m) => m.MarketDepositScreen),
+    'market-deposit',
   ),
 
   // Clans

@@ -1,4 +1,4 @@
-import { backdropPicture } from './images';
+import { backdropPicture, localPicture } from './images';
 
 export interface DemoBanner {
   id: number;
@@ -11,7 +11,10 @@ export interface DemoBanner {
   link: string;
 }
 
-/** The app lays each banner's title and subtitle over its picture, so the pictures carry no text. */
+/**
+ * The home lays each banner's title and subtitle over its picture, so its pictures carry no text;
+ * the market shows its pictures alone, so theirs carry their own.
+ */
 export function seedBanners(): DemoBanner[] {
   return [
     {
@@ -46,7 +49,7 @@ export function seedBanners(): DemoBanner[] {
       position: 'market',
       title: '安全工具季度特惠',
       subtitle: '集市',
-      image: backdropPicture('banner-market-sale'),
+      image: localPicture('banner-market-sale', '安全工具季度特惠', '精选工具限时八折'),
       type: 'url',
       link: '/spring_camp.html',
     },
@@ -55,7 +58,11 @@ export function seedBanners(): DemoBanner[] {
       position: 'market',
       title: '卖家入驻指南',
       subtitle: '集市',
-      image: backdropPicture('banner-market-seller'),
+      image: localPicture(
+        'banner-market-seller',
+        '卖家入驻指南',
+        '实名开店 · 缴纳保证金 · 发布商品',
+      ),
       type: 'post',
       link: '14',
     },

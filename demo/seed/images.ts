@@ -7,7 +7,7 @@ import { demoBucket } from '../handlers/signed_images';
 interface SeedPicture {
   caption: string;
   subtitle: string;
-  kind: 'avatar' | 'cover' | 'backdrop';
+  kind: 'avatar' | 'cover' | 'backdrop' | 'square';
 }
 
 const pictures = new Map<string, SeedPicture>();
@@ -17,6 +17,13 @@ const files = new Map<string, { contentType: string; body: string }>();
 export function localPicture(name: string, caption: string, subtitle = ''): string {
   const path = `/uploads_v2/seed/${name}.png`;
   pictures.set(path, { caption, subtitle, kind: 'cover' });
+  return path;
+}
+
+/** A square picture with its caption centred (listing covers, cropped square by the app). */
+export function squarePicture(name: string, caption: string, subtitle = ''): string {
+  const path = `/uploads_v2/seed/${name}.png`;
+  pictures.set(path, { caption, subtitle, kind: 'square' });
   return path;
 }
 
@@ -90,6 +97,24 @@ function drawCover(picture: SeedPicture, path: string): string {
   );
 }
 
+function drawSquare(picture: SeedPicture, path: string): string {
+  const [dark, light] = palettes[hash(path) % palettes.length];
+  const lines = [...picture.caption].reduce<string[]>((rows, ch) => {
+    const last = rows.length - 1;
+    if (last >= 0 && [...rows[last]].length < 7) rows[last] += ch;
+    else rows.push(ch);
+    return rows;
+  }, []);
+  const text = lines
+    .slice(0, 3)
+    .map(
+      (line, i) =>
+        `<text x="270" y="${220 + i * 64}" font-size="52" font-weight="bold" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(line)}</text>`,
+    )
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="540" height="540" viewBox="0 0 540 540"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${dark}"/><stop offset="1" stop-color="${light}"/></linearGradient></defs><rect width="540" height="540" fill="url(#g)"/><circle cx="470" cy="80" r="90" fill="none" stroke="#fff" stroke-opacity="0.12" stroke-width="3"/>${text}<text x="270" y="470" font-size="30" text-anchor="middle" fill="#e2e8f0" font-family="sans-serif">${escapeXml(picture.subtitle)}</text></svg>`;
+}
+
 /** The seed asset under a path ("/uploads_v2/seed/…"), if there is one. */
 export function seedAsset(path: string): { contentType: string; body: string } | null {
   const file = files.get(path);
@@ -101,7 +126,9 @@ export function seedAsset(path: string): { contentType: string; body: string } |
       ? drawAvatar(picture, path)
       : picture.kind === 'cover'
         ? drawCover(picture, path)
-        : drawBackdrop(path);
+        : picture.kind === 'square'
+          ? drawSquare(picture, path)
+          : drawBackdrop(path);
   return { contentType: 'image/svg+xml', body };
 }
 

@@ -1,5 +1,5 @@
 import type { DemoOrder } from '../handlers/market';
-import { localPicture } from './images';
+import { localPicture, squarePicture } from './images';
 
 /**
  * The market's seed: categories, announcements, listings of several sellers (tools, source code,
@@ -202,6 +202,9 @@ function descriptionOf(draft: Draft, practice: boolean, pictures: string[]): str
   return lines.join('\n\n');
 }
 
+/** The title up to its first bracket or colon, as a cover would carry it. */
+const coverCaption = (title: string) => title.split(/[（(：:]/)[0].trim();
+
 const cardCodes = (id: number) =>
   Array.from({ length: 5 }, (_, i) => `QL-${id}-${String(1000 + i * 37).padStart(4, '0')}`).join(
     '\n',
@@ -225,7 +228,7 @@ export function seedMarketProducts(): DemoProduct[] {
         title: draft.title,
         description: special ? special(pictures) : descriptionOf(draft, family.practice, pictures),
         price: draft.price,
-        cover_image: localPicture(`market-${id}`, draft.title.slice(0, 14), family.label),
+        cover_image: squarePicture(`market-${id}`, coverCaption(draft.title), family.label),
         detail_images: pictures,
         category_id: family.category,
         stock: draft.stock ?? 99,

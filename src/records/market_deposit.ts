@@ -1,4 +1,4 @@
-import { asList, asMap, readText, type JsonMap } from '../utils/read';
+import { asMap, mapsIn, readText, type JsonMap } from '../utils/read';
 import {
   badgeFlag,
   firstPresent,
@@ -103,10 +103,7 @@ export function depositDescription(summary: MarketDepositSummary): string {
 
 /** The first ledger rows (`MarketDepositRecord` maps) under `records`. */
 export function depositRecords(summary: MarketDepositSummary): JsonMap[] {
-  return (asList(summary.records) ?? []).flatMap((entry) => {
-    const row = asMap(entry);
-    return row ? [row] : [];
-  });
+  return mapsIn(summary.records);
 }
 
 /** The statistics record: the first present of four keys, empty when it is not a map. */

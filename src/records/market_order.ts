@@ -1,4 +1,4 @@
-import { asList, asMap, readText, type JsonMap } from '../utils/read';
+import { asMap, mapsIn, readText, type JsonMap } from '../utils/read';
 import type { MarketOrderView } from './market_labels';
 import { firstPresent, strictFlag } from './market_values';
 
@@ -86,8 +86,5 @@ export function refundOrderNumber(order: MarketOrder, refund: MarketRefund): str
 
 /** The handling log (`MarketRefundLog` maps); entries that are not maps are left out. */
 export function refundLogs(refund: MarketRefund): JsonMap[] {
-  return (asList(refund.logs) ?? []).flatMap((entry) => {
-    const log = asMap(entry);
-    return log ? [log] : [];
-  });
+  return mapsIn(refund.logs);
 }

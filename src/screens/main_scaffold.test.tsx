@@ -41,6 +41,9 @@ vi.mock('./message/message_screen', () => {
   };
 });
 
+// The market tab has its own tests; its fifty listing cards would only slow the frame's queries.
+vi.mock('./market/market_screen', () => ({ MarketScreen: () => <p>集市列表</p> }));
+
 let signRequests = 0;
 
 function answerSignStatus(data: unknown, code = 0) {
@@ -63,7 +66,10 @@ async function openFrame() {
   await screen.findByText('消息列表');
 }
 
-const tab = (label: string) => screen.getByRole('tab', { name: label });
+/** The frame's tabs (the market tab has category tabs of its own). */
+const frameNav = () => screen.getByRole('tablist', { name: '主导航' });
+const tab = (label: string) => within(frameNav()).getByRole('tab', { name: label });
+const frameTabs = () => within(frameNav()).getAllByRole('tab');
 
 beforeEach(() => {
   tabVisibility.length = 0;
@@ -85,7 +91,7 @@ afterEach(() => {
 describe('MainScaffold tabs', () => {
   it('opens on 集市 with the five labels and shows the two buttons only on 云渡', async () => {
     await openFrame();
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+    expect(frameTabs().map((t) => t.textContent)).toEqual([
       '集市',
       '云渡',
       '圈子',
@@ -359,7 +365,7 @@ describe('MainScaffold upgrade check', () => {
     await userEvent.click(screen.getByRole('button', { name: '稍后再说' }));
 
     act(() => void navigatorKey.pushAndRemoveAll(<MainScaffold />, { name: 'home' }));
-    await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(5));
+    await waitFor(() => expect(frameTabs()).toHaveLength(5));
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });

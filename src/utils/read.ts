@@ -16,6 +16,14 @@ export function asList(value: unknown): unknown[] | undefined {
   return Array.isArray(value) ? value : undefined;
 }
 
+/** The entries of a list that are maps; anything but a list gives none. */
+export function mapsIn(value: unknown): JsonMap[] {
+  return (asList(value) ?? []).flatMap((entry) => {
+    const map = asMap(entry);
+    return map ? [map] : [];
+  });
+}
+
 /** A finite JSON number, else undefined. */
 export function readNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;

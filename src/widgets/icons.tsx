@@ -333,6 +333,16 @@ export const BookmarkFilledIcon = lineIcon(<path d={bookmarkPath} />, 1.8, { fil
 /** A flag on its pole. */
 export const ReportIcon = lineIcon(<path d="M5.5 21V4M5.5 4.5h11l-2 4 2 4h-11" />);
 
+/** A note with a plus: publishing a listing. */
+export const NoteAddIcon = lineIcon(
+  <path d="M14 3.5H7a2 2 0 0 0-2 2v13a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8.5zM14 3.5v5h5M12 11.5v6M9 14.5h6" />,
+);
+
+/** A shield with a check: the platform's guarantee. */
+export const ShieldCheckIcon = lineIcon(
+  <path d="M12 3l7.5 3v5.5c0 4.5-3.2 8.2-7.5 9.5-4.3-1.3-7.5-5-7.5-9.5V6zM8.5 12l2.5 2.5 4.5-5" />,
+);
+
 /** The line-drawn padlock (the login fields use the solid `LockIcon`). */
 export const LockOutlineIcon = lineIcon(
   <>

@@ -1,36 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { scrollerPage, slideScrollerTo } from '../../utils/scroll_slide';
 import { bannerTexts, fallbackBanner, type HomeBanner } from './banner_record';
 
 const bannerAutoplayMs = 5000;
 const slideMs = 350;
-
-const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
-
-/** Slides a scroller to a left offset; snapping is held off meanwhile. Returns a cancel function. */
-function slideTo(scroller: HTMLElement, left: number, ms: number): () => void {
-  const from = scroller.scrollLeft;
-  const start = performance.now();
-  let frame = 0;
-  scroller.style.scrollSnapType = 'none';
-  const finish = () => {
-    cancelAnimationFrame(frame);
-    scroller.style.scrollSnapType = '';
-  };
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / ms);
-    scroller.scrollLeft = from + (left - from) * easeInOut(t);
-    if (t < 1) frame = requestAnimationFrame(step);
-    else finish();
-  };
-  frame = requestAnimationFrame(step);
-  return finish;
-}
-
-const pageOf = (scroller: HTMLElement, count: number) => {
-  const page =
-    scroller.clientWidth > 0 ? Math.round(scroller.scrollLeft / scroller.clientWidth) : 0;
-  return Math.min(Math.max(page, 0), Math.max(count, 1) - 1);
-};
 
 /**
  * The banner strip at the top of the feed: one page per banner (the fallback banner while there
@@ -65,9 +38,9 @@ export function BannerCarousel({
       const el = scroller.current;
       if (!el || el.clientWidth === 0) return;
       cancelSlide.current();
-      cancelSlide.current = slideTo(
+      cancelSlide.current = slideScrollerTo(
         el,
-        ((pageOf(el, count) + 1) % count) * el.clientWidth,
+        ((scrollerPage(el, count) + 1) % count) * el.clientWidth,
         slideMs,
       );
     }, bannerAutoplayMs);
@@ -78,7 +51,7 @@ export function BannerCarousel({
   }, [pages.length]);
 
   const onScroll = () => {
-    if (scroller.current) onPageChanged(pageOf(scroller.current, banners.length));
+    if (scroller.current) onPageChanged(scrollerPage(scroller.current, banners.length));
   };
 
   return (

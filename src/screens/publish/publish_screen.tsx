@@ -15,7 +15,7 @@ import { appBarTextActionClass } from '../../widgets/app_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { ComposeBody, ComposeTitleField } from './compose_fields';
 import { checkBeforeSubmit, textBlock } from './content_blocks';
-import { ensureLoggedIn } from './ensure_logged_in';
+import { ensureLoggedIn } from '../../utils/ensure_logged_in';
 import { LevelLimitTile } from './level_limit_tile';
 import {
   initialSectionOptions,

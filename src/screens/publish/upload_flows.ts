@@ -8,7 +8,7 @@ import {
   UploadNoticeType,
 } from '../../utils/upload_permission_notice';
 import { fileBlockCount, maxFileBlocks } from './content_blocks';
-import { ensureLoggedIn } from './ensure_logged_in';
+import { ensureLoggedIn } from '../../utils/ensure_logged_in';
 import {
   fileExtensionMaxLength,
   fileUploadTimeouts,

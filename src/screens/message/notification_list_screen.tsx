@@ -2,6 +2,7 @@ import { Apis } from '../../api/apis';
 import { pages } from '../../pages';
 import { ScreenStore, useScreenStore } from '../../state/screen_store';
 import { showSnackBar } from '../../utils/snack_bar';
+import { appBarTextActionClass } from '../../widgets/app_bar';
 import { LoadStateView } from '../../widgets/load_state_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
@@ -82,7 +83,7 @@ export function NotificationListScreen() {
       actions={
         <button
           type="button"
-          className="notification-read-all"
+          className={appBarTextActionClass}
           disabled={!canMark}
           aria-busy={state.marking}
           onClick={() => void store.markAllRead()}

@@ -9,7 +9,7 @@ const ok = (ids: number[], more = true) =>
 const refused = (msg: string) => new ApiResponse(500, msg, null);
 
 /** A list whose pages answer when the test says so. */
-function listWith(options: { stopOnMoreFailure?: boolean } = {}) {
+function listWith(options: { stopOnMoreFailure?: boolean; singleFlight?: boolean } = {}) {
   const asked: number[] = [];
   const answers: ReturnType<typeof deferred<ApiResponse>>[] = [];
   const list = new PagedList<Row>({
@@ -131,6 +131,36 @@ describe('PagedList', () => {
     answer(2, ok([7]));
     await refresh;
     expect(list.state).toMatchObject({ items: [{ id: 7 }], refreshing: false });
+  });
+
+  it('keeps paging after a refresh that failed with the rows still shown', async () => {
+    const { list, asked, answer } = listWith();
+    const first = list.reload();
+    answer(0, ok([1]));
+    await first;
+    const refresh = list.refresh();
+    answer(1, refused('网络异常'));
+    await refresh;
+    expect(list.state).toMatchObject({ items: [{ id: 1 }], hasMore: true });
+    void list.loadMore();
+    expect(asked).toEqual([1, 1, 2]);
+  });
+
+  it('with one load at a time, ignores reloads while any page loads', async () => {
+    const { list, asked, answer } = listWith({ singleFlight: true });
+    const first = list.reload();
+    void list.refresh();
+    answer(0, ok([1]));
+    await first;
+    const more = list.loadMore();
+    void list.reload();
+    void list.refresh();
+    answer(1, ok([2]));
+    await more;
+    expect(asked).toEqual([1, 2]);
+    expect(list.state.items).toEqual([{ id: 1 }, { id: 2 }]);
+    void list.refresh();
+    expect(asked).toEqual([1, 2, 1]);
   });
 
   it('takes no answer once the screen is gone', async () => {

@@ -27,6 +27,11 @@ export interface PagedListOptions<T> {
   loadOnStart?: boolean;
   /** The spinner shows from the first frame because the screen loads the list as it is shown. */
   startsLoading?: boolean;
+  /**
+   * One load at a time: a reload or refresh asked for while any page loads is ignored (else it
+   * replaces the load on its way). Default false.
+   */
+  singleFlight?: boolean;
 }
 
 export interface PagedListState<T> {
@@ -99,7 +104,7 @@ export class PagedList<T> extends ScreenStore<PagedListState<T>> {
     const alive = this.roundAlive;
     const next = page + 1;
     this.update({ loadingMore: true, moreError: null });
-    const answer = await this.options.fetch(next);
+    const answer = await this.fetchPage(next);
     if (!alive()) return;
     const read = answer.code === 0 ? this.options.read(answer.data, next, this.state.items) : null;
     if (!read) {
@@ -142,8 +147,10 @@ export class PagedList<T> extends ScreenStore<PagedListState<T>> {
   }
 
   private async loadFirst(keepItems: boolean): Promise<void> {
+    if (this.options.singleFlight && this.fetching > 0) return;
     const alive = this.round('list');
     this.roundAlive = alive;
+    const rowsShown = keepItems && this.firstPageShown;
     this.firstPageShown = false;
     this.update((s) => ({
       items: keepItems ? s.items : [],
@@ -154,17 +161,18 @@ export class PagedList<T> extends ScreenStore<PagedListState<T>> {
       moreError: null,
     }));
     const page = this.firstPage;
-    const answer = await this.options.fetch(page);
+    const answer = await this.fetchPage(page);
     if (!alive()) return;
     const read = answer.code === 0 ? this.options.read(answer.data, page, []) : null;
-    this.firstPageShown = read !== null;
+    // Rows kept on screen through a failed refresh keep their paging.
+    this.firstPageShown = read !== null || rowsShown;
     if (!read) {
-      this.update({
+      this.update((s) => ({
         loading: false,
         refreshing: false,
         error: this.failureText(answer, page),
-        hasMore: false,
-      });
+        hasMore: keepItems && s.hasMore,
+      }));
       return;
     }
     this.update({
@@ -174,6 +182,18 @@ export class PagedList<T> extends ScreenStore<PagedListState<T>> {
       loading: false,
       refreshing: false,
     });
+  }
+
+  /** Pages on their way, finished or dropped. */
+  private fetching = 0;
+
+  private async fetchPage(page: number): Promise<ApiResponse<unknown>> {
+    this.fetching += 1;
+    try {
+      return await this.options.fetch(page);
+    } finally {
+      this.fetching -= 1;
+    }
   }
 
   private failureText(answer: ApiResponse<unknown>, page: number): string {

@@ -185,6 +185,14 @@ export const pages = {
     () => import('./screens/clan/clan_create_screen').then((m) => m.ClanCreateScreen),
     'clan-create',
   ),
+  clanComposePost: definePage(
+    () => import('./screens/clan/clan_compose_post_screen').then((m) => m.ClanComposePostScreen),
+    'clan-compose-post',
+  ).returns<boolean>(),
+  clanInviteCodes: definePage(
+    () => import('./screens/clan/clan_invite_codes_screen').then((m) => m.ClanInviteCodesScreen),
+    'clan-invite-codes',
+  ),
   clanPostDetail: definePage(
     () => import('./screens/common/stand_ins').then((m) => m.ClanPostDetailScreen),
     'clan-post-detail',

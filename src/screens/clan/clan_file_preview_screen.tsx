@@ -26,6 +26,8 @@ export interface ClanFilePreviewScreenProps {
   filename: string;
   /** Bytes; 0 when unknown. */
   fileSize: number;
+  /** The clan a clan file belongs to; article attachments have none. */
+  clanId?: number;
 }
 
 type PreviewStatus = 'none' | 'downloading' | 'pdf' | 'text' | 'systemApp' | 'unsupported';

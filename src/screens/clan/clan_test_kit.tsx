@@ -47,9 +47,10 @@ export async function clanCard(name: string): Promise<HTMLElement> {
 export const inCard = (card: HTMLElement) => within(card);
 
 /**
- * jsdom lays nothing out: scrollers report a height of 0, so a virtual list would draw no row.
- * Scrollers report a phone's height instead; rows measure 0 high, so every row is drawn.
+ * jsdom lays nothing out: every box is 0 high, so a virtual list draws no row, or takes its first
+ * rows for scrolled past. Rows measure 100 px here, in a scroller that holds every row of a test.
  */
-export function layOutLikeAPhone(): void {
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+export function drawEveryRow(): void {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100_000);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
 }

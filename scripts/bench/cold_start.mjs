@@ -1,5 +1,5 @@
 // Loads a page in the system Chromium with the CPU slowed down and measures its way to one marker.
-/* global window, document, Node, MutationObserver -- the probe and the read-out run in the page */
+/* global window, document, Node, MutationObserver, requestAnimationFrame -- the probe and the read-out run in the page */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,9 +11,12 @@ const viewport = { width: 390, height: 844 };
 const markerTimeoutMs = 30_000;
 
 /**
- * Runs in the page before its own scripts. Texts matching the marker get an `elementtiming` mark
- * as they are inserted, so Chromium reports when it first painted one; long tasks are collected
- * from the start.
+ * Runs in the page before its own scripts. Elements whose text matches the marker are collected
+ * as they are inserted; each frame checks whether one is laid out and not hidden, counting an
+ * opacity of 0 (a fade-in's first frame) as hidden. In that frame a one-pixel dot with an
+ * `elementtiming` mark is added, so Chromium reports when the frame that first shows the marker
+ * was presented. (Its report for the marker itself can wait for a later repaint when the marker
+ * fades in.) Long tasks are collected from the start.
  */
 function installProbe({ text, within }) {
   if (window.top !== window) return;
@@ -33,19 +36,36 @@ function installProbe({ text, within }) {
     const own = ownText(element);
     return within ? own !== '' && element.closest(within) !== null : own === text;
   };
-  const markIn = (root) => {
+  const candidates = new Set();
+  const collectIn = (root) => {
     for (const element of [root, ...root.querySelectorAll('*')]) {
-      if (isMarker(element)) element.setAttribute('elementtiming', 'cold-start-marker');
+      if (isMarker(element)) candidates.add(element);
     }
   };
-  new MutationObserver((records) => {
+  const insertions = new MutationObserver((records) => {
     for (const record of records) {
       for (const node of record.addedNodes) {
-        if (node.nodeType === Node.ELEMENT_NODE) markIn(node);
-        else if (node.parentElement) markIn(node.parentElement);
+        if (node.nodeType === Node.ELEMENT_NODE) collectIn(node);
+        else if (node.parentElement) collectIn(node.parentElement);
       }
     }
-  }).observe(document, { childList: true, subtree: true });
+  });
+  insertions.observe(document, { childList: true, subtree: true });
+
+  const shown = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  const everyFrame = () => {
+    if (![...candidates].some(shown)) return requestAnimationFrame(everyFrame);
+    insertions.disconnect();
+    const dot = document.createElement('span');
+    dot.textContent = '.';
+    dot.setAttribute('elementtiming', 'cold-start-marker');
+    dot.style.cssText = 'position:fixed;left:0;top:0;z-index:2147483647;font:1px/1px sans-serif;pointer-events:none';
+    document.documentElement.append(dot);
+  };
+  requestAnimationFrame(everyFrame);
 
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {

@@ -2,7 +2,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 
 const demoStaticDir = 'demo/static';
 
@@ -85,9 +85,35 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+const defaultThemesId = 'virtual:default-themes';
+
+/**
+ * The themes of the default accent as a module generated at build time from the theme's own
+ * code, so that the app's first frame needs no colour-scheme generation.
+ */
+function defaultThemes(): Plugin {
+  const resolved = `\0${defaultThemesId}`;
+  return {
+    name: 'default-themes',
+    resolveId: (source) => (source === defaultThemesId ? resolved : undefined),
+    async load(id) {
+      if (id !== resolved) return undefined;
+      const source = 'src/theme/app_theme.ts';
+      const { module, dependencies } = await runnerImport<typeof import('./src/theme/app_theme')>(
+        `/${source}`,
+        // The colour library ships extensionless ES imports, which only Vite's resolver follows.
+        { configFile: false, logLevel: 'error', resolve: { noExternal: true } },
+      );
+      for (const file of [source, ...dependencies]) this.addWatchFile(resolve(file));
+      return `export const defaultThemes = ${JSON.stringify(module.defaultAccentThemes())};`;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    defaultThemes(),
     contentSecurityPolicyMeta(),
     ...(mode === 'demo' ? [demoStatic()] : [apiHostSetting(mode)]),
   ],

@@ -1,7 +1,5 @@
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
-import { argbToCss, blendTowardWhite, type Argb } from './colors';
-
-export type ThemeMode = 'light' | 'dark';
+import { argbToCss, blendTowardWhite, defaultAccent, primaryLightFraction, type Argb, type ThemeMode } from './colors';
 
 /** A theme is the set of CSS variables the app's styles read. */
 export type AppThemeVars = Record<`--${string}`, string>;
@@ -27,9 +25,6 @@ const fixed = {
 } as const;
 
 const secondaryText: Argb = 0xff94a3b8;
-
-/** How far `appPrimaryLight` moves the accent toward white. */
-export const primaryLightFraction: Record<ThemeMode, number> = { light: 0.22, dark: 0.38 };
 
 /** Text on the accent: the accent itself is the primary, so the scheme's own on-primary may not read on it. */
 function readableOn(accent: Argb): Argb {
@@ -74,3 +69,8 @@ export const AppTheme = {
   light: (accent: Argb): AppThemeVars => build('light', accent),
   dark: (accent: Argb): AppThemeVars => build('dark', accent),
 };
+
+/** Both themes of the default accent (written into the build, so the first frame generates none). */
+export function defaultAccentThemes(): Record<ThemeMode, AppThemeVars> {
+  return { light: AppTheme.light(defaultAccent), dark: AppTheme.dark(defaultAccent) };
+}

@@ -1,7 +1,12 @@
 /** ARGB colour helpers; colours are 32-bit unsigned integers like 0xFF2563EB. */
 export type Argb = number;
 
+export type ThemeMode = 'light' | 'dark';
+
 export const defaultAccent: Argb = 0xff2563eb;
+
+/** How far `appPrimaryLight` moves the accent toward white. */
+export const primaryLightFraction: Record<ThemeMode, number> = { light: 0.22, dark: 0.38 };
 
 export function argbToCss(argb: Argb): string {
   const a = ((argb >>> 24) & 0xff) / 255;

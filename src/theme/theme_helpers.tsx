@@ -1,6 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { argbToCss, blendTowardWhite } from './colors';
-import { primaryLightFraction } from './app_theme';
+import { argbToCss, blendTowardWhite, primaryLightFraction } from './colors';
 import { appThemeNotifier, type ThemeNotifier } from './theme_notifier';
 
 /** Without a provider (a view rendered on its own), the process-wide notifier is used. */

@@ -1,6 +1,5 @@
 import { storage } from '../platform/storage';
-import { defaultAccent, type Argb } from './colors';
-import type { ThemeMode } from './app_theme';
+import { defaultAccent, type Argb, type ThemeMode } from './colors';
 
 const themeKey = 'theme';
 const accentKey = 'accent_seed_argb';

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { AppHome } from './app_home';
 import { installBackHandling } from './navigation/back_button';
 import { NavigatorHost, navigatorKey } from './navigation';
@@ -13,7 +13,8 @@ const appLocale = 'zh-CN';
 /** The root view: one theme notifier, the app-wide navigator and the home. */
 export function QinglanApp() {
   const notifier = appThemeNotifier();
-  useEffect(() => {
+  // Before the first frame, so that the home is drawn in it and its start begins at once.
+  useLayoutEffect(() => {
     document.title = '青岚云渡';
     document.documentElement.lang = appLocale;
     if (!navigatorKey.routes.length)

@@ -54,7 +54,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/**
+ * The start-up steps' code loads on demand: lets those imports land (in real time) and React
+ * render what each one starts, a few hops deep.
+ */
+async function codeLoaded() {
+  for (let hop = 0; hop < 4; hop += 1) await act(() => vi.dynamicImportSettled());
+}
+
+async function advance(ms: number) {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+  await codeLoaded();
+}
 
 async function launch() {
   render(<NavigatorHost />);

@@ -1,64 +1,110 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { refreshProfileInBackground, resolveHome, type ResolvedHome } from './app_home_resolution';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import type { ResolvedHome } from './app_home_resolution';
 import { navigatorKey, useMounted } from './navigation';
 import { storage } from './platform/storage';
-import { BindPhoneScreen } from './screens/login/bind_phone_screen';
-import { MainScaffold } from './screens/main_scaffold';
 import { PrivacyDialogGate } from './screens/privacy/privacy_dialog_gate';
-import { SplashScreen } from './screens/splash/splash_screen';
+import type { SplashScreen } from './screens/splash/splash_screen';
+import type { DeepLinkService } from './services/deep_link_service';
 import { SplashScreenPlaceholder } from './screens/splash/splash_screen_placeholder';
-import { AppBootstrapService } from './services/app_bootstrap_service';
-import { DeepLinkService } from './services/deep_link_service';
 
 const privacyAgreedKey = 'privacy_policy_agreed';
 
+// The entry holds the consent gate alone; the code of every later step loads beside the first screen.
+const loadResolution = () => import('./app_home_resolution');
+const loadSplash = () => import('./screens/splash/splash_screen').then((m) => m.SplashScreen);
+const loadBootstrap = () =>
+  import('./services/app_bootstrap_service').then((m) => m.AppBootstrapService);
+const loadDeepLinks = () =>
+  import('./services/deep_link_service').then((m) => m.DeepLinkService.instance);
+const loadHomeView: Record<ResolvedHome, () => Promise<ReactElement>> = {
+  main: () => import('./screens/main_scaffold').then(({ MainScaffold }) => <MainScaffold />),
+  forcedBindPhone: () =>
+    import('./screens/login/bind_phone_screen').then(({ BindPhoneScreen }) => (
+      <BindPhoneScreen forced />
+    )),
+};
+
 /**
  * The root's home: consent on first launch, then the splash while the home is resolved, then
- * the home in place of the splash.
+ * the home in place of the splash. Until a step's code has arrived, its blank start shows as the
+ * placeholder, which looks the same.
  */
 export function AppHome() {
   const mounted = useMounted();
   const [consent, setConsent] = useState<boolean | null>(null);
+  const [Splash, setSplash] = useState<typeof SplashScreen | null>(null);
   const [splashFinished, setSplashFinished] = useState(false);
-  const [home, setHome] = useState<ResolvedHome>('main');
+  const [home, setHome] = useState<ReactElement | null>(null);
   const resolution = useRef<Promise<void> | null>(null);
   const bootstrapStarted = useRef(false);
   const entered = useRef(false);
+  const deepLinks = useRef<Promise<DeepLinkService> | null>(null);
+
+  // The home is marked ready only after the links have been asked for, so none is missed.
+  const ensureDeepLinksStarted = useCallback(() => {
+    deepLinks.current ??= loadDeepLinks().then((links) =>
+      links
+        .initialize(navigatorKey)
+        .catch(() => undefined)
+        .then(() => links),
+    );
+    return deepLinks.current;
+  }, []);
 
   const ensureBootstrapStarted = useCallback(() => {
     if (bootstrapStarted.current) return;
     bootstrapStarted.current = true;
-    void AppBootstrapService.ensureInitialized();
+    void loadBootstrap().then((bootstrap) => bootstrap.ensureInitialized());
   }, []);
 
+  // The chosen home's code is part of the resolution, so the splash hands over without a gap.
   const ensureHomeResolveStarted = useCallback(() => {
-    resolution.current ??= resolveHome().then((resolved) => {
-      if (mounted()) setHome(resolved);
-    });
+    resolution.current ??= loadResolution()
+      .then((m) => m.resolveHome())
+      .then((resolved) => loadHomeView[resolved]())
+      .then((view) => {
+        if (mounted()) setHome(view);
+      });
     return resolution.current;
   }, [mounted]);
 
+  const showSplash = useCallback(() => {
+    setConsent(true);
+    void loadSplash().then((view) => {
+      if (mounted()) setSplash(() => view);
+    });
+  }, [mounted]);
+
+  /*
+   * The splash's code loads alone and the rest of the start-up follows its creation (a child's
+   * effects run first), so its configuration is asked for first: its countdown starts only once
+   * the answer has arrived. The links wait for the home anyway; the system keeps a link that
+   * arrives earlier until the listener starts.
+   */
   useEffect(() => {
-    void DeepLinkService.instance.initialize(navigatorKey);
+    if (!Splash) return;
+    ensureBootstrapStarted();
+    void ensureHomeResolveStarted();
+    void ensureDeepLinksStarted();
+    // The usual home loads while the splash shows.
+    void loadHomeView.main();
+  }, [Splash, ensureBootstrapStarted, ensureHomeResolveStarted, ensureDeepLinksStarted]);
+
+  useEffect(() => {
     void storage
       .getBool(privacyAgreedKey)
       .catch(() => null)
       .then((agreed) => {
         if (!mounted()) return;
-        setConsent(agreed === true);
-        if (agreed === true) {
-          ensureBootstrapStarted();
-          void ensureHomeResolveStarted();
-        }
+        if (agreed === true) showSplash();
+        else setConsent(false);
       });
-  }, [mounted, ensureBootstrapStarted, ensureHomeResolveStarted]);
+  }, [mounted, showSplash]);
 
   const agree = useCallback(async () => {
     await storage.setBool(privacyAgreedKey, true).catch(() => undefined);
-    ensureBootstrapStarted();
-    void ensureHomeResolveStarted();
-    if (mounted()) setConsent(true);
-  }, [mounted, ensureBootstrapStarted, ensureHomeResolveStarted]);
+    if (mounted()) showSplash();
+  }, [mounted, showSplash]);
 
   // The splash may end twice (its timer and a skip close together).
   const completeSplashAndEnterApp = useCallback(async () => {
@@ -66,19 +112,28 @@ export function AppHome() {
     if (!mounted() || entered.current) return;
     entered.current = true;
     setSplashFinished(true);
-    void refreshProfileInBackground();
+    void loadResolution().then((m) => m.refreshProfileInBackground());
   }, [mounted, ensureHomeResolveStarted]);
 
   if (consent === null) return <SplashScreenPlaceholder />;
   if (!consent) return <PrivacyDialogGate onAgree={() => void agree()} />;
-  if (!splashFinished) return <SplashScreen onFinish={() => void completeSplashAndEnterApp()} />;
-  return <ResolvedHomeView home={home} />;
+  if (!splashFinished) {
+    if (!Splash) return <SplashScreenPlaceholder />;
+    return <Splash onFinish={() => void completeSplashAndEnterApp()} />;
+  }
+  return home && <ResolvedHomeView home={home} deepLinks={ensureDeepLinksStarted} />;
 }
 
-function ResolvedHomeView({ home }: { home: ResolvedHome }) {
+function ResolvedHomeView({
+  home,
+  deepLinks,
+}: {
+  home: ReactElement;
+  deepLinks: () => Promise<DeepLinkService>;
+}) {
   // After every frame that shows the home; links that came in earlier are delivered then.
   useEffect(() => {
-    DeepLinkService.instance.setNavigationReady();
+    void deepLinks().then((links) => links.setNavigationReady());
   });
-  return home === 'forcedBindPhone' ? <BindPhoneScreen forced /> : <MainScaffold />;
+  return home;
 }

@@ -5,6 +5,7 @@ import { AppUpgradeService } from '../services/app_upgrade_service';
 import { AdRemoteConfig } from '../services/remote_config';
 import { useAction } from '../state/use_action';
 import { useSnackBarClearance } from '../utils/snack_bar';
+import { useFirstFrameDrawn } from '../utils/use_first_frame_drawn';
 import { showTipDialog } from '../utils/tip_dialog';
 import { BottomBar } from './main_scaffold/bottom_bar';
 import { CommunityButtons } from './main_scaffold/community_buttons';
@@ -34,6 +35,8 @@ export function MainScaffold() {
     <Fragment key="profile">{pages.profile.element()}</Fragment>,
   ]);
 
+  // The other tabs are created right after the first one has been drawn.
+  const firstFrameDrawn = useFirstFrameDrawn();
   useDoubleBackToExit();
   useSnackBarClearance(bottomBarHeight);
 
@@ -87,7 +90,9 @@ export function MainScaffold() {
             aria-hidden={index !== current || undefined}
             inert={index !== current || undefined}
           >
-            <DrawFailureBoundary where={`tab ${index}`}>{screen}</DrawFailureBoundary>
+            {(firstFrameDrawn || index === current) && (
+              <DrawFailureBoundary where={`tab ${index}`}>{screen}</DrawFailureBoundary>
+            )}
           </div>
         ))}
         {current === communityTabIndex && (

@@ -36,6 +36,8 @@ async function openGate(onAgree = vi.fn()) {
 }
 
 const frame = () => screen.getByTitle('隐私政策与用户协议');
+// The dialog's page loads once the dialog has been drawn.
+const loadedFrame = () => screen.findByTitle('隐私政策与用户协议');
 
 afterEach(() => setSystemUiForTests());
 
@@ -43,7 +45,7 @@ describe('the consent dialog', () => {
   it('embeds the terms page sandboxed, away from the app origin', async () => {
     termsPageAnswers(page);
     await openGate();
-    expect(frame()).toHaveAttribute('src', termsAddress);
+    expect(await loadedFrame()).toHaveAttribute('src', termsAddress);
     const sandbox = frame().getAttribute('sandbox')!.split(' ');
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-same-origin');
@@ -80,7 +82,7 @@ describe('the consent dialog', () => {
     await openGate();
     const dialog = screen.getByRole('alertdialog');
     expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
-    fireEvent.load(frame());
+    fireEvent.load(await loadedFrame());
     expect(within(dialog).queryByRole('progressbar')).toBeNull();
   });
 
@@ -88,7 +90,7 @@ describe('the consent dialog', () => {
     const handler = termsPageAnswers(unreachable, page);
     await openGate();
     expect(await screen.findByText('网络异常，无法加载协议内容')).toBeInTheDocument();
-    const firstFrame = frame();
+    const firstFrame = await loadedFrame();
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(screen.queryByText('网络异常，无法加载协议内容')).toBeNull();
     expect(frame()).not.toBe(firstFrame);

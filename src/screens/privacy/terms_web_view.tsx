@@ -1,14 +1,20 @@
 import { useEffect, useState } from 'react';
 import { useMounted } from '../../navigation';
+import { useFirstFrameDrawn } from '../../utils/use_first_frame_drawn';
 import { RefreshIcon, WifiOffIcon } from '../../widgets/icons';
 import { CentredProgressSpinner } from '../../widgets/progress_spinner';
 import { WebFrame } from '../../widgets/web_frame';
 import { termsPageReachable } from './terms_page';
 import './privacy.css';
 
-/** The terms page embedded in the consent dialog, with its own failure panel and "重试". */
+/**
+ * The terms page embedded in the consent dialog, with its own failure panel and "重试". The page
+ * loads once the dialog has been drawn (a page loading in the same thread would hold the dialog's
+ * first frames back); the spinner stands in for it until then.
+ */
 export function TermsWebView({ address }: { address: string }) {
   const mounted = useMounted();
+  const drawn = useFirstFrameDrawn();
   const [attempt, setAttempt] = useState(0);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -33,12 +39,14 @@ export function TermsWebView({ address }: { address: string }) {
 
   return (
     <div className="terms-web-view">
-      <WebFrame
-        key={attempt}
-        address={address}
-        title="隐私政策与用户协议"
-        onLoad={() => setLoading(false)}
-      />
+      {drawn && (
+        <WebFrame
+          key={attempt}
+          address={address}
+          title="隐私政策与用户协议"
+          onLoad={() => setLoading(false)}
+        />
+      )}
       {loading && !failed && <CentredProgressSpinner />}
       {failed && (
         <div className="terms-failed" role="alert">

@@ -12,6 +12,7 @@ import { AppInstallService } from '../services/app_install_service';
 import { AuthStorage } from '../services/auth_storage';
 import { fakeShareDevice } from '../services/share_test_kit';
 import { showContentActionsSheet, showFeedbackSheet, showUserReportSheet } from './content_actions';
+import { routeNames } from '../test/screen_test_kit';
 
 const shown = () => true;
 
@@ -37,7 +38,6 @@ function answerPost(path: string, envelope: object) {
 }
 
 const tip = () => screen.getByRole('alertdialog');
-const routeNames = () => navigatorKey.routes.map((r) => r.name);
 
 afterEach(() => {
   setQqSdkForTests();

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, navigatorKey } from '../../navigation';
 import { AuthStorage } from '../../services/auth_storage';
 import { PortalWebViewScreen, portalAddressWithToken } from './portal_web_view_screen';
+import { routeNames } from '../../test/screen_test_kit';
 
 describe('portalAddressWithToken', () => {
   it.each([
@@ -34,7 +35,6 @@ function openPortal(address: string, title: string) {
 }
 
 const frame = () => document.querySelector('iframe');
-const routeNames = () => navigatorKey.routes.map((r) => r.name);
 
 describe('PortalWebViewScreen', () => {
   it('loads the page with the stored token in a sandboxed frame and clears the spinner when it has loaded', async () => {

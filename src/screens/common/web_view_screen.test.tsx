@@ -6,6 +6,7 @@ import { setInAppBrowserForTests, type BrowserPage } from '../../platform/in_app
 import { AuthStorage } from '../../services/auth_storage';
 import { PortalWebViewScreen } from './portal_web_view_screen';
 import { WebViewScreen } from './web_view_screen';
+import { routeNames } from '../../test/screen_test_kit';
 
 /** The device's in-app browser: records what it opens; a test closes it or makes it refuse. */
 const browser = vi.hoisted(() => ({
@@ -38,7 +39,6 @@ function open(element: ReactNode) {
 }
 
 const frame = () => document.querySelector('iframe');
-const routeNames = () => navigatorKey.routes.map((r) => r.name);
 
 describe('web pages on the device', () => {
   it('opens another site in the in-app browser and closes the screen with it', async () => {

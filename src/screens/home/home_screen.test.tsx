@@ -3,15 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../navigation';
 import { AdRemoteConfig } from '../../services/remote_config';
-import {
-  cardTitles,
-  openHome,
-  page,
-  post,
-  routeNames,
-  serveHome,
-  type Envelope,
-} from './home_test_kit';
+import { cardTitles, openHome, page, post, serveHome, type Envelope } from './home_test_kit';
+import { routeNames } from '../../test/screen_test_kit';
 
 afterEach(() => {
   AdRemoteConfig.resetForTests();

@@ -64,14 +64,7 @@ export function openHome(): void {
   });
 }
 
-export const routeNames = () => navigatorKey.routes.map((r) => r.name);
-
 export const cardTitles = () =>
   screen
     .queryAllByRole('article')
     .map((card) => within(card).queryByRole('heading')?.textContent ?? '');
-
-export function tipText(): string {
-  const dialogs = screen.getAllByRole('alertdialog');
-  return dialogs[dialogs.length - 1].querySelector('.alert-dialog-message')?.textContent ?? '';
-}

@@ -4,8 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { demoServer } from '../../../demo/node';
 import { navigatorKey } from '../../navigation';
-import { deferred } from '../../test/screen_test_kit';
-import { cardTitles, openHome, page, post, routeNames, serveHome, tipText } from './home_test_kit';
+import { deferred, routeNames, tipText } from '../../test/screen_test_kit';
+import { cardTitles, openHome, page, post, serveHome } from './home_test_kit';
 
 const card = (title: string) => screen.getByRole('article', { name: title });
 

@@ -5,7 +5,7 @@ import { ApiResponse } from '../../api/response';
 import { NavigatorHost, navigatorKey } from '../../navigation';
 import { AuthStorage } from '../../services/auth_storage';
 import { BindPhoneScreen } from './bind_phone_screen';
-import { answer, routeNames, settle, tipText } from './login_test_kit';
+import { answer, routeNames, settle, tipText } from '../../test/screen_test_kit';
 
 vi.mock('../main_scaffold', () => ({ MainScaffold: () => <p>主框架</p> }));
 

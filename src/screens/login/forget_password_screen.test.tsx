@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthStorage } from '../../services/auth_storage';
 import { ForgetPasswordScreen } from './forget_password_screen';
-import { answer, openScreen, routeNames, settle, tipText } from './login_test_kit';
+import { answer, openScreen, routeNames, settle, tipText } from '../../test/screen_test_kit';
 
 const type = (hint: string, value: string) =>
   fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });

@@ -6,15 +6,8 @@ import { setWechatSdkForTests } from '../../platform/wechat_sdk';
 import { AppInstallService } from '../../services/app_install_service';
 import { AuthStorage } from '../../services/auth_storage';
 import { LoginScreen } from './login_screen';
-import {
-  answer,
-  FakeQq,
-  FakeWechat,
-  openScreen,
-  routeNames,
-  settle,
-  tipText,
-} from './login_test_kit';
+import { answer, openScreen, routeNames, settle, tipText } from '../../test/screen_test_kit';
+import { FakeQq, FakeWechat } from './login_test_kit';
 
 vi.mock('../main_scaffold', () => ({ MainScaffold: () => <p>主框架</p> }));
 

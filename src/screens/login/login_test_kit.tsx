@@ -1,63 +1,8 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { act, render, screen, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import type { ReactNode } from 'react';
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import { demoServer } from '../../../demo/node';
-import { NavigatorHost, navigatorKey } from '../../navigation';
 import type { QqLoginResponse, QqSdk } from '../../platform/qq_sdk';
 import type { WechatAuthResponse, WechatSdk } from '../../platform/wechat_sdk';
-import { SnackBarHost } from '../../utils/snack_bar';
-
-/** Shows the app's navigator with a first page and the given screen pushed on it. */
-export function openScreen(element: ReactNode): void {
-  render(
-    <>
-      <NavigatorHost />
-      <SnackBarHost />
-    </>,
-  );
-  act(() => {
-    void navigatorKey.push(<p>上一页</p>, { name: 'below' });
-    void navigatorKey.push(element, { name: 'screen' });
-  });
-}
-
-export const routeNames = () => navigatorKey.routes.map((r) => r.name);
-
-/** The message of the top tip dialog. */
-export function tipText(): string {
-  const dialogs = screen.getAllByRole('alertdialog');
-  return (
-    within(dialogs[dialogs.length - 1]).getByText(/./, { selector: '.alert-dialog-message' })
-      .textContent ?? ''
-  );
-}
-
-/** Answers one endpoint with the given envelope (or HTTP status) and records the bodies sent. */
-export function answer(
-  path: string,
-  body: unknown,
-  { status = 200, method = 'post' }: { status?: number; method?: 'get' | 'post' } = {},
-) {
-  const bodies: unknown[] = [];
-  demoServer.use(
-    http[method](`*${path}`, async ({ request }) => {
-      bodies.push(await request.json().catch(() => null));
-      return HttpResponse.json(body as object, { status });
-    }),
-  );
-  return bodies;
-}
-
-/** Lets awaited requests and storage writes finish (fake timers included). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
 
 class ListenerSet<T> {
   private listeners = new Set<(value: T) => void>();

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../demo/node';
 import { AuthStorage } from '../../services/auth_storage';
-import { answer, openScreen, routeNames, settle, tipText } from './login_test_kit';
+import { answer, openScreen, routeNames, settle, tipText } from '../../test/screen_test_kit';
 import { PhoneLoginScreen } from './phone_login_screen';
 
 vi.mock('../main_scaffold', () => ({ MainScaffold: () => <p>主框架</p> }));

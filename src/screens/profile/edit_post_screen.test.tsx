@@ -12,14 +12,14 @@ import {
   settle,
   signIn,
   tipText,
-} from '../publish/publish_test_kit';
+} from '../../test/screen_test_kit';
 import { EditPostScreen } from './edit_post_screen';
 
 vi.mock('../login/login_screen', () => ({ LoginScreen: () => <p>登录页</p> }));
 
 const storedFile = { filename: 'poc.py', file_url: '/uploads_v2/file/poc.py', file_size: 2048 };
 const detail = (post: Record<string, unknown>) =>
-  answer('/index/post/detail', { code: 0, msg: '', data: post }, 'get');
+  answer('/index/post/detail', { code: 0, msg: '', data: post }, { method: 'get' });
 
 let result: Promise<unknown>;
 
@@ -102,7 +102,7 @@ describe('EditPostScreen', () => {
   });
 
   it('shows a load failure with "重试" and loads again', async () => {
-    answer('/index/post/detail', { code: 404, msg: '文章不存在', data: null }, 'get');
+    answer('/index/post/detail', { code: 404, msg: '文章不存在', data: null }, { method: 'get' });
     await openEditor();
     expect(screen.getByText('文章不存在')).toBeInTheDocument();
     detail({ title: '回来了', content: 'x' });

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../demo/node';
 import { navigatorKey } from '../../navigation';
-import { openScreen, routeNames, settle, signIn, tipText } from '../publish/publish_test_kit';
+import { openScreen, routeNames, settle, signIn, tipText } from '../../test/screen_test_kit';
 import { MyPostsScreen } from './my_posts_screen';
 
 vi.mock('./edit_post_screen', () => ({

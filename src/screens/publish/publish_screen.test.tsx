@@ -14,7 +14,7 @@ import {
   settle,
   signIn,
   tipText,
-} from './publish_test_kit';
+} from '../../test/screen_test_kit';
 
 vi.mock('../login/login_screen', () => ({ LoginScreen: () => <p>登录页</p> }));
 vi.mock('../../widgets/emoji_panel/emoji_panel', () => ({
@@ -164,7 +164,7 @@ describe('PublishScreen', () => {
   });
 
   it('sends the level limit, the fallback section and no list when there is none', async () => {
-    answer('/index/post/categories', { code: 500, msg: '', data: null }, 'get');
+    answer('/index/post/categories', { code: 500, msg: '', data: null }, { method: 'get' });
     const created = answer('/index/post/create', { code: 1, msg: '', data: null });
     await openComposer();
     expect(screen.getByRole('button', { name: '发布板块 POC专区' })).toBeInTheDocument();
@@ -333,12 +333,12 @@ describe('PublishScreen', () => {
 
   it('shows the grant refusal and an invalid grant without uploading', async () => {
     await openComposer();
-    answer('/index/upload/localSign', { code: 1, msg: '', data: null }, 'get');
+    answer('/index/upload/localSign', { code: 1, msg: '', data: null }, { method: 'get' });
     tap('图片');
     await settle();
     expect(tipText()).toBe('获取上传地址失败');
     confirmTip();
-    answer('/index/upload/localSign', { code: 0, msg: '', data: ['x'] }, 'get');
+    answer('/index/upload/localSign', { code: 0, msg: '', data: ['x'] }, { method: 'get' });
     tap('文件');
     await settle();
     expect(tipText()).toBe('上传地址无效');

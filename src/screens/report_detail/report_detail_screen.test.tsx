@@ -11,6 +11,7 @@ import { ThemeProvider } from '../../theme/theme_helpers';
 import { ThemeNotifier } from '../../theme/theme_notifier';
 import { SnackBarHost } from '../../utils/snack_bar';
 import { ReportDetailScreen } from './report_detail_screen';
+import { routeNames, tipText } from '../../test/screen_test_kit';
 
 type Envelope = { code: number; msg?: string; data?: unknown };
 
@@ -66,11 +67,6 @@ function openArticle(postId = 42) {
 }
 
 const signIn = (userId: number) => storage.setInt('yundu_user_id', userId);
-const routeNames = () => navigatorKey.routes.map((r) => r.name);
-const tipText = () => {
-  const dialogs = screen.getAllByRole('alertdialog');
-  return dialogs[dialogs.length - 1].textContent ?? '';
-};
 
 describe('load', () => {
   it('shows a success without data as a failure, and "重试" brings the article', async () => {

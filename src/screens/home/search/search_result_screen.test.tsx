@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, navigatorKey } from '../../../navigation';
+import { pageProps, topRoute } from '../../../test/screen_test_kit';
 import { SearchResultScreen } from './search_result_screen';
 import { articlePage, serveSearch } from './search_test_kit';
 
@@ -30,8 +31,6 @@ const rowTexts = () =>
   within(panel())
     .queryAllByRole('listitem')
     .map((row) => row.textContent);
-const topRoute = () => navigatorKey.routes[navigatorKey.routes.length - 1];
-const propsOfTop = () => (topRoute().element as { props: Record<string, unknown> }).props;
 /** In jsdom every scroll ends at the end of the list. */
 const scrollToEnd = () => fireEvent.scroll(within(panel()).getByRole('region'));
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -135,8 +134,10 @@ describe('search results page', () => {
     expect(screen.getAllByRole('img', { name: '会员' })).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: /夜行者/ }));
     await waitFor(() => expect(topRoute().name).toBe('user-home-page'));
-    expect(propsOfTop().children).toMatchObject({
-      props: { userId: 12, nickname: '夜行者', avatar: '/uploads_v2/a.png' },
+    expect(pageProps(topRoute())).toMatchObject({
+      userId: 12,
+      nickname: '夜行者',
+      avatar: '/uploads_v2/a.png',
     });
   });
 
@@ -168,15 +169,13 @@ describe('search results page', () => {
     expect(screen.getByText('9999')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: /Burp 入门/ }));
     expect(topRoute().name).toBe('video-detail');
-    expect(propsOfTop().children).toMatchObject({
-      props: {
-        videoId: '101',
-        title: 'Burp 入门',
-        author: '青岚白帽',
-        playCount: 12345,
-        commentCount: 4,
-        autoPlay: false,
-      },
+    expect(pageProps(topRoute())).toMatchObject({
+      videoId: '101',
+      title: 'Burp 入门',
+      author: '青岚白帽',
+      playCount: 12345,
+      commentCount: 4,
+      autoPlay: false,
     });
   });
 

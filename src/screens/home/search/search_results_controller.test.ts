@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Apis } from '../../../api/apis';
 import { SearchResultsController } from './search_results_controller';
-import { articlePage, later, serveSearch, type Envelope } from './search_test_kit';
+import { deferred } from '../../../test/screen_test_kit';
+import { articlePage, serveSearch, type Envelope } from './search_test_kit';
 
 function started(keyword: string) {
   const results = new SearchResultsController(keyword);
@@ -108,7 +109,7 @@ describe('paging', () => {
   });
 
   it('asks for one further page at a time', async () => {
-    const second = later<Envelope>();
+    const second = deferred<Envelope>();
     const asked = serveSearch({
       article: ({ page }) => (page === 1 ? articlePage(20) : second.promise),
     });
@@ -117,7 +118,7 @@ describe('paging', () => {
     const first = results.loadMore();
     await expect.poll(() => asked.length).toBe(2);
     void results.loadMore();
-    second.release(articlePage(20, 21));
+    second.resolve(articlePage(20, 21));
     await first;
     expect(asked.map((a) => a.page)).toEqual([1, 2]);
     expect(results.getSnapshot().tabs.article).toMatchObject({ page: 2, loadingMore: false });
@@ -163,7 +164,7 @@ describe('a new keyword', () => {
 
 describe('answers that arrive late', () => {
   it('drops the answer for a keyword that is no longer shown, whenever it arrives', async () => {
-    const old = later<Envelope>();
+    const old = deferred<Envelope>();
     serveSearch({
       article: ({ keyword }) => (keyword === '旧' ? old.promise : articlePage(1, 1, keyword)),
     });
@@ -171,36 +172,36 @@ describe('answers that arrive late', () => {
     await expect.poll(() => results.getSnapshot().tabs.article.loading).toBe(true);
     await results.search('新');
     expect(titles(results)).toEqual(['新文章1']);
-    old.release(articlePage(3, 1, '旧'));
+    old.resolve(articlePage(3, 1, '旧'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(titles(results)).toEqual(['新文章1']);
     expect(results.getSnapshot().tabs.article.loading).toBe(false);
   });
 
   it('keeps the new keyword loading when the old answer comes first', async () => {
-    const old = later<Envelope>();
-    const fresh = later<Envelope>();
+    const old = deferred<Envelope>();
+    const fresh = deferred<Envelope>();
     serveSearch({ article: ({ keyword }) => (keyword === '旧' ? old.promise : fresh.promise) });
     const results = started('旧');
     await expect.poll(() => results.getSnapshot().tabs.article.loading).toBe(true);
     const searching = results.search('新');
-    old.release(articlePage(3, 1, '旧'));
+    old.resolve(articlePage(3, 1, '旧'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(results.getSnapshot().tabs.article).toMatchObject({ items: [], loading: true });
-    fresh.release(articlePage(2, 1, '新'));
+    fresh.resolve(articlePage(2, 1, '新'));
     await searching;
     expect(titles(results)).toEqual(['新文章1', '新文章2']);
   });
 
   it('fills its own tab when the user has switched to another meanwhile', async () => {
-    const users = later<Envelope>();
+    const users = deferred<Envelope>();
     serveSearch({ article: () => articlePage(2), user: () => users.promise });
     const results = started('词');
     await settled(results);
     const loadingUsers = results.switchTab('user');
     await expect.poll(() => results.getSnapshot().tabs.user.loading).toBe(true);
     await results.switchTab('video');
-    users.release({ code: 0, data: [{ id: 5, nickname: '丙' }] });
+    users.resolve({ code: 0, data: [{ id: 5, nickname: '丙' }] });
     await loadingUsers;
     expect(results.getSnapshot().tabs.user).toMatchObject({
       items: [{ id: 5, nickname: '丙' }],
@@ -209,7 +210,7 @@ describe('answers that arrive late', () => {
   });
 
   it('drops a further page of the old keyword', async () => {
-    const second = later<Envelope>();
+    const second = deferred<Envelope>();
     serveSearch({
       article: ({ keyword, page }) =>
         keyword === '旧' && page === 2 ? second.promise : articlePage(20, 1, keyword),
@@ -219,7 +220,7 @@ describe('answers that arrive late', () => {
     const more = results.loadMore();
     await expect.poll(() => results.getSnapshot().tabs.article.loadingMore).toBe(true);
     await results.search('新');
-    second.release(articlePage(20, 21, '旧'));
+    second.resolve(articlePage(20, 21, '旧'));
     await more;
     expect(titles(results)).toHaveLength(20);
     expect(titles(results).every((title) => title?.startsWith('新'))).toBe(true);
@@ -227,12 +228,12 @@ describe('answers that arrive late', () => {
   });
 
   it('touches nothing once the page is closed', async () => {
-    const answer = later<Envelope>();
+    const answer = deferred<Envelope>();
     serveSearch({ article: () => answer.promise });
     const results = started('词');
     await expect.poll(() => results.getSnapshot().tabs.article.loading).toBe(true);
     results.dispose();
-    answer.release(articlePage(2));
+    answer.resolve(articlePage(2));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(results.getSnapshot().tabs.article).toMatchObject({ items: [], loading: true });
   });

@@ -39,15 +39,6 @@ export function serveSearch(
   return asked;
 }
 
-/** An answer the test releases when it wants to. */
-export function later<T>() {
-  let release!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release };
-}
-
 /** `count` articles numbered from `from`, in the list envelope of the article search. */
 export function articlePage(count: number, from = 1, keyword = '词'): Envelope {
   const list = Array.from({ length: count }, (_, i) => ({

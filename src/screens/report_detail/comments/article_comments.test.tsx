@@ -8,6 +8,7 @@ import { storage } from '../../../platform/storage';
 import { ThemeProvider } from '../../../theme/theme_helpers';
 import { ThemeNotifier } from '../../../theme/theme_notifier';
 import { ReportDetailScreen } from '../report_detail_screen';
+import { deferred, routeNames } from '../../../test/screen_test_kit';
 
 vi.mock('../../../widgets/emoji_panel/emoji_panel', () => ({
   default: ({
@@ -113,19 +114,11 @@ async function openArticle() {
 }
 
 const nodeOf = (text: string) => screen.getByText(text).closest('.comment-node') as HTMLElement;
-const routeNames = () => navigatorKey.routes.map((r) => r.name);
 const lastAlert = () => screen.getAllByRole('alertdialog').at(-1)!;
 
 async function confirmTip(text: string) {
   await waitFor(() => expect(lastAlert()).toHaveTextContent(text));
   await userEvent.click(within(lastAlert()).getByRole('button', { name: '确定' }));
-}
-
-/** Resolves one held-back answer. */
-function held<T>() {
-  let release!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (release = resolve));
-  return { promise, release };
 }
 
 describe('the tree', () => {
@@ -230,7 +223,7 @@ describe('paging and reloads', () => {
 
   it('drops a next page asked for before a reload, and keeps expanded replies over the reload', async () => {
     await signIn(2);
-    const late = held<Envelope>();
+    const late = deferred<Envelope>();
     const withReply = [
       ...page1,
       { id: 31, parent_id: 30, content: '一条回复', user: user(3, '丙') },
@@ -259,7 +252,7 @@ describe('paging and reloads', () => {
     await userEvent.click(within(lastAlert()).getByRole('button', { name: '删除' }));
     await confirmTip('已删除');
     expect(await screen.findByText('新的')).toBeInTheDocument();
-    await act(async () => late.release({ code: 0, data: { comments: page2 } }));
+    await act(async () => late.resolve({ code: 0, data: { comments: page2 } }));
     expect(screen.queryByText('第28条')).toBeNull();
     expect(screen.getByText('一条回复')).toBeInTheDocument();
   });
@@ -295,7 +288,7 @@ describe('sending', () => {
 
   it('sends once however often "发送" is tapped while the comment is on its way', async () => {
     await signIn(2);
-    const answer = held<Envelope>();
+    const answer = deferred<Envelope>();
     const served = serve(once(article(rootComments)), {
       '/index/post/comment': () => answer.promise,
     });
@@ -305,7 +298,7 @@ describe('sending', () => {
     const send = screen.getByRole('button', { name: '发送' });
     await userEvent.click(send);
     await userEvent.click(send);
-    await act(async () => answer.release({ code: 1, msg: '慢一点' }));
+    await act(async () => answer.resolve({ code: 1, msg: '慢一点' }));
     await confirmTip('慢一点');
     expect(served.bodies('/index/post/comment')).toEqual([
       { post_id: 42, content: '回复 @读者乙: 只发一次', parent_id: 10 },

@@ -94,6 +94,7 @@ test('a search saves its history, pages past 20 and clearing empties the history
   await page.getByRole('button', { name: '清空搜索历史' }).click();
   await expect(page.getByText('历史搜索')).toBeHidden();
   await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-route="market-search"]')).toHaveCount(0);
   await page.getByRole('button', { name: '全站搜索商品、服务' }).click();
   await expect(page.getByText('猜你喜欢')).toBeVisible();
   await expect(page.getByText('历史搜索')).toBeHidden();

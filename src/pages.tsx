@@ -167,6 +167,13 @@ export const pages = {
       import('./screens/market/market_order_detail_screen').then((m) => m.MarketOrderDetailScreen),
     'market-order-detail',
   ),
+  marketOrderConfirm: definePage(
+    () =>
+      import('./screens/market/market_order_confirm_screen').then(
+        (m) => m.MarketOrderConfirmScreen,
+      ),
+    'market-order-confirm',
+  ).returns<boolean>(),
   marketPublish: definePage(
     () => import('./screens/market/market_publish_screen').then((m) => m.MarketPublishScreen),
     'market-publish',

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, memo, Suspense } from 'react';
 import { useAppPrimary } from '../../theme/theme_helpers';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import {
@@ -14,8 +14,17 @@ import { SignedImage } from './signed_image';
 
 const MarkdownView = lazy(() => import('./markdown_view'));
 
-/** An article body, cut into pieces that are each shown as code, Markdown or plain lines. */
-export function ArticleBody({ text, isDark }: { text: string; isDark: boolean }) {
+/**
+ * An article body, cut into pieces that are each shown as code, Markdown or plain lines. Worked
+ * out once per text and theme: the page's other changes (a like, a comment page) leave it alone.
+ */
+export const ArticleBody = memo(function ArticleBody({
+  text,
+  isDark,
+}: {
+  text: string;
+  isDark: boolean;
+}) {
   const accent = useAppPrimary();
   return (
     <div className="article-body" data-dark={isDark}>
@@ -24,7 +33,7 @@ export function ArticleBody({ text, isDark }: { text: string; isDark: boolean })
       ))}
     </div>
   );
-}
+});
 
 function ArticleContent({
   text,

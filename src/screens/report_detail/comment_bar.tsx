@@ -24,13 +24,8 @@ export function CommentBar({
   /** The page's handle on the input (the read gate's comment banner focuses it too). */
   inputRef: RefObject<HTMLTextAreaElement | null>;
 }) {
-  const {
-    commentText: text,
-    replyTo,
-    showEmojiPanel,
-    currentUserId,
-    isExpert,
-  } = useStoreState(page);
+  const { replyTo, showEmojiPanel, currentUserId, isExpert } = useStoreState(page);
+  const { text } = useStoreState(page.commentDraft);
   // The caret counts only once the input has had one (focus or an inserted emoji).
   const selectionKnown = useRef(false);
   const pendingCaret = useRef<number | null>(null);

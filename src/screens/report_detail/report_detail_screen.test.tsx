@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../demo/node';
 import { NavigatorHost, navigatorKey } from '../../navigation';
 import { setClipboardForTests } from '../../platform/clipboard';
@@ -14,6 +14,19 @@ import { ReportDetailScreen } from './report_detail_screen';
 import { routeNames, tipText } from '../../test/screen_test_kit';
 
 type Envelope = { code: number; msg?: string; data?: unknown };
+
+// Counts how often a body is cut into pieces, the first step of drawing it.
+const bodyWork = vi.hoisted(() => ({ cuts: 0 }));
+vi.mock('./article_body_rules', async (importOriginal) => {
+  const rules = await importOriginal<typeof import('./article_body_rules')>();
+  return {
+    ...rules,
+    articleChunks: (text: string) => {
+      bodyWork.cuts += 1;
+      return rules.articleChunks(text);
+    },
+  };
+});
 
 afterEach(() => setClipboardForTests());
 
@@ -172,6 +185,21 @@ describe('body', () => {
     expect(document.querySelector('img[onerror], script, a[href]')).toBeNull();
     expect(screen.getByText('这里').tagName).toBe('SPAN');
     expect((window as { __hacked?: number }).__hacked).toBeUndefined();
+  });
+
+  it('is worked out once while a comment is typed or the article is liked', async () => {
+    serveDetail({ code: 0, data: article({ content: '第一段\n\n第二段' }) });
+    await signIn(5);
+    openArticle();
+    await screen.findByText('第二段');
+    const cuts = bodyWork.cuts;
+    const user = userEvent.setup();
+    const input = screen.getByRole('textbox', { name: '评论' });
+    await user.type(input, '写得很好');
+    expect(input).toHaveValue('写得很好');
+    await user.click(screen.getByRole('button', { name: '点赞 3' }));
+    expect(await screen.findByRole('button', { name: '点赞 4', pressed: true })).toBeInTheDocument();
+    expect(bodyWork.cuts).toBe(cuts);
   });
 
   it('copies a code block without its trailing white space', async () => {

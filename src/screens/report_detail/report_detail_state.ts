@@ -16,7 +16,12 @@ export interface ReplyTarget {
   readonly nickname: string;
 }
 
-/** The article page's state, the comment list and input included. */
+/** The text typed into the comment input. */
+export interface CommentDraft {
+  readonly text: string;
+}
+
+/** The article page's state, the comment list and input included (the typed text apart). */
 export interface ReportDetailState {
   /** The record of the last successful load. */
   readonly post: Post | null;
@@ -42,7 +47,6 @@ export interface ReportDetailState {
   // The comment section's own state lives with the page, so expanded replies and a typed text
   // survive the article's reloads.
   readonly expandedReplies: ReadonlyMap<number, boolean>;
-  readonly commentText: string;
   readonly replyTo: ReplyTarget | null;
   readonly showEmojiPanel: boolean;
 }
@@ -67,7 +71,6 @@ export const initialReportDetailState: ReportDetailState = {
   commentTotal: 0,
   commentPage: 1,
   expandedReplies: new Map(),
-  commentText: '',
   replyTo: null,
   showEmojiPanel: false,
 };
@@ -139,6 +142,8 @@ export const moreCommentsKey = 'more-comments';
 export class ReportDetailStore extends ScreenStore<ReportDetailState> {
   /** The comment input, focused by "回复" and the comment-mode unlock banner. */
   readonly commentInput = createRef<HTMLTextAreaElement>();
+  /** Kept apart from the page's state, so that a keystroke redraws the comment bar alone. */
+  readonly commentDraft = this.own(new ScreenStore<CommentDraft>({ text: '' }));
   /** False once the comment list was replaced, or is about to be, after a next page was asked for. */
   private commentListRound: () => boolean = () => false;
 
@@ -200,8 +205,12 @@ export class ReportDetailStore extends ScreenStore<ReportDetailState> {
     this.update((s) => ({ expandedReplies: new Map(s.expandedReplies).set(commentId, expanded) }));
   }
 
-  setCommentText(commentText: string): void {
-    this.update({ commentText });
+  get commentText(): string {
+    return this.commentDraft.state.text;
+  }
+
+  setCommentText(text: string): void {
+    this.commentDraft.update({ text });
   }
 
   setReplyTo(replyTo: ReplyTarget | null): void {

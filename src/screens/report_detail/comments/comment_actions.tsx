@@ -50,7 +50,7 @@ export async function sendComment(page: ReportDetailStore): Promise<void> {
   if (page.state.currentUserId === null) return loginThenReload(page);
   const answer = await page.once(sendKey, async () => {
     const { replyTo } = page.state;
-    let text = page.state.commentText.trim();
+    let text = page.commentText.trim();
     if (text === '') {
       showTipDialog('请输入评论内容');
       return null;
@@ -63,7 +63,8 @@ export async function sendComment(page: ReportDetailStore): Promise<void> {
   });
   if (!answer || !page.isShown()) return;
   if (answer.code === 0) {
-    page.update({ commentText: '', hasCommented: true, showEmojiPanel: false });
+    page.setCommentText('');
+    page.update({ hasCommented: true, showEmojiPanel: false });
     showTipDialog(answer.msg || '评论已提交');
     const { post } = page.state;
     // A comment may open the read gate, which only the whole article's load can show.
@@ -80,7 +81,7 @@ export async function sendComment(page: ReportDetailStore): Promise<void> {
 export async function sendExpertReview(page: ReportDetailStore): Promise<void> {
   if (page.state.currentUserId === null) return loginThenReload(page);
   const answer = await page.once(sendKey, async () => {
-    const text = page.state.commentText.trim();
+    const text = page.commentText.trim();
     if (text === '') {
       showTipDialog('请输入点评内容');
       return null;
@@ -89,7 +90,8 @@ export async function sendExpertReview(page: ReportDetailStore): Promise<void> {
   });
   if (!answer || !page.isShown()) return;
   if (answer.code === 0) {
-    page.update({ commentText: '', showEmojiPanel: false });
+    page.setCommentText('');
+    page.update({ showEmojiPanel: false });
     showTipDialog('点评已提交');
     await page.reloadComments();
   } else if (answer.code === 401) {

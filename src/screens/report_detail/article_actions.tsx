@@ -16,10 +16,16 @@ export async function loginThenReload(page: ReportDetailStore): Promise<void> {
   if (page.isShown()) await page.loadDetail();
 }
 
+/**
+ * The server flips the like on each request, so the like button and the like-to-unlock banner
+ * send one at a time: a second tap meanwhile would undo the first.
+ */
+const likeKey = 'post-like';
+
 /** Toggles the like; the server flips it, so each success flips the page's copy once. */
 export async function toggleLike(page: ReportDetailStore): Promise<void> {
-  const answer = await Apis.postLike(page.postId);
-  if (!page.isShown() || answer.code !== 0) return;
+  const answer = await page.once(likeKey, () => Apis.postLike(page.postId));
+  if (!answer || !page.isShown() || answer.code !== 0) return;
   page.update((s) => ({
     isLiked: !s.isLiked,
     likeCount: s.isLiked ? Math.max(0, s.likeCount - 1) : s.likeCount + 1,
@@ -92,8 +98,8 @@ export async function likeToUnlock(page: ReportDetailStore): Promise<void> {
   const { currentUserId, isLiked } = page.state;
   if (currentUserId === null) return loginThenReload(page);
   if (isLiked) return page.loadDetail();
-  const answer = await Apis.postLike(page.postId);
-  if (!page.isShown() || answer.code !== 0) return;
+  const answer = await page.once(likeKey, () => Apis.postLike(page.postId));
+  if (!answer || !page.isShown() || answer.code !== 0) return;
   page.update((s) => ({ isLiked: true, likeCount: s.likeCount + 1 }));
   await page.loadDetail();
 }

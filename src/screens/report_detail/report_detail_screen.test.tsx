@@ -292,6 +292,29 @@ describe('like and favourite', () => {
     ).toBeInTheDocument();
   });
 
+  it('sends one like at a time from the like button and the unlock banner', async () => {
+    await signIn(8);
+    serveDetail({ code: 0, data: article({ can_view_full: false, unlock_mode: 'like' }) });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let likes = 0;
+    demoServer.use(
+      http.post('*/index/post/like', async () => {
+        likes += 1;
+        await held;
+        return HttpResponse.json({ code: 0, data: {} });
+      }),
+    );
+    openArticle();
+    const like = await screen.findByRole('button', { name: '点赞 3' });
+    fireEvent.click(like);
+    fireEvent.click(like);
+    fireEvent.click(within(screen.getByRole('region', { name: '解锁全文' })).getByRole('button'));
+    await act(async () => release());
+    expect(await screen.findByRole('button', { name: '点赞 4', pressed: true })).toBeInTheDocument();
+    expect(likes).toBe(1);
+  });
+
   it('asks a logged-out reader to log in and reloads when the login page closes', async () => {
     const served = serveDetail({ code: 0, data: article() });
     openArticle();

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -373,6 +373,30 @@ describe('likes', () => {
       'aria-pressed',
       pressed,
     );
+  });
+
+  it('sends one like for a double tap while the first is on its way', async () => {
+    await signIn(2);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const served = serve(once(article(rootComments)), {
+      '/index/post/commentLike': async () => {
+        await held;
+        return { code: 0, data: { liked: true, like_count: 5 } };
+      },
+    });
+    await openArticle();
+    const like = within(await waitFor(() => nodeOf('普通评论'))).getByRole('button', {
+      name: '点赞 4',
+    });
+    fireEvent.click(like);
+    fireEvent.click(like);
+    await waitFor(() => expect(served.bodies('/index/post/commentLike')).toHaveLength(1));
+    await act(async () => release());
+    expect(
+      await within(nodeOf('普通评论')).findByRole('button', { name: '点赞 5', pressed: true }),
+    ).toBeInTheDocument();
+    expect(served.bodies('/index/post/commentLike')).toHaveLength(1);
   });
 
   it('reloads the article when the answer has no object', async () => {

@@ -101,11 +101,13 @@ export async function sendExpertReview(page: ReportDetailStore): Promise<void> {
   }
 }
 
-/** The server toggles the like and tells the new state. */
+/** The server toggles the like and tells the new state; one request per comment at a time. */
 export async function likeComment(page: ReportDetailStore, commentId: number): Promise<void> {
   if (page.state.currentUserId === null) return loginThenReload(page);
-  const answer = await Apis.postCommentLike(commentId);
-  if (!page.isShown()) return;
+  const answer = await page.once(`comment-like:${commentId}`, () =>
+    Apis.postCommentLike(commentId),
+  );
+  if (!answer || !page.isShown()) return;
   if (answer.code === 0) {
     const data = asMap(answer.data);
     if (!data) {

@@ -225,9 +225,9 @@ describe('demo articles: actions', () => {
     expect((await detail(3)).comments).toContainEqual(
       expect.objectContaining({ is_expert_review: 1, content: '检测思路值得推广' }),
     );
-    expect((await Apis.postInspectDeductComment(301, 5, 5, '灌水')).msg).toBe('仅巡查员可以扣分');
+    expect((await Apis.postInspectDeductComment(301, 5n, 5n, '灌水')).msg).toBe('仅巡查员可以扣分');
     await signInAs('13900139000');
-    expect((await Apis.postInspectDeductComment(301, 5, 5, '灌水')).code).toBe(0);
+    expect((await Apis.postInspectDeductComment(301, 5n, 5n, '灌水')).code).toBe(0);
     expect((await Apis.postExpertReview(3, 'x')).code).toBe(1);
   });
 

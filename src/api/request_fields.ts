@@ -33,8 +33,10 @@ export class RequestFields {
     return this;
   }
 
-  int(key: string, value: number): this {
-    this.entries.push([key, Number.isFinite(value) ? Math.trunc(value) : 0]);
+  /** A whole number; a bigint is written with all its digits, beyond what a double holds. */
+  int(key: string, value: number | bigint): this {
+    const whole = typeof value === 'bigint' ? value : Number.isFinite(value) ? Math.trunc(value) : 0;
+    this.entries.push([key, whole]);
     return this;
   }
 
@@ -95,14 +97,7 @@ export class RequestFields {
   toQuery(): URLSearchParams {
     const query = new URLSearchParams();
     for (const [key, value] of this.entries) {
-      query.append(
-        key,
-        value instanceof FloatValue
-          ? String(value.value)
-          : typeof value === 'string'
-            ? value
-            : JSON.stringify(value),
-      );
+      query.append(key, value instanceof FloatValue ? String(value.value) : textOf(value));
     }
     return query;
   }
@@ -111,13 +106,14 @@ export class RequestFields {
   toFormEntries(): [string, string][] {
     return this.entries.map(([key, value]) => [
       key,
-      value instanceof FloatValue
-        ? writeFloat(value.value)
-        : typeof value === 'string'
-          ? value
-          : JSON.stringify(value),
+      value instanceof FloatValue ? writeFloat(value.value) : textOf(value),
     ]);
   }
+}
+
+/** A query or form value: texts as they are, the rest in their JSON form. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : writeJson(value);
 }
 
 function writeFloat(value: number): string {
@@ -129,6 +125,7 @@ function writeFloat(value: number): string {
 
 function writeJson(value: unknown): string {
   if (value instanceof FloatValue) return writeFloat(value.value);
+  if (typeof value === 'bigint') return value.toString();
   if (Array.isArray(value)) return `[${value.map(writeJson).join(',')}]`;
   return JSON.stringify(value) ?? 'null';
 }

@@ -167,10 +167,18 @@ describe('article endpoints', () => {
     },
     {
       name: 'postInspectDeductComment',
-      call: () => Apis.postInspectDeductComment(31, 10, 5, '灌水'),
+      call: () => Apis.postInspectDeductComment(31, 10n, 5n, '灌水'),
       method: 'POST',
       path: '/index/post/inspectDeductComment',
       body: '{"comment_id":31,"exp":10,"points":5,"reason":"灌水"}',
+      conversion: 'none',
+    },
+    {
+      name: 'postInspectDeductComment with amounts beyond a double',
+      call: () => Apis.postInspectDeductComment(31, 9223372036854775807n, 9007199254740993n, ''),
+      method: 'POST',
+      path: '/index/post/inspectDeductComment',
+      body: '{"comment_id":31,"exp":9223372036854775807,"points":9007199254740993,"reason":""}',
       conversion: 'none',
     },
     {

@@ -80,7 +80,8 @@ export const postApis = {
   postExpertReview: (postId: number, content: string) =>
     c().post('/index/post/expertReview', fields().int('post_id', postId).text('content', content)),
 
-  postInspectDeductComment: (commentId: number, exp: number, points: number, reason: string) =>
+  /** The amounts may exceed what a double holds exactly: they go out with all their digits. */
+  postInspectDeductComment: (commentId: number, exp: bigint, points: bigint, reason: string) =>
     c().post(
       '/index/post/inspectDeductComment',
       fields()

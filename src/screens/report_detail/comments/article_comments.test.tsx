@@ -565,6 +565,31 @@ describe('the inspector', () => {
     await waitFor(() => expect(served.detailPages()).toEqual(['1', '1']));
   });
 
+  it('sends a large amount with every digit typed, and one above the 64-bit limit as 0', async () => {
+    await signIn(3, { is_inspector: 1 });
+    serve(once(article(rootComments)));
+    const sent: string[] = [];
+    demoServer.use(
+      http.post('*/index/post/inspectDeductComment', async ({ request }) => {
+        sent.push(await request.text());
+        return HttpResponse.json({ code: 0, msg: '' });
+      }),
+    );
+    await openArticle();
+    const dialog = await openDeduction();
+    await userEvent.type(
+      within(dialog).getByRole('textbox', { name: '扣除经验' }),
+      '9223372036854775807',
+    );
+    await userEvent.type(
+      within(dialog).getByRole('textbox', { name: '扣除积分' }),
+      '9223372036854775808',
+    );
+    await userEvent.click(within(dialog).getByRole('button', { name: '确认扣除' }));
+    await confirmTip('扣除成功');
+    expect(sent).toEqual(['{"comment_id":10,"exp":9223372036854775807,"points":0,"reason":""}']);
+  });
+
   it('keeps the dialog with its values after a failure, and cancelling changes nothing', async () => {
     await signIn(3, { is_inspector: 1 });
     const served = serve(once(article(rootComments)), {

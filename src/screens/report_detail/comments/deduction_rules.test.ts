@@ -12,15 +12,15 @@ describe('deduction amounts', () => {
   });
 
   it.each([
-    ['', 0],
-    ['  ', 0],
-    ['007', 7],
-    [' 1 2 ', 12],
-    ['9007199254740991', Number.MAX_SAFE_INTEGER],
-    ['9223372036854775807', 2 ** 63],
-    ['9223372036854775808', 0],
-    ['99999999999999999999999', 0],
-  ])('%j reads as %d', (text, amount) => {
+    ['', 0n],
+    ['  ', 0n],
+    ['007', 7n],
+    [' 1 2 ', 12n],
+    ['9007199254740993', 9007199254740993n],
+    ['9223372036854775807', 9223372036854775807n],
+    ['9223372036854775808', 0n],
+    ['99999999999999999999999', 0n],
+  ])('%j reads as %s, every digit kept', (text, amount) => {
     expect(deductionAmount(text)).toBe(amount);
   });
 
@@ -32,8 +32,8 @@ describe('deduction amounts', () => {
   });
 
   it('sends experience 5, points 0 and the trimmed reason, which may be empty', () => {
-    expect(deductionRequestOf('5', '', '  ')).toEqual({ exp: 5, points: 0, reason: '' });
-    expect(deductionRequestOf('', '3', ' 灌水 ')).toEqual({ exp: 0, points: 3, reason: '灌水' });
+    expect(deductionRequestOf('5', '', '  ')).toEqual({ exp: 5n, points: 0n, reason: '' });
+    expect(deductionRequestOf('', '3', ' 灌水 ')).toEqual({ exp: 0n, points: 3n, reason: '灌水' });
   });
 
   it('counts the reason in user-perceived characters', () => {

@@ -10,12 +10,15 @@ export function digitsOnly(text: string): string {
 
 const int64Max = 2n ** 63n - 1n;
 
-/** An amount field as an integer: 0 when empty, not an integer, or too long for 64 bits. */
-export function deductionAmount(text: string): number {
+/**
+ * An amount field as the integer typed, every digit kept (a double would round from 2^53 on):
+ * 0 when empty, not an integer, or above the 64-bit limit.
+ */
+export function deductionAmount(text: string): bigint {
   const compact = text.replace(/\s/g, '');
-  if (!/^\d+$/.test(compact)) return 0;
+  if (!/^\d+$/.test(compact)) return 0n;
   const value = BigInt(compact);
-  return value > int64Max ? 0 : Number(value);
+  return value > int64Max ? 0n : value;
 }
 
 export function reasonCounterText(reason: string): string {
@@ -23,8 +26,8 @@ export function reasonCounterText(reason: string): string {
 }
 
 export interface DeductionRequest {
-  readonly exp: number;
-  readonly points: number;
+  readonly exp: bigint;
+  readonly points: bigint;
   readonly reason: string;
 }
 
@@ -36,6 +39,6 @@ export function deductionRequestOf(
 ): DeductionRequest | null {
   const exp = deductionAmount(expText);
   const points = deductionAmount(pointsText);
-  if (exp <= 0 && points <= 0) return null;
+  if (exp <= 0n && points <= 0n) return null;
   return { exp, points, reason: reasonText.trim() };
 }

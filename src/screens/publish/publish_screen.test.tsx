@@ -211,6 +211,19 @@ describe('PublishScreen', () => {
     expect(screen.getByRole('button', { name: '发布板块 CTF' })).toBeInTheDocument();
   });
 
+  it('"完成" takes the level under the lens, also in the middle of a fling', async () => {
+    await openComposer();
+    fireEvent.click(screen.getByRole('switch'));
+    tap('最低可看等级 Lv.2');
+    const wheel = screen.getByRole('listbox', { name: '等级' });
+    // Flung towards Lv.5 and now passing Lv.4; no scroll event has been handled yet.
+    fireEvent.touchStart(wheel);
+    wheel.scrollTop = 2.6 * 42;
+    tap('完成');
+    await settle();
+    expect(screen.getByText('低于 Lv.4 的用户只能查看预览。')).toBeInTheDocument();
+  });
+
   it('a 401 at publishing opens the login page without a message and keeps the content', async () => {
     answer('/index/post/create', { code: 401, msg: '请先登录', data: null });
     await openComposer();

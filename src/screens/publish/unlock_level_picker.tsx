@@ -13,28 +13,28 @@ export function showUnlockLevelPicker(level: number): Promise<number | undefined
 
 const itemHeight = 42;
 
+/** The level under the centre line of a wheel scrolled this far, even between two items. */
+function levelAtScroll(scrollTop: number): number {
+  const index = Math.round(scrollTop / itemHeight);
+  return unlockLevels[Math.min(unlockLevels.length - 1, Math.max(0, index))];
+}
+
 function UnlockLevelPicker({ initial }: { initial: number }) {
   const route = useRoute();
   const [level, setLevel] = useState(initial);
   const wheel = useRef<HTMLDivElement>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A tapped level while the wheel glides to it; a touch on the wheel takes over again.
+  const tapped = useRef<number | null>(null);
 
   useEffect(() => {
     if (wheel.current) wheel.current.scrollTop = (initial - 1) * itemHeight;
-    return () => clearTimeout(settleTimer.current);
   }, [initial]);
 
-  // The level under the centre line once the wheel comes to rest.
-  const onScroll = () => {
-    clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => {
-      const top = wheel.current?.scrollTop ?? 0;
-      const index = Math.min(unlockLevels.length - 1, Math.max(0, Math.round(top / itemHeight)));
-      setLevel(unlockLevels[index]);
-    }, 80);
-  };
+  const levelShown = () =>
+    tapped.current ?? (wheel.current ? levelAtScroll(wheel.current.scrollTop) : level);
 
   const choose = (value: number) => {
+    tapped.current = value;
     setLevel(value);
     if (wheel.current) wheel.current.scrollTop = (value - 1) * itemHeight;
   };
@@ -45,7 +45,8 @@ function UnlockLevelPicker({ initial }: { initial: number }) {
         <button type="button" onClick={() => route.pop()}>
           取消
         </button>
-        <button type="button" className="level-picker-done" onClick={() => route.pop(level)}>
+        {/* What the wheel shows now, also in the middle of a fling. */}
+        <button type="button" className="level-picker-done" onClick={() => route.pop(levelShown())}>
           完成
         </button>
       </div>
@@ -54,7 +55,13 @@ function UnlockLevelPicker({ initial }: { initial: number }) {
         <div
           className="level-picker-wheel"
           ref={wheel}
-          onScroll={onScroll}
+          onScroll={() => setLevel(levelShown())}
+          onTouchStart={() => {
+            tapped.current = null;
+          }}
+          onWheel={() => {
+            tapped.current = null;
+          }}
           role="listbox"
           aria-label="等级"
         >

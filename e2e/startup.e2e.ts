@@ -28,6 +28,11 @@ test('first launch asks for consent before anything runs, then shows the splash 
     dialog.getByText('请阅读并同意《用户协议》和《隐私条款》后继续使用。'),
   ).toBeVisible();
   await page.screenshot({ path: 'test-results/startup-consent.png' });
+  // The dialog's text colour pair, also on the accent-filled button.
+  await expect(dialog.getByRole('button', { name: '同意并进入' })).toHaveCSS(
+    'color',
+    'rgb(30, 41, 59)',
+  );
 
   // Tapping beside the dialog does nothing, and nothing else has started.
   await page.mouse.click(195, 10);

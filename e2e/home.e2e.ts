@@ -63,6 +63,27 @@ test('the tab row comes from the server, with "视频" right after the vulnerabi
   );
 });
 
+test('the category labels stand 16 px apart, and a tap between two reaches one of them', async ({
+  page,
+}) => {
+  await openHome(page);
+  const row = home(page).getByRole('tablist', { name: '分类' });
+  const textEdges = await row.getByRole('tab').evaluateAll((tabs) =>
+    tabs.slice(0, 4).map((tab) => {
+      const range = document.createRange();
+      range.selectNodeContents(tab);
+      const { left, right } = range.getBoundingClientRect();
+      return { left, right };
+    }),
+  );
+  for (let i = 1; i < textEdges.length; i++) {
+    expect(textEdges[i].left - textEdges[i - 1].right).toBeCloseTo(16, 0);
+  }
+  const tabBox = (await row.getByRole('tab', { name: 'Web安全' }).boundingBox())!;
+  await page.touchscreen.tap(tabBox.x - 6, tabBox.y + tabBox.height / 2);
+  await expect(row.getByRole('tab', { name: 'Web安全' })).toHaveAttribute('aria-selected', 'true');
+});
+
 test('"下一页" loads the next page from the top, without the pinned box', async ({ page }) => {
   await openHome(page);
   const pageBar = home(page).getByRole('navigation', { name: '翻页' });
@@ -72,11 +93,13 @@ test('"下一页" loads the next page from the top, without the pinned box', asy
   await expect(pageBar.getByRole('button', { name: '上一页' })).toBeDisabled();
   await pageBar.getByRole('button', { name: '下一页' }).click();
   await expect(home(page).getByRole('navigation', { name: '翻页' })).toContainText('2 / 2');
-  expect(
-    await home(page)
-      .locator('.home-feed')
-      .evaluate((el) => el.scrollTop),
-  ).toBe(0);
+  await expect
+    .poll(() =>
+      home(page)
+        .locator('.home-feed')
+        .evaluate((el) => el.scrollTop),
+    )
+    .toBe(0);
   await expect(home(page).getByRole('region', { name: '推荐' })).toBeInViewport();
   await expect(home(page).getByRole('region', { name: '置顶' })).toHaveCount(0);
   await expect(home(page).getByRole('button', { name: '下一页' })).toBeDisabled();

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode, type Ref, type TouchEvent } from 'react';
 import { useMounted } from '../navigation';
 import { ProgressSpinner } from './progress_spinner';
 import './pull_to_refresh.css';
@@ -17,12 +17,15 @@ export function PullToRefresh({
   children,
   className,
   indicatorColor,
+  scrollerRef,
 }: {
   onRefresh: () => Promise<void>;
   children: ReactNode;
   className?: string;
   /** Default: the accent colour. */
   indicatorColor?: string;
+  /** The element that scrolls, for a screen that moves it itself. */
+  scrollerRef?: Ref<HTMLDivElement>;
 }) {
   const mounted = useMounted();
   const [pull, setPull] = useState(0);
@@ -70,6 +73,7 @@ export function PullToRefresh({
         )}
       </div>
       <div
+        ref={scrollerRef}
         className={`pull-to-refresh-scroller${className ? ` ${className}` : ''}`}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../navigation';
 import { AdRemoteConfig } from '../../services/remote_config';
 import { cardTitles, openHome, page, post, serveHome, type Envelope } from './home_test_kit';
-import { routeNames } from '../../test/screen_test_kit';
+import { deferred, routeNames } from '../../test/screen_test_kit';
 
 afterEach(() => {
   AdRemoteConfig.resetForTests();
@@ -233,6 +233,30 @@ describe('feed body', () => {
     expect(screen.queryByRole('region', { name: '置顶' })).not.toBeInTheDocument();
     expect(within(screen.getAllByRole('article')[0]).getByText('置顶')).toBeInTheDocument();
     expect(queries.map((q) => q.page)).toEqual([1, 2]);
+  });
+
+  it('glides the list to its top over 300 ms on a page change, showing it until then', async () => {
+    const secondPage = deferred<Envelope>();
+    serveHome({
+      pages: ({ page: p }) => (p === 1 ? page([post(1), post(2)], 45) : secondPage.promise),
+    });
+    openHome();
+    await screen.findByText('1 / 3');
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const list = document.querySelector<HTMLElement>('.home-feed')!;
+    list.scrollTop = 900;
+    fireEvent.click(screen.getByRole('button', { name: '下一页' }));
+    act(() => void vi.advanceTimersByTime(150));
+    // Ease-out: more than half the way after half the time.
+    expect(list.scrollTop).toBeGreaterThan(0);
+    expect(list.scrollTop).toBeLessThan(450);
+    expect(cardTitles()).toEqual(['帖子1', '帖子2']);
+    await act(async () => void vi.advanceTimersByTime(170));
+    expect(list.scrollTop).toBe(0);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => secondPage.resolve(page([post(21)], 45)));
+    expect(await screen.findByText('2 / 3')).toBeInTheDocument();
+    expect(cardTitles()).toEqual(['帖子21']);
   });
 
   it('shows no page bar for 20 posts', async () => {

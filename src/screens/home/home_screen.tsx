@@ -1,6 +1,9 @@
+import { useRef, useState, type RefObject } from 'react';
+import { useMounted } from '../../navigation';
 import { pages } from '../../pages';
 import { useScreenStore } from '../../state/screen_store';
 import { showContentActionsSheet } from '../../utils/content_actions';
+import { scrollToTop } from '../../utils/scroll_animation';
 import { LoadStateView } from '../../widgets/load_state_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { BannerCarousel } from './banner_carousel';
@@ -49,21 +52,47 @@ export function HomeScreen() {
 
 const openArticle = (postId: number) => void pages.article({ postId });
 
+const pageScrollMs = 300;
+
 function HomeBody({ feed, state }: { feed: HomeFeedController; state: HomeFeedState }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const isShown = useMounted();
+  // While the list glides to its top after a page change, it stays in place of the spinner.
+  const [scrolling, setScrolling] = useState(0);
+  const scrolls = useRef(0);
+  const goToPage = (page: number) => {
+    const list = scroller.current;
+    if (!feed.goToPage(page) || !list) return;
+    const scroll = ++scrolls.current;
+    setScrolling(scroll);
+    void scrollToTop(list, pageScrollMs).then(() => {
+      if (isShown() && scrolls.current === scroll) setScrolling(0);
+    });
+  };
   return (
     <LoadStateView
-      loading={state.loadingPosts}
+      loading={state.loadingPosts && scrolling === 0}
       error={state.errorText}
       onRetry={() => void feed.loadPosts(1)}
       isEmpty={state.posts.length === 0}
       emptyText="暂无帖子"
     >
-      <FeedList feed={feed} state={state} />
+      <FeedList feed={feed} state={state} scroller={scroller} goToPage={goToPage} />
     </LoadStateView>
   );
 }
 
-function FeedList({ feed, state }: { feed: HomeFeedController; state: HomeFeedState }) {
+function FeedList({
+  feed,
+  state,
+  scroller,
+  goToPage,
+}: {
+  feed: HomeFeedController;
+  state: HomeFeedState;
+  scroller: RefObject<HTMLDivElement | null>;
+  goToPage: (page: number) => void;
+}) {
   const cardActions: PostCardActions = {
     openArticle,
     openAuthor: (userId, nickname, avatar) => void pages.userHomePage({ userId, nickname, avatar }),
@@ -85,7 +114,11 @@ function FeedList({ feed, state }: { feed: HomeFeedController; state: HomeFeedSt
 
   const copies = new Map<number | null, number>();
   return (
-    <PullToRefresh className="home-feed" onRefresh={() => feed.loadPosts(state.currentPage)}>
+    <PullToRefresh
+      className="home-feed"
+      scrollerRef={scroller}
+      onRefresh={() => feed.loadPosts(state.currentPage)}
+    >
       <BannerCarousel
         banners={state.banners}
         bannerIndex={state.bannerIndex}
@@ -121,7 +154,7 @@ function FeedList({ feed, state }: { feed: HomeFeedController; state: HomeFeedSt
         <PaginationBar
           currentPage={state.currentPage}
           totalPages={state.totalPages}
-          goToPage={(page) => feed.goToPage(page)}
+          goToPage={goToPage}
         />
       )}
     </PullToRefresh>

@@ -6,7 +6,7 @@ import {
   removeLastGrapheme,
   replaceSelection,
   type TextSelection,
-} from './comments/grapheme_editing';
+} from '../../utils/grapheme_editing';
 import { useStoreState } from '../../state/screen_store';
 import type { ReportDetailStore } from './report_detail_state';
 import './comment_bar.css';

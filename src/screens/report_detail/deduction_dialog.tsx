@@ -10,7 +10,7 @@ import {
   reasonCounterText,
   type DeductionRequest,
 } from './comments/deduction_rules';
-import { limitGraphemes } from './comments/grapheme_editing';
+import { limitGraphemes } from '../../utils/grapheme_editing';
 import './deduction_dialog.css';
 
 export interface DeductionDialogProps {

@@ -1,4 +1,4 @@
-import { graphemeLength } from './grapheme_editing';
+import { graphemeLength } from '../../../utils/grapheme_editing';
 
 /** The reason holds at most this many user-perceived characters. */
 export const deductionReasonLimit = 100;

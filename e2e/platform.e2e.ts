@@ -26,7 +26,10 @@ test('the link that started the app opens once the home is shown', async ({ page
   await setUpDevice(page, { initialLink: 'qinglanyundu://clan/post/7' });
   await openFreshApp(page, consented);
   await expect(page.getByRole('heading', { name: '动态详情' })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('动态 7', { exact: true })).toBeVisible();
+  // Demo clan post 7 is pinned, so the signed-out start shows it.
+  await expect(
+    page.getByRole('article', { name: '动态' }).getByText(/2025 年第二季度红队演练完整复盘/),
+  ).toBeVisible();
 });
 
 test('push registers once and a notification tap opens its page', async ({ page }) => {

@@ -201,7 +201,7 @@ export const pages = {
     'clan-invite-codes',
   ),
   clanPostDetail: definePage(
-    () => import('./screens/common/stand_ins').then((m) => m.ClanPostDetailScreen),
+    () => import('./screens/clan/clan_post_detail_screen').then((m) => m.ClanPostDetailScreen),
     'clan-post-detail',
   ),
 

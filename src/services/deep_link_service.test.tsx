@@ -84,7 +84,7 @@ describe('deep-link targets', () => {
     act(() => emit('qinglanyundu://post/42'));
     act(() => emit('qinglanyundu://clan/post/7'));
     expect(opened()).toEqual(['ReportDetailScreen:42', 'ClanPostDetailScreen:7']);
-    expect(await screen.findByText('动态 7')).toBeInTheDocument();
+    expect(await screen.findByText(/2025 年第二季度红队演练完整复盘/)).toBeInTheDocument();
     expect(await screen.findByText('文章详情', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 });

@@ -17,12 +17,12 @@ import {
   topRoute,
 } from '../../test/screen_test_kit';
 import { ClanHomeScreen } from './clan_home_screen';
-import { drawEveryRow, recordRequests, sentTo } from './clan_test_kit';
+import { drawRows, recordRequests, sentTo } from './clan_test_kit';
 
 const user = () => userEvent.setup();
 
-function openHome(clanId: number) {
-  drawEveryRow();
+function openHome(clanId: number, scrollerHeight?: number) {
+  drawRows(scrollerHeight);
   openScreen(<ClanHomeScreen clanId={clanId} />);
 }
 
@@ -199,11 +199,14 @@ describe('visitors', () => {
 });
 
 describe('posts tab', () => {
+  const pagesAsked = (sent: ReturnType<typeof recordRequests>) =>
+    sentTo(sent, '/index/clan/posts').map((r) => `${r.query.get('page')}/${r.query.get('limit')}`);
+
   it('pages 20 at a time with 加载更多 and asks again for a page that failed', async () => {
     await signIn();
     const sent = recordRequests();
-    openHome(clanIds.redTeam);
-    await waitFor(() => expect(cards()).toHaveLength(20));
+    openHome(clanIds.redTeam, 844);
+    const more = await screen.findByRole('button', { name: '加载更多' });
     let failNext = true;
     demoServer.use(
       http.get('*/index/clan/posts', ({ request }) => {
@@ -212,37 +215,63 @@ describe('posts tab', () => {
         return HttpResponse.json({ code: 500, msg: '服务繁忙' });
       }),
     );
-    await user().click(screen.getByRole('button', { name: '加载更多' }));
+    await user().click(more);
     await waitFor(() =>
       expect(screen.getByRole('button', { name: '加载更多' })).toBeInTheDocument(),
     );
-    expect(cards()).toHaveLength(20);
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
     await user().click(screen.getByRole('button', { name: '加载更多' }));
-    await waitFor(() => expect(cards()).toHaveLength(40));
-    await user().click(screen.getByRole('button', { name: '加载更多' }));
-    await waitFor(() => expect(cards()).toHaveLength(48));
-    expect(screen.queryByRole('button', { name: '加载更多' })).not.toBeInTheDocument();
-    const pages = sentTo(sent, '/index/clan/posts').map((r) => r.query.get('page'));
-    expect(pages).toEqual(['1', '2', '2', '3']);
+    await waitFor(() => expect(pagesAsked(sent)).toEqual(['1/20', '2/20', '2/20']));
+    await user().click(await screen.findByRole('button', { name: '加载更多' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: /加载/ })).not.toBeInTheDocument(),
+    );
+    expect(pagesAsked(sent)).toEqual(['1/20', '2/20', '2/20', '3/20']);
   });
 
   it('ignores 加载中... while the next page loads and skips no page', async () => {
     await signIn();
     const sent = recordRequests();
-    openHome(clanIds.redTeam);
-    await waitFor(() => expect(cards()).toHaveLength(20));
-    await user().click(screen.getByRole('button', { name: '加载更多' }));
+    openHome(clanIds.redTeam, 844);
+    await user().click(await screen.findByRole('button', { name: '加载更多' }));
     const loading = screen.queryByRole('button', { name: '加载中...' });
     if (loading) await user().click(loading);
-    await waitFor(() => expect(cards()).toHaveLength(40));
-    await user().click(screen.getByRole('button', { name: '加载更多' }));
-    await waitFor(() => expect(cards()).toHaveLength(48));
-    expect(sentTo(sent, '/index/clan/posts').map((r) => r.query.get('page'))).toEqual([
-      '1',
-      '2',
-      '3',
-    ]);
+    await user().click(await screen.findByRole('button', { name: '加载更多' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: /加载/ })).not.toBeInTheDocument(),
+    );
+    expect(pagesAsked(sent)).toEqual(['1/20', '2/20', '3/20']);
+  });
+
+  it('keeps the 加载更多 row after a delete while posts remain unloaded', async () => {
+    answer(
+      '/index/clan/detail',
+      { code: 0, data: { name: '甲', joined: true, is_owner: true } },
+      { method: 'get' },
+    );
+    answer(
+      '/index/clan/posts',
+      {
+        code: 0,
+        data: {
+          total: 25,
+          data: Array.from({ length: 20 }, (_, i) => ({ id: i + 1, content: `第${i + 1}条` })),
+        },
+      },
+      { method: 'get' },
+    );
+    answer('/index/clan/deletePost', { code: 0, msg: 'ok' });
+    openHome(9);
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    await user().click(within(cards()[0]).getByRole('button', { name: '更多' }));
+    await user().click(screen.getByRole('button', { name: '删除' }));
+    await user().click(
+      within(screen.getByRole('alertdialog', { name: '删除动态' })).getByRole('button', {
+        name: '删除',
+      }),
+    );
+    await waitFor(() => expect(cards()).toHaveLength(19));
+    expect(screen.getByRole('button', { name: '加载更多' })).toBeInTheDocument();
   });
 
   it("marks the owner's posts, cuts long texts and shows the view count", async () => {

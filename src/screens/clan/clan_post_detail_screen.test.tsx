@@ -18,12 +18,12 @@ import {
   topRoute,
 } from '../../test/screen_test_kit';
 import { ClanPostDetailScreen } from './clan_post_detail_screen';
-import { drawEveryRow, recordRequests, sentTo } from './clan_test_kit';
+import { drawRows, recordRequests, sentTo } from './clan_test_kit';
 
 const user = () => userEvent.setup();
 
 function openPost(postId = richClanPostId) {
-  drawEveryRow();
+  drawRows(844);
   openScreen(<ClanPostDetailScreen postId={postId} />);
 }
 
@@ -157,25 +157,29 @@ describe('clan post detail', () => {
   });
 
   it('loads further comment pages until every root is there; an empty page changes nothing', async () => {
-    const sent = recordRequests();
-    openPost();
-    await root('外网打点那一步具体用了哪些资产测绘平台？想学习一下。');
-    const more = screen.getByRole('button', { name: '加载更多评论' });
-    answer('/index/clan/postDetail', { code: 0, data: { comments: [] } }, { method: 'get' });
-    await user().click(more);
-    await waitFor(() => expect(sentTo(sent, '/index/clan/postDetail')).toHaveLength(2));
-    expect(await screen.findByRole('button', { name: '加载更多评论' })).toBeInTheDocument();
-    demoServer.resetHandlers();
-    await user().click(screen.getByRole('button', { name: '加载更多评论' }));
-    await waitFor(() =>
-      expect(screen.queryByRole('button', { name: '加载更多评论' })).not.toBeInTheDocument(),
+    const comment = (id: number) => ({ id, content: `第${id}条`, user: { id: 1, nickname: '甲' } });
+    const pages: Record<string, unknown> = {
+      '1': { id: 9, comment_total: 3, comment_page: 1, comments: [comment(1), comment(2)] },
+      '2': { comments: [] },
+    };
+    const asked: string[] = [];
+    demoServer.use(
+      http.get('*/index/clan/postDetail', ({ request }) => {
+        const page = new URL(request.url).searchParams.get('comment_page') ?? '';
+        asked.push(page);
+        return HttpResponse.json({ code: 0, data: pages[page] });
+      }),
     );
-    expect(sentTo(sent, '/index/clan/postDetail').map((r) => r.query.get('comment_page'))).toEqual([
-      '1',
-      '2',
-      '2',
-    ]);
-    expect(document.querySelectorAll('.clan-comment-root')).toHaveLength(105);
+    openPost(9);
+    await root('第2条');
+    await user().click(screen.getByRole('button', { name: '加载更多评论' }));
+    await waitFor(() => expect(asked).toEqual(['1', '2']));
+    expect(await screen.findByRole('button', { name: '加载更多评论' })).toBeInTheDocument();
+    pages['2'] = { comment_total: 3, comments: [comment(3)] };
+    await user().click(screen.getByRole('button', { name: '加载更多评论' }));
+    expect(await root('第3条')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '加载更多评论' })).not.toBeInTheDocument();
+    expect(asked).toEqual(['1', '2', '2']);
   });
 
   it('shows 加载失败 and no input when the post cannot be loaded', async () => {

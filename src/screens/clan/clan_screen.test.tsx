@@ -15,12 +15,12 @@ import {
   topRoute,
 } from '../../test/screen_test_kit';
 import { ClanScreen } from './clan_screen';
-import { clanCard, drawEveryRow, recordRequests, sentTo } from './clan_test_kit';
+import { clanCard, drawRows, recordRequests, sentTo } from './clan_test_kit';
 
 const user = () => userEvent.setup();
 
 function openClanTab() {
-  drawEveryRow();
+  drawRows();
   openScreen(<ClanScreen />);
 }
 

@@ -48,9 +48,10 @@ export const inCard = (card: HTMLElement) => within(card);
 
 /**
  * jsdom lays nothing out: every box is 0 high, so a virtual list draws no row, or takes its first
- * rows for scrolled past. Rows measure 100 px here, in a scroller that holds every row of a test.
+ * rows for scrolled past. Rows measure 100 px here, in a scroller of the given height (by default
+ * one that holds every row of a test; a phone's height draws only the first rows, which is quicker).
  */
-export function drawEveryRow(): void {
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100_000);
+export function drawRows(scrollerHeight = 100_000): void {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(scrollerHeight);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
 }

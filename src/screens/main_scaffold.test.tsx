@@ -41,8 +41,11 @@ vi.mock('./message/message_screen', () => {
   };
 });
 
-// The market tab has its own tests; its fifty listing cards would only slow the frame's queries.
+// The tabs have their own tests; their cards and requests would only slow the frame's tests.
 vi.mock('./market/market_screen', () => ({ MarketScreen: () => <p>集市列表</p> }));
+vi.mock('./home/home_screen', () => ({ HomeScreen: () => <p>云渡列表</p> }));
+vi.mock('./clan/clan_screen', () => ({ ClanScreen: () => <p>圈子列表</p> }));
+vi.mock('./profile/profile_screen_grid', () => ({ ProfileScreenGrid: () => <p>我的页面</p> }));
 
 let signRequests = 0;
 

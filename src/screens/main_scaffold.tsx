@@ -53,8 +53,11 @@ export function MainScaffold() {
     void (async () => {
       await AdRemoteConfig.fetch();
       if (!isMounted()) return;
-      // After the next frame, so that the frame is drawn beneath the alert.
-      requestAnimationFrame(() => void AppUpgradeService.checkAndPrompt(isMounted));
+      // After the next frame, so that the frame is drawn beneath the alert; a frame gone by then
+      // leaves the process's one check to the frame that replaced it.
+      requestAnimationFrame(() => {
+        if (isMounted()) void AppUpgradeService.checkAndPrompt(isMounted);
+      });
     })();
   }, [refreshSignStatus, isMounted]);
 

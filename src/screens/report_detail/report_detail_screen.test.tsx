@@ -400,6 +400,19 @@ describe('tips', () => {
     expect(screen.queryByRole('dialog', { name: '打赏作者' })).toBeNull();
   });
 
+  it('sends one tip for a double tap on 确认打赏', async () => {
+    await signIn(8);
+    serveDetail({ code: 0, data: article() });
+    const bodies = serveTip({ code: 0, msg: '', data: { tip_count: 1, tip_amount: 5 } });
+    openArticle();
+    await userEvent.click(await screen.findByRole('button', { name: '打赏' }));
+    const confirm = screen.getByRole('button', { name: '确认打赏' });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await waitFor(() => expect(tipText()).toContain('打赏成功'));
+    expect(bodies).toHaveLength(1);
+  });
+
   it('keeps the sheet open with its inputs on a failure', async () => {
     await signIn(8);
     serveDetail({ code: 0, data: article() });

@@ -4,6 +4,7 @@ import { navigatorKey, useMounted, useRoute, useWillPop } from '../../navigation
 import { useKeyboardInset } from '../../utils/content_action_sheets/report_form';
 import { asMap, readNumber, readInt, type JsonMap } from '../../utils/read';
 import { pages } from '../../pages';
+import { useAction } from '../../state/use_action';
 import { showTipDialog } from '../../utils/tip_dialog';
 import { CloseIcon, HandHeartIcon } from '../../widgets/icons';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
@@ -78,31 +79,14 @@ function TipAuthorBottomSheet({
   const [amountText, setAmountText] = useState('5');
   const [messageText, setMessageText] = useState('');
   const [selectedPreset, setSelectedPreset] = useState('5');
-  const [submitting, setSubmitting] = useState(false);
   const titleId = useId();
   const amountId = useId();
   const messageId = useId();
-  useWillPop(() => !submitting);
 
-  const closeSheet = () => {
-    if (submitting) return;
-    (document.activeElement as HTMLElement | null)?.blur();
-    route.pop();
-  };
-
-  const submit = async () => {
-    if (submitting) return;
-    const amount = parseTipAmount(amountText);
-    const message = messageText.trim();
-    const refusal = tipInputError(amount, message);
-    if (refusal) {
-      showTipDialog(refusal);
-      return;
-    }
-    setSubmitting(true);
+  // One tip at a time: a second tap in the same frame sends nothing.
+  const tip = useAction(async (amount: number, message: string) => {
     const answer = await Apis.postTip(postId, amount, message);
     if (!isShown()) return;
-    setSubmitting(false);
     if (answer.code === 401) {
       route.pop();
       if (!isPageShown()) return;
@@ -115,6 +99,25 @@ function TipAuthorBottomSheet({
       route.pop();
       onSuccess(data, answer.msg);
     }
+  });
+  const submitting = tip.busy;
+  useWillPop(() => !submitting);
+
+  const closeSheet = () => {
+    if (submitting) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    route.pop();
+  };
+
+  const submit = () => {
+    const amount = parseTipAmount(amountText);
+    const message = messageText.trim();
+    const refusal = tipInputError(amount, message);
+    if (refusal) {
+      showTipDialog(refusal);
+      return;
+    }
+    void tip.run(amount, message);
   };
 
   return (
@@ -193,7 +196,7 @@ function TipAuthorBottomSheet({
         type="button"
         className="tip-sheet-confirm"
         disabled={submitting}
-        onClick={() => void submit()}
+        onClick={submit}
       >
         {submitting ? <ProgressSpinner size={20} color="#ffffff" label="正在打赏" /> : '确认打赏'}
       </button>

@@ -167,6 +167,14 @@ export const pages = {
       import('./screens/market/market_order_detail_screen').then((m) => m.MarketOrderDetailScreen),
     'market-order-detail',
   ),
+  marketShop: definePage(
+    () => import('./screens/market/market_shop_screen').then((m) => m.MarketShopScreen),
+    'market-shop',
+  ),
+  marketReviews: definePage(
+    () => import('./screens/market/market_reviews_screen').then((m) => m.MarketReviewsScreen),
+    'market-reviews',
+  ),
   marketOrderConfirm: definePage(
     () =>
       import('./screens/market/market_order_confirm_screen').then(

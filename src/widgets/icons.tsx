@@ -338,6 +338,13 @@ export const NoteAddIcon = lineIcon(
   <path d="M14 3.5H7a2 2 0 0 0-2 2v13a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8.5zM14 3.5v5h5M12 11.5v6M9 14.5h6" />,
 );
 
+const heartPath =
+  'M12 20s-7.5-4.6-7.5-10.2A4.3 4.3 0 0 1 12 7.1a4.3 4.3 0 0 1 7.5 2.7C19.5 15.4 12 20 12 20z';
+
+/** A heart: favourites (filled once favoured). */
+export const HeartIcon = lineIcon(<path d={heartPath} />);
+export const HeartFilledIcon = lineIcon(<path d={heartPath} />, 1.8, { filled: true });
+
 /** A wallet: paying from the balance. */
 export const WalletIcon = lineIcon(
   <>
@@ -345,16 +352,6 @@ export const WalletIcon = lineIcon(
     <path d="M4 7.5v10A2.5 2.5 0 0 0 6.5 20h13V8h-13A2.5 2.5 0 0 1 4 5.5" />
     <circle cx="16" cy="14" r="1.2" />
   </>,
-);
-
-/** A box: a listing without a picture. */
-export const BoxIcon = lineIcon(
-  <path d="M12 3l8 4.5v9L12 21l-8-4.5v-9zM4 7.5l8 4.5 8-4.5M12 12v9" />,
-);
-
-/** A shield with a check: the platform's guarantee. */
-export const ShieldCheckIcon = lineIcon(
-  <path d="M12 3l7.5 3v5.5c0 4.5-3.2 8.2-7.5 9.5-4.3-1.3-7.5-5-7.5-9.5V6zM8.5 12l2.5 2.5 4.5-5" />,
 );
 
 /** The line-drawn padlock (the login fields use the solid `LockIcon`). */

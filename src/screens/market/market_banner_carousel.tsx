@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { scrollerPage, slideScrollerTo } from '../../utils/scroll_slide';
 import type { JsonMap } from '../../utils/read';
-import { ShieldCheckIcon } from '../../widgets/icons';
+import { ShieldIcon } from '../../widgets/icons';
 import { marketBannerImage } from './market_home_rules';
 
 const slideMs = 320;
@@ -13,7 +13,7 @@ function FallbackBanner() {
       <span className="market-banner-fallback-title">平台担保</span>
       <span className="market-banner-fallback-note">{'不发货退   有问题不处理退'}</span>
       <span className="market-banner-fallback-icon">
-        <ShieldCheckIcon size={40} />
+        <ShieldIcon size={40} />
       </span>
     </div>
   );

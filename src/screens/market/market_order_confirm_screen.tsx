@@ -1,7 +1,7 @@
 import { useRoute } from '../../navigation';
 import { useScreenStore } from '../../state/screen_store';
 import { readText, type JsonMap } from '../../utils/read';
-import { BoxIcon } from '../../widgets/icons';
+import { PackageIcon } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { MarketPicture } from './market_listing_card';
 import { confirmListingOf, confirmMoneyText } from './order_confirm_rules';
@@ -41,7 +41,7 @@ export function MarketOrderConfirmScreen({ product }: { product: JsonMap }) {
         <div className="market-confirm-cards">
           <section className="market-confirm-card market-confirm-listing">
             <span className="market-confirm-cover">
-              <MarketPicture url={readText(product.cover_image)} icon={<BoxIcon size={30} />} />
+              <MarketPicture url={readText(product.cover_image)} icon={<PackageIcon size={30} />} />
             </span>
             <div className="market-confirm-listing-body">
               <h2 className="market-confirm-title">{readText(product.title)}</h2>

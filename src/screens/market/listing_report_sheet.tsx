@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { useMounted, useRoute } from '../../navigation';
+import { useStoreState } from '../../state/screen_store';
+import { useKeyboardInset } from '../../utils/content_action_sheets/report_form';
+import { CloseIcon } from '../../widgets/icons';
+import '../../utils/content_action_sheets/sheets.css';
+import './market.css';
+import './listing_detail.css';
+
+const reasons = [
+  { code: 'illegal', label: '违法违规' },
+  { code: 'spam', label: '垃圾广告' },
+  { code: 'abuse', label: '辱骂骚扰' },
+  { code: 'other', label: '其他问题' },
+] as const;
+
+const maxLength = 500;
+
+/** What the sheet needs of the listing page: its submitting flag and the sending. */
+export interface ReportSender {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): { reportSubmitting: boolean };
+  submitReport(reasonType: string, content: string, closeSheet: () => void): Promise<void>;
+}
+
+/** "举报商品": one reason (违法违规 first) and an optional note; each opening starts afresh. */
+export function ListingReportSheet({ store }: { store: ReportSender }) {
+  const route = useRoute();
+  const mounted = useMounted();
+  const { reportSubmitting } = useStoreState(store);
+  const keyboardInset = useKeyboardInset();
+  const [reason, setReason] = useState<string>('illegal');
+  const [text, setText] = useState('');
+  const close = () => {
+    if (mounted()) route.pop();
+  };
+  return (
+    <div
+      className="action-sheet market-area"
+      style={{ paddingBottom: `calc(16px + max(var(--safe-bottom), ${keyboardInset}px))` }}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="market-report-title"
+    >
+      <div className="market-sheet-head">
+        <h2 id="market-report-title" className="action-sheet-title">
+          举报商品
+        </h2>
+        <button type="button" className="market-sheet-close" aria-label="关闭" onClick={close}>
+          <CloseIcon size={20} />
+        </button>
+      </div>
+      <div className="market-reasons" role="radiogroup" aria-label="举报原因">
+        {reasons.map(({ code, label }) => (
+          <button
+            key={code}
+            type="button"
+            role="radio"
+            aria-checked={code === reason}
+            className="market-reason-chip"
+            onClick={() => setReason(code)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className="market-report-note">
+        <textarea
+          aria-label="补充说明"
+          rows={4}
+          maxLength={maxLength}
+          placeholder="补充说明，最多500字"
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+        />
+        <span className="market-report-counter" aria-hidden="true">
+          {text.length}/{maxLength}
+        </span>
+      </div>
+      <button
+        type="button"
+        className="market-main-button market-report-submit"
+        disabled={reportSubmitting}
+        onClick={() => void store.submitReport(reason, text, close)}
+      >
+        {reportSubmitting ? '提交中...' : '提交举报'}
+      </button>
+    </div>
+  );
+}

@@ -55,11 +55,16 @@ afterEach(() => {
 });
 
 /**
- * The start-up steps' code loads on demand: lets those imports land (in real time) and React
- * render what each one starts, a few hops deep.
+ * The start-up steps' code loads on demand and partly when the page is idle: lets those imports
+ * land (in real time), the idle steps run and React render what each one starts, a few hops deep.
  */
 async function codeLoaded() {
-  for (let hop = 0; hop < 4; hop += 1) await act(() => vi.dynamicImportSettled());
+  for (let hop = 0; hop < 4; hop += 1) {
+    await act(async () => {
+      await vi.dynamicImportSettled();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+  }
 }
 
 async function advance(ms: number) {

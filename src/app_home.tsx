@@ -6,6 +6,7 @@ import { PrivacyDialogGate } from './screens/privacy/privacy_dialog_gate';
 import type { SplashScreen } from './screens/splash/splash_screen';
 import type { DeepLinkService } from './services/deep_link_service';
 import { SplashScreenPlaceholder } from './screens/splash/splash_screen_placeholder';
+import { whenIdle } from './utils/when_idle';
 
 const privacyAgreedKey = 'privacy_policy_agreed';
 
@@ -33,9 +34,8 @@ export function AppHome() {
   const mounted = useMounted();
   const [consent, setConsent] = useState<boolean | null>(null);
   const [Splash, setSplash] = useState<typeof SplashScreen | null>(null);
-  const [splashFinished, setSplashFinished] = useState(false);
   const [home, setHome] = useState<ReactElement | null>(null);
-  const resolution = useRef<Promise<void> | null>(null);
+  const resolution = useRef<Promise<ResolvedHome> | null>(null);
   const bootstrapStarted = useRef(false);
   const entered = useRef(false);
   const deepLinks = useRef<Promise<DeepLinkService> | null>(null);
@@ -57,38 +57,36 @@ export function AppHome() {
     void loadBootstrap().then((bootstrap) => bootstrap.ensureInitialized());
   }, []);
 
-  // The chosen home's code is part of the resolution, so the splash hands over without a gap.
   const ensureHomeResolveStarted = useCallback(() => {
-    resolution.current ??= loadResolution()
-      .then((m) => m.resolveHome())
-      .then((resolved) => loadHomeView[resolved]())
-      .then((view) => {
-        if (mounted()) setHome(view);
-      });
+    resolution.current ??= loadResolution().then((m) => m.resolveHome());
     return resolution.current;
-  }, [mounted]);
+  }, []);
 
+  // The home resolution starts with the splash; its code comes with the splash's.
   const showSplash = useCallback(() => {
     setConsent(true);
+    void ensureHomeResolveStarted();
     void loadSplash().then((view) => {
       if (mounted()) setSplash(() => view);
     });
-  }, [mounted]);
+  }, [mounted, ensureHomeResolveStarted]);
 
   /*
-   * The splash's code loads alone and the rest of the start-up follows its creation (a child's
-   * effects run first), so its configuration is asked for first: its countdown starts only once
-   * the answer has arrived. The links wait for the home anyway; the system keeps a link that
-   * arrives earlier until the listener starts.
+   * The rest of the start-up waits until the splash has asked for its configuration and the page
+   * is idle: the countdown starts only once that answer has been handled, and loading the rest
+   * would hold it up. The links wait for the home anyway; the system keeps a link that arrives
+   * earlier until the listener starts.
    */
   useEffect(() => {
     if (!Splash) return;
-    ensureBootstrapStarted();
-    void ensureHomeResolveStarted();
-    void ensureDeepLinksStarted();
-    // The usual home loads while the splash shows.
-    void loadHomeView.main();
-  }, [Splash, ensureBootstrapStarted, ensureHomeResolveStarted, ensureDeepLinksStarted]);
+    whenIdle(() => {
+      if (!mounted()) return;
+      ensureBootstrapStarted();
+      void ensureDeepLinksStarted();
+      // The usual home loads while the splash shows.
+      void loadHomeView.main();
+    });
+  }, [Splash, mounted, ensureBootstrapStarted, ensureDeepLinksStarted]);
 
   useEffect(() => {
     void storage
@@ -106,22 +104,21 @@ export function AppHome() {
     if (mounted()) showSplash();
   }, [mounted, showSplash]);
 
-  // The splash may end twice (its timer and a skip close together).
+  // The splash may end twice (its timer and a skip close together). The chosen home's code has
+  // usually arrived while the splash showed; the splash stays until it has.
   const completeSplashAndEnterApp = useCallback(async () => {
-    await ensureHomeResolveStarted();
+    const view = await loadHomeView[await ensureHomeResolveStarted()]();
     if (!mounted() || entered.current) return;
     entered.current = true;
-    setSplashFinished(true);
+    setHome(view);
     void loadResolution().then((m) => m.refreshProfileInBackground());
   }, [mounted, ensureHomeResolveStarted]);
 
   if (consent === null) return <SplashScreenPlaceholder />;
   if (!consent) return <PrivacyDialogGate onAgree={() => void agree()} />;
-  if (!splashFinished) {
-    if (!Splash) return <SplashScreenPlaceholder />;
-    return <Splash onFinish={() => void completeSplashAndEnterApp()} />;
-  }
-  return home && <ResolvedHomeView home={home} deepLinks={ensureDeepLinksStarted} />;
+  if (home) return <ResolvedHomeView home={home} deepLinks={ensureDeepLinksStarted} />;
+  if (!Splash) return <SplashScreenPlaceholder />;
+  return <Splash onFinish={() => void completeSplashAndEnterApp()} />;
 }
 
 function ResolvedHomeView({

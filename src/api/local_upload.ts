@@ -48,7 +48,10 @@ export function uploadFailureMessage(error: unknown): string {
   return `上传失败：${error instanceof Error ? error.message : readText(error)}`;
 }
 
-export type UploadOutcome = { ok: true; accessUrl: string } | { ok: false; message: string };
+export type UploadOutcome =
+  | { ok: true; accessUrl: string }
+  | { ok: false; message: string }
+  | { ok: false; stopped: true };
 
 export type UploadGrant = { ok: true; sign: UploadSign } | { ok: false; message: string };
 
@@ -64,14 +67,18 @@ export async function requestUploadGrant(ext: string, type: UploadType): Promise
   return { ok: true, sign };
 }
 
-/** Grant, then upload: the stored address on success, else the text to show. */
+/**
+ * Grant, then upload: the stored address on success, else the text to show. `stillWanted` is
+ * asked once the grant has arrived: when the asker is gone by then, nothing is sent.
+ */
 export async function uploadLocalFile(
   file: Blob,
   ext: string,
   type: UploadType,
-  options: UploadOptions = {},
+  { stillWanted = () => true, ...options }: UploadOptions & { stillWanted?: () => boolean } = {},
 ): Promise<UploadOutcome> {
   const grant = await requestUploadGrant(ext, type);
+  if (!stillWanted()) return { ok: false, stopped: true };
   if (!grant.ok) return grant;
   const { sign } = grant;
   try {

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -12,7 +12,7 @@ import { AppInstallService } from '../services/app_install_service';
 import { AuthStorage } from '../services/auth_storage';
 import { fakeShareDevice } from '../services/share_test_kit';
 import { showContentActionsSheet, showFeedbackSheet, showUserReportSheet } from './content_actions';
-import { routeNames } from '../test/screen_test_kit';
+import { deferred, routeNames, settle } from '../test/screen_test_kit';
 
 const shown = () => true;
 
@@ -304,6 +304,49 @@ describe('showUserReportSheet', () => {
     await user.click(within(sheet).getByRole('button', { name: '添加截图' }));
     expect(await screen.findByRole('alertdialog')).toHaveTextContent('上传失败：无法读取图片');
     expect(grants).toEqual([]);
+  });
+
+  it('opens one pick for a double tap on the add tile', async () => {
+    uploads();
+    const picked = deferred<PickedImage | null>();
+    const pick = vi.fn(() => picked.promise);
+    setImagePickerForTests({ pickFromGallery: pick });
+    const sheet = await openReport();
+    const tile = within(sheet).getByRole('button', { name: '添加截图' });
+    fireEvent.click(tile);
+    fireEvent.click(tile);
+    await waitFor(() => expect(pick).toHaveBeenCalledTimes(1));
+    await act(async () => picked.resolve({ name: 'a.png', blob: new Blob(['img']) }));
+    await waitFor(() => expect(sheet.querySelectorAll('img')).toHaveLength(1));
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(grants).toEqual(['png']);
+  });
+
+  it('sends nothing once the sheet is closed while the upload grant is on its way', async () => {
+    const grant = deferred();
+    let posted = 0;
+    demoServer.use(
+      http.get('*/index/upload/localSign', async () => {
+        await grant.promise;
+        return HttpResponse.json({
+          code: 0,
+          data: { upload_url: 'https://api.test/upload/put', access_url: '/u.png', key: 'k' },
+        });
+      }),
+      http.post('https://api.test/upload/put', () => {
+        posted += 1;
+        return HttpResponse.json({ code: 0 });
+      }),
+    );
+    pickerGiving('a.png');
+    const sheet = await openReport();
+    fireEvent.click(within(sheet).getByRole('button', { name: '添加截图' }));
+    await within(sheet).findByRole('progressbar', { name: '正在上传' });
+    fireEvent.click(screen.getByTestId('route-barrier'));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '举报用户' })).toBeNull());
+    await act(async () => grant.resolve());
+    await settle();
+    expect(posted).toBe(0);
   });
 
   it('shows the first-use photo notice before the first pick', async () => {

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Apis } from '../../api/apis';
 import { uploadExtension, uploadFailureMessage, uploadLocalFile } from '../../api/local_upload';
 import { useMounted } from '../../navigation';
+import { useAction } from '../../state/use_action';
 import { imagePicker } from '../../platform/image_picker';
 import { showTipDialog } from '../tip_dialog';
 import { UploadNoticeType, showUploadPermissionNoticeIfFirst } from '../upload_permission_notice';
@@ -18,18 +19,17 @@ export function UserReportSheet({ userId, isShown }: { userId: number; isShown: 
   const mounted = useMounted();
   const [screenshots, setScreenshots] = useState<string[]>([]);
   const [uploading, setUploading] = useState(false);
-  const uploadBusy = useRef(false);
 
   const finishUpload = (address: string | null, failure: string | null) => {
-    uploadBusy.current = false;
     setUploading(false);
     if (address !== null)
       setScreenshots((list) => (list.length < maxScreenshots ? [...list, address] : list));
     if (failure !== null && isShown()) showTipDialog(failure);
   };
 
-  const pickAndUploadScreenshot = async () => {
-    if (uploadBusy.current || screenshots.length >= maxScreenshots) return;
+  // One pick at a time, from the tap on the tile to the end of its upload.
+  const addScreenshot = useAction(async () => {
+    if (screenshots.length >= maxScreenshots) return;
     if (!(await showUploadPermissionNoticeIfFirst(UploadNoticeType.photo, isShown)) || !isShown())
       return;
     let picked;
@@ -40,21 +40,18 @@ export function UserReportSheet({ userId, isShown }: { userId: number; isShown: 
       return;
     }
     if (!picked || !mounted()) return;
-    uploadBusy.current = true;
     setUploading(true);
+    // A sheet closed meanwhile sends nothing after the grant and drops the screenshot.
     const outcome = await uploadLocalFile(
       picked.blob,
       uploadExtension(picked.name, 'image', 8),
       'image',
-      {
-        sendTimeout: 60_000,
-      },
+      { sendTimeout: 60_000, stillWanted: mounted },
     );
-    // A sheet closed meanwhile drops the screenshot.
-    if (!mounted()) return;
+    if (!mounted() || 'stopped' in outcome) return;
     if (outcome.ok) finishUpload(outcome.accessUrl, null);
     else finishUpload(null, outcome.message);
-  };
+  });
 
   return (
     <ReportSheet
@@ -95,7 +92,7 @@ export function UserReportSheet({ userId, isShown }: { userId: number; isShown: 
                   type="button"
                   className="screenshot-tile"
                   aria-label="添加截图"
-                  onClick={() => void pickAndUploadScreenshot()}
+                  onClick={() => void addScreenshot.run()}
                 >
                   <AddPhotoIcon size={28} color="#94a3b8" />
                 </button>

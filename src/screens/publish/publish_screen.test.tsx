@@ -323,6 +323,32 @@ describe('PublishScreen', () => {
     expect(textInputs()).toHaveLength(1);
   });
 
+  it('counts the attachments still being picked against the five, until they end either way', async () => {
+    await openComposer();
+    for (let i = 0; i < 4; i++) {
+      tap('文件');
+      await settle();
+      await finishUpload(i);
+      confirmTip();
+    }
+    const fifth = deferred<unknown>();
+    pickFile.mockReturnValueOnce(fifth.promise);
+    tap('文件');
+    await settle();
+    tap('文件');
+    await settle();
+    expect(tipText()).toBe('最多上传 5 个附件');
+    confirmTip();
+    expect(pickFile).toHaveBeenCalledTimes(5);
+    // The fifth is not picked after all: its place is free again.
+    await act(async () => fifth.resolve(null));
+    tap('文件');
+    await settle();
+    await finishUpload(4);
+    confirmTip();
+    expect(screen.getAllByRole('button', { name: '移除' })).toHaveLength(5);
+  });
+
   it('refuses a sixth attachment and an unreadable file; removing one frees a place', async () => {
     await openComposer();
     for (let i = 0; i < 5; i++) {

@@ -7,7 +7,7 @@ import {
   showUploadPermissionNoticeIfFirst,
   UploadNoticeType,
 } from '../../utils/upload_permission_notice';
-import { fileBlockCount, maxFileBlocks } from './content_blocks';
+import { maxFileBlocks } from './content_blocks';
 import { ensureLoggedIn } from '../../utils/ensure_logged_in';
 import {
   fileExtensionMaxLength,
@@ -68,14 +68,15 @@ export function uploadFlows({
 
   async function uploadFile(): Promise<void> {
     if (!(await ensureLoggedIn(isShown, loginMessage))) return;
-    if (fileBlockCount(content.now()) >= maxFileBlocks) {
+    const releaseSlot = content.claimFileSlot();
+    if (!releaseSlot) {
       showTipDialog(`最多上传 ${maxFileBlocks} 个附件`);
       return;
     }
-    const allowed = await showUploadPermissionNoticeIfFirst(UploadNoticeType.file, isShown);
-    if (!allowed || !isShown()) return;
     let blockId: number | null = null;
     try {
+      const allowed = await showUploadPermissionNoticeIfFirst(UploadNoticeType.file, isShown);
+      if (!allowed || !isShown()) return;
       const picked = await documentPicker().pickOne();
       if (!picked || !isShown()) return;
       const bytes = picked.bytes;
@@ -103,6 +104,7 @@ export function uploadFlows({
         phase: 'sending',
       });
       blockId = id;
+      releaseSlot();
       await Apis.postLocalUploadUrl(sign.uploadUrl, form, {
         ...fileUploadTimeouts(bytes.size),
         onSendProgress: (sent, total) => {
@@ -124,6 +126,8 @@ export function uploadFlows({
         onFileUploadingChange?.(false);
       }
       failed(error);
+    } finally {
+      releaseSlot();
     }
   }
 

@@ -1,7 +1,9 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   fileBlock,
+  fileBlockCount,
   imageBlock,
+  maxFileBlocks,
   textBlock,
   type ContentBlock,
   type FileBlock,
@@ -60,6 +62,8 @@ export function useContentBlocks(initial: () => ContentBlock[]) {
   const selections = useRef(new Map<number, Selection>());
   const inputs = useRef(new Map<number, HTMLTextAreaElement>());
   const pendingCursor = useRef<{ id: number; at: number } | null>(null);
+  // Attachments past the limit check whose block is not there yet (picking, asking for the grant).
+  const filesOnTheirWay = useRef(0);
 
   const update = useCallback(
     (change: (blocks: readonly ContentBlock[]) => readonly ContentBlock[]) => {
@@ -120,6 +124,19 @@ export function useContentBlocks(initial: () => ContentBlock[]) {
         const block = fileBlock(fields);
         update((list) => [...list, block, textBlock()]);
         return block.id;
+      },
+      /**
+       * Room for one more attachment, counting those on their way: holds a place until the
+       * returned release is called (once its block is there, or when it will never come).
+       */
+      claimFileSlot: (): (() => void) | null => {
+        if (fileBlockCount(current.current) + filesOnTheirWay.current >= maxFileBlocks) return null;
+        filesOnTheirWay.current += 1;
+        let held = true;
+        return () => {
+          if (held) filesOnTheirWay.current -= 1;
+          held = false;
+        };
       },
       patchFile: (id: number, patch: Partial<FileFields>) =>
         update((list) =>

@@ -3,7 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../demo/node';
 import { AuthStorage } from '../services/auth_storage';
 import { Apis } from './apis';
-import { buildUploadForm, readUploadSign, uploadExtension, uploadLocalFile } from './local_upload';
+import {
+  buildUploadForm,
+  readUploadSign,
+  uploadExtension,
+  uploadFailureMessage,
+  uploadLocalFile,
+} from './local_upload';
 
 interface Received {
   headers: Headers;
@@ -220,5 +226,17 @@ describe('uploadLocalFile', () => {
       ok: false,
       message: '上传失败：文件超过服务器允许大小',
     });
+  });
+});
+
+describe('uploadFailureMessage', () => {
+  it.each([
+    [new Error('Exception: 网络异常'), '上传失败：网络异常'],
+    [new Error('Exception上传无响应'), '上传失败：上传无响应'],
+    [new Error('Error: 上传凭证无效或已使用'), '上传失败：上传凭证无效或已使用'],
+    [new Error('文件超过服务器允许大小'), '上传失败：文件超过服务器允许大小'],
+    ['pick failed', '上传失败：pick failed'],
+  ])('%s', (error, text) => {
+    expect(uploadFailureMessage(error)).toBe(text);
   });
 });

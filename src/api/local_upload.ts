@@ -43,9 +43,15 @@ export function buildUploadForm(file: Blob, ext: string, type: UploadType, key: 
   return form;
 }
 
+/** The text of what an upload threw, without a leading "Exception:" or "Error:". */
+function uploadErrorText(error: unknown): string {
+  const text = error instanceof Error ? error.message : readText(error);
+  return text.replace(/^(?:Exception:?|Error:)\s*/, '');
+}
+
 /** "上传失败：" with what was thrown. */
 export function uploadFailureMessage(error: unknown): string {
-  return `上传失败：${error instanceof Error ? error.message : readText(error)}`;
+  return `上传失败：${uploadErrorText(error)}`;
 }
 
 export type UploadOutcome =

@@ -1,7 +1,12 @@
 import { Apis } from '../../api/apis';
-import { buildUploadForm, requestUploadGrant, uploadExtension } from '../../api/local_upload';
+import {
+  buildUploadForm,
+  requestUploadGrant,
+  uploadExtension,
+  uploadFailureMessage,
+} from '../../api/local_upload';
 import { documentPicker } from '../../platform/file_picker';
-import { imagePicker } from '../../platform/image_picker';
+import { uploadGalleryImage } from '../../utils/gallery_image_upload';
 import { showTipDialog } from '../../utils/tip_dialog';
 import {
   showUploadPermissionNoticeIfFirst,
@@ -9,14 +14,7 @@ import {
 } from '../../utils/upload_permission_notice';
 import { maxFileBlocks } from './content_blocks';
 import { ensureLoggedIn } from '../../utils/ensure_logged_in';
-import {
-  fileExtensionMaxLength,
-  fileUploadTimeouts,
-  imageExtensionMaxLength,
-  imagePickQuality,
-  imageUploadOptions,
-  uploadErrorText,
-} from './upload_rules';
+import { fileExtensionMaxLength, fileUploadTimeouts } from './upload_rules';
 import type { ContentBlocks } from './use_content_blocks';
 
 export interface UploadFlowOptions {
@@ -36,30 +34,20 @@ export function uploadFlows({
   loginMessage,
   onFileUploadingChange,
 }: UploadFlowOptions) {
-  const failed = (error: unknown) => showTipDialog(`上传失败：${uploadErrorText(error)}`);
+  const failed = (error: unknown) => showTipDialog(uploadFailureMessage(error));
 
   async function uploadImage(): Promise<void> {
     if (!(await ensureLoggedIn(isShown, loginMessage))) return;
     const allowed = await showUploadPermissionNoticeIfFirst(UploadNoticeType.photo, isShown);
     if (!allowed || !isShown()) return;
     try {
-      const picked = await imagePicker().pickFromGallery({ quality: imagePickQuality });
-      if (!picked || !isShown()) return;
-      const ext = uploadExtension(picked.name, 'image', imageExtensionMaxLength);
-      const grant = await requestUploadGrant(ext, 'image');
-      if (!isShown()) return;
-      if (!grant.ok) {
-        showTipDialog(grant.message);
+      const upload = await uploadGalleryImage(isShown);
+      if (!isShown() || upload.kind === 'none') return;
+      if (upload.kind === 'refused') {
+        showTipDialog(upload.message);
         return;
       }
-      const { sign } = grant;
-      await Apis.postLocalUploadUrl(
-        sign.uploadUrl,
-        buildUploadForm(picked.blob, ext, 'image', sign.key),
-        imageUploadOptions,
-      );
-      if (!isShown()) return;
-      content.appendImage(sign.accessUrl);
+      content.appendImage(upload.accessUrl);
       showTipDialog('上传成功');
     } catch (error) {
       if (isShown()) failed(error);

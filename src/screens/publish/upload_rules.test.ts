@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { uploadExtension } from '../../api/local_upload';
-import {
-  fileExtensionMaxLength,
-  fileUploadTimeoutSeconds,
-  imageExtensionMaxLength,
-  uploadErrorText,
-} from './upload_rules';
+import { imageExtensionMaxLength } from '../../utils/gallery_image_upload';
+import { fileExtensionMaxLength, fileUploadTimeoutSeconds } from './upload_rules';
 
 const MiB = 1024 * 1024;
 
@@ -32,20 +28,11 @@ describe('extensions of picked files', () => {
     ['trailing.', 'file', fileExtensionMaxLength, 'bin'],
     ['Report.PDF', 'file', fileExtensionMaxLength, 'pdf'],
     ['photo.abcdefghi', 'image', imageExtensionMaxLength, 'jpg'],
+    ['a.verylongext', 'image', imageExtensionMaxLength, 'jpg'],
     ['photo.HEIC', 'image', imageExtensionMaxLength, 'heic'],
+    ['photo.JPEG', 'image', imageExtensionMaxLength, 'jpeg'],
     ['image', 'image', imageExtensionMaxLength, 'jpg'],
   ] as const)('%s as %s gives %s', (name, type, max, ext) => {
     expect(uploadExtension(name, type, max)).toBe(ext);
-  });
-});
-
-describe('upload error text', () => {
-  it.each([
-    [new Error('Exception: 网络异常'), '网络异常'],
-    [new Error('Exception上传无响应'), '上传无响应'],
-    [new Error('文件超过服务器允许大小'), '文件超过服务器允许大小'],
-    ['pick failed', 'pick failed'],
-  ])('%s', (error, text) => {
-    expect(uploadErrorText(error)).toBe(text);
   });
 });

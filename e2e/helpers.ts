@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { FileChooser, Locator, Page } from '@playwright/test';
 
 /**
  * Opens the app with a clean device: no stored values, a fresh demo backend. `demoFlags` are
@@ -45,4 +45,21 @@ export async function touchDrag(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * Taps the control, accepts the first-use notice when one is named, and hands the file to the
+ * system chooser.
+ */
+export async function pickThrough(
+  page: Page,
+  control: Locator,
+  file: Parameters<FileChooser['setFiles']>[0],
+  notice?: string,
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await control.click();
+  if (notice)
+    await page.getByRole('dialog', { name: notice }).getByRole('button', { name: '知道了' }).click();
+  await (await chooser).setFiles(file);
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { demoRequests, openFreshApp } from './helpers';
+import { demoRequests, openFreshApp, pickThrough } from './helpers';
 
 /** The demo account's standing session (see the demo backend's accounts). */
 const signedIn = {
@@ -31,19 +31,6 @@ async function confirmTip(page: Page, text: string) {
   await expect(tip).toBeVisible();
   await tip.getByRole('button', { name: '确定' }).click();
   await expect(tip).toBeHidden();
-}
-
-/** Taps a toolbar button, accepts the first-use notice and hands the file to the system chooser. */
-async function pickThrough(
-  page: Page,
-  button: string,
-  notice: string,
-  file: Parameters<import('@playwright/test').FileChooser['setFiles']>[0],
-) {
-  await composer(page).getByRole('button', { name: button }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('dialog', { name: notice }).getByRole('button', { name: '知道了' }).click();
-  await (await chooser).setFiles(file);
 }
 
 test('with the session removed while writing, publishing explains beneath the login page', async ({
@@ -80,11 +67,12 @@ test('publishes text, an image and a 3 MB file; the article reopens from my post
   await page.getByRole('button', { name: '完成' }).click();
   await expect(composer(page).getByText('低于 Lv.3 的用户只能查看预览。')).toBeVisible();
 
-  await pickThrough(page, '图片', '访问相册', {
-    name: '漏洞截图.jpg',
-    mimeType: 'image/jpeg',
-    buffer: picture,
-  });
+  await pickThrough(
+    page,
+    composer(page).getByRole('button', { name: '图片' }),
+    { name: '漏洞截图.jpg', mimeType: 'image/jpeg', buffer: picture },
+    '访问相册',
+  );
   await confirmTip(page, '上传成功');
   await expect(composer(page).locator('.signed-thumbnail img')).toHaveJSProperty('complete', true);
 
@@ -100,11 +88,12 @@ test('publishes text, an image and a 3 MB file; the article reopens from my post
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
   const dump = Buffer.alloc(threeMegabytes, 0x41);
-  await pickThrough(page, '文件', '访问文件', {
-    name: 'poc_dump.bin',
-    mimeType: 'application/octet-stream',
-    buffer: dump,
-  });
+  await pickThrough(
+    page,
+    composer(page).getByRole('button', { name: '文件' }),
+    { name: 'poc_dump.bin', mimeType: 'application/octet-stream', buffer: dump },
+    '访问文件',
+  );
   await confirmTip(page, '上传成功');
   // The demo answers inside the page's service worker, where the browser reports no send
   // progress: the row shows its sending state until the answer (percentages: unit tests).

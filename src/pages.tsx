@@ -185,7 +185,7 @@ export const pages = {
   marketPublish: definePage(
     () => import('./screens/market/market_publish_screen').then((m) => m.MarketPublishScreen),
     'market-publish',
-  ),
+  ).returns<boolean>(),
   marketDeposit: definePage(
     () => import('./screens/market/market_deposit_screen').then((m) => m.MarketDepositScreen),
     'market-deposit',

@@ -73,4 +73,12 @@ describe('demo users', () => {
     expect((await Apis.userProfile()).code).toBe(401);
     expect((await Apis.postDetail(1)).code).not.toBe(0);
   });
+
+  it('has an account without content that cancels at once', async () => {
+    const login = asMap((await Apis.login('13911110000', 'demo1234')).data) ?? {};
+    await AuthStorage.saveTokenAndUser(String(login.token));
+    expect((await Apis.userCancelCheck()).data).toMatchObject({ post_count: 0, can_cancel: true });
+    expect((await Apis.userCancel(demoSmsCode, false)).msg).toBe('账号已注销');
+    expect((await Apis.login('13911110000', 'demo1234')).code).not.toBe(0);
+  });
 });

@@ -192,6 +192,14 @@ export function seedUsers(): DemoUser[] {
       introduction: '',
       wechat_openid: 'wx_openid_phoneless',
     }),
+    // Nothing published: cancelling it needs no forced deletion.
+    user({
+      id: 1041,
+      phone: '13911110000',
+      nickname: '路过的白帽',
+      level: 1,
+      introduction: '潜水多年，偶尔冒泡。',
+    }),
     ...communityMembers(),
   ];
 }

@@ -147,7 +147,7 @@ test('publishes text, an image and a 3 MB file; the article reopens from my post
 
   // My posts: the new article first; its editor shows the blocks back.
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '我的发布' }).click();
+  await page.getByRole('button', { name: /^发布 \d/ }).click();
   const list = page.locator('[data-route="my-posts"]');
   const row = list.getByRole('listitem').filter({ hasText: '某 CMS 后台 SQL 注入复现' });
   await row.getByRole('button', { name: '编辑' }).click();

@@ -152,8 +152,48 @@ export const pages = {
     () => import('./screens/profile/member_center_screen').then((m) => m.MemberCenterScreen),
     'member-center',
   ),
+  followers: definePage(
+    () => import('./screens/profile/followers_screen').then((m) => m.FollowersScreen),
+    'followers',
+  ),
+  myFavorites: definePage(
+    () => import('./screens/profile/my_favorites_screen').then((m) => m.MyFavoritesScreen),
+    'my-favorites',
+  ),
+  browseHistory: definePage(
+    () => import('./screens/profile/browse_history_screen').then((m) => m.BrowseHistoryScreen),
+    'browse-history',
+  ),
+  themeAccent: definePage(
+    () => import('./screens/profile/theme_accent_screen').then((m) => m.ThemeAccentScreen),
+    'theme-accent',
+  ),
+  changePassword: definePage(
+    () => import('./screens/profile/change_password_screen').then((m) => m.ChangePasswordScreen),
+    'change-password',
+  ).returns<boolean>(),
+  cancelAccount: definePage(
+    () => import('./screens/profile/cancel_account_screen').then((m) => m.CancelAccountScreen),
+    'cancel-account',
+  ).returns<boolean>(),
+  realNameAuth: definePage(
+    () => import('./screens/profile/real_name_auth_screen').then((m) => m.RealNameAuthScreen),
+    'real-name-auth',
+  ),
+  coinDetail: definePage(
+    () => import('./screens/profile/coin_detail_screen').then((m) => m.CoinDetailScreen),
+    'coin-detail',
+  ),
+  bountyDetail: definePage(
+    () => import('./screens/profile/bounty_detail_screen').then((m) => m.BountyDetailScreen),
+    'bounty-detail',
+  ),
 
   // Market
+  marketOrderList: definePage(
+    () => import('./screens/market/market_order_list_screen').then((m) => m.MarketOrderListScreen),
+    'market-order-list',
+  ),
   marketSearch: definePage(
     () => import('./screens/market/market_search_screen').then((m) => m.MarketSearchScreen),
     'market-search',

@@ -469,3 +469,82 @@ export const PackageIcon = lineIcon(
     <path d="M4 7.5l8 4.5 8-4.5M12 12v9" />
   </>,
 );
+
+// Entry tiles of the "我的" tab.
+export const TagIcon = lineIcon(
+  <>
+    <path d="M3.5 12.2V4.5a1 1 0 0 1 1-1h7.7l8.3 8.3a1.4 1.4 0 0 1 0 2l-6.7 6.7a1.4 1.4 0 0 1-2 0z" />
+    <circle cx="8" cy="8" r="1.5" />
+  </>,
+);
+export const ShoppingBagIcon = lineIcon(
+  <>
+    <path d="M5 7.5h14l-1 12a1.5 1.5 0 0 1-1.5 1.4h-9A1.5 1.5 0 0 1 6 19.5z" />
+    <path d="M9 10V6.5a3 3 0 0 1 6 0V10" />
+  </>,
+);
+export const YuanIcon = lineIcon(
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M8.5 7l3.5 5 3.5-5M12 12v5.5M9 12.5h6M9 15h6" />
+  </>,
+);
+export const IdCardIcon = lineIcon(
+  <>
+    <rect x="3" y="5" width="18" height="14" rx="2" />
+    <circle cx="9" cy="11" r="2" />
+    <path d="M6 16a3 3 0 0 1 6 0M14.5 10H18M14.5 13.5H18" />
+  </>,
+);
+export const WalletIcon = lineIcon(
+  <>
+    <path d="M19 7V5.5A1.5 1.5 0 0 0 17.5 4H5a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h14a1.5 1.5 0 0 0 1.5-1.5V8.5A1.5 1.5 0 0 0 19 7H5a2 2 0 0 1-2-2" />
+    <path d="M16.5 13.5h.01" strokeWidth={2.6} />
+  </>,
+);
+export const HeadsetIcon = lineIcon(
+  <>
+    <path d="M4 14v-2a8 8 0 0 1 16 0v2" />
+    <rect x="3.5" y="13.5" width="4" height="6" rx="1.5" />
+    <rect x="16.5" y="13.5" width="4" height="6" rx="1.5" />
+    <path d="M18.5 19.5c0 1-1.5 2-4.5 2h-1.5" />
+  </>,
+);
+export const HistoryIcon = lineIcon(
+  <>
+    <path d="M3.5 12a8.5 8.5 0 1 0 2.5-6" />
+    <path d="M3.5 4.5V9H8M12 7.5V12l3 2" />
+  </>,
+);
+export const PaletteIcon = lineIcon(
+  <>
+    <path d="M12 3a9 9 0 0 0 0 18c1.2 0 1.8-.8 1.8-1.7 0-1.2-1-1.6-1-2.6 0-1 .8-1.7 1.8-1.7H17a4 4 0 0 0 4-4C21 6.5 17 3 12 3z" />
+    <circle cx="7.5" cy="11" r="1" />
+    <circle cx="10" cy="7" r="1" />
+    <circle cx="15" cy="7.5" r="1" />
+  </>,
+);
+export const InfoIcon = lineIcon(
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M12 11v5.5M12 7.5h.01" />
+  </>,
+);
+export const PersonRemoveIcon = lineIcon(
+  <>
+    <circle cx="10" cy="8" r="3.5" />
+    <path d="M3.5 20a6.5 6.5 0 0 1 13 0M16.5 10.5h5" />
+  </>,
+);
+export const LogoutIcon = lineIcon(
+  <>
+    <path d="M14 4.5H6.5a1.5 1.5 0 0 0-1.5 1.5v12a1.5 1.5 0 0 0 1.5 1.5H14" />
+    <path d="M10 12h10.5M17 8.5l3.5 3.5-3.5 3.5" />
+  </>,
+);
+export const DiamondIcon = lineIcon(
+  <>
+    <path d="M6.5 4h11l3.5 5-9 11-9-11z" />
+    <path d="M3 9h18M9.5 4l2.5 16 2.5-16" />
+  </>,
+);

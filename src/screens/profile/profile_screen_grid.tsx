@@ -1,33 +1,35 @@
-import type { CSSProperties } from 'react';
-import { pages } from '../../pages';
-import { ChevronRightIcon } from '../../widgets/icons';
-import { StandInView } from '../../widgets/stand_in_view';
+import { AppInstallService } from '../../services/app_install_service';
+import { useScreenStore } from '../../state/screen_store';
+import { PageScaffold } from '../../widgets/page_scaffold';
 import { DarkModeSwitch } from './dark_mode_switch';
+import { ProfileCard } from './profile_card';
+import { ProfileCounters, ProfileMemberStrip } from './profile_counters';
+import { ProfileServiceCards } from './profile_service_cards';
+import { serviceCards } from './profile_service_entries';
+import { ProfileTabStore } from './profile_tab_store';
+import './profile_tab.css';
 
-const entryStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  width: 'calc(100% - 24px)',
-  minHeight: 52,
-  margin: '12px 12px 0',
-  padding: '0 16px',
-  border: 0,
-  borderRadius: 12,
-  background: 'var(--card-bg)',
-  color: 'var(--title)',
-  fontSize: 15,
-};
-
-/** The "我的" tab (stand-in until the profile lands). */
+/** The "我的" tab: the own card, counters, membership strip and entry cards in one scroll. */
 export function ProfileScreenGrid() {
-  const openMyPosts = () => void pages.myPosts();
+  const [tab, state] = useScreenStore(() => new ProfileTabStore());
+  const cards = serviceCards({
+    profile: state.profile,
+    needLogin: state.needLogin,
+    wechatInstalled: AppInstallService.wechatInstalled,
+    bindingWechat: state.bindingWechat,
+    versionText: state.versionText,
+  });
   return (
-    <StandInView title="我的" note="个人中心即将上线" actions={<DarkModeSwitch />}>
-      <button type="button" style={entryStyle} onClick={openMyPosts}>
-        <span>我的发布</span>
-        <ChevronRightIcon size={18} color="var(--secondary)" />
-      </button>
-    </StandInView>
+    <PageScaffold
+      title="我的"
+      showBack={false}
+      actions={<DarkModeSwitch />}
+      bodyClassName="profile-tab"
+    >
+      <ProfileCard state={state} tab={tab} />
+      <ProfileCounters profile={state.profile} tab={tab} />
+      <ProfileMemberStrip profile={state.profile} onTap={tab.openMemberCenter} />
+      <ProfileServiceCards cards={cards} onTap={(entry) => tab.runEntry(entry.key, entry.gated)} />
+    </PageScaffold>
   );
 }

@@ -1,5 +1,6 @@
 import { Apis } from '../../api/apis';
 import { AuthStorage, type LoginUser } from '../../services/auth_storage';
+import { readSessionToken } from '../../services/session';
 import { asMap, readTrimmed, type JsonMap } from '../../utils/read';
 import { firstPresent, type OwnProfile } from './own_profile';
 
@@ -32,17 +33,19 @@ export function mergeCoinSummary(record: JsonMap, summary: JsonMap): void {
  * Neither does a load whose session ended meanwhile (a logout must not get the record back).
  */
 export async function loadOwnProfile(isShown: () => boolean): Promise<OwnProfileOutcome | null> {
-  const token = await AuthStorage.getToken();
+  const token = await readSessionToken();
   const answer = await Apis.userProfile();
   if (!isShown()) return null;
   const data = answer.code === 0 ? asMap(answer.data) : undefined;
   if (data) {
     const record: JsonMap = { ...data };
-    fillFromStored(record, await AuthStorage.getLoginUser());
+    fillFromStored(record, await AuthStorage.getLoginUser().catch(() => null));
     const summary = await Apis.coinSummary();
     const summaryData = summary.code === 0 ? asMap(summary.data) : undefined;
     if (summaryData) mergeCoinSummary(record, summaryData);
-    if ((await AuthStorage.getToken()) === token) await AuthStorage.saveLoginUser(record);
+    // A store that cannot be written only loses the copy; the tab shows the record all the same.
+    if ((await readSessionToken()) === token)
+      await AuthStorage.saveLoginUser(record).catch(() => undefined);
     return { kind: 'loaded', profile: record };
   }
   if (answer.code === 401) return { kind: 'needLogin' };

@@ -496,12 +496,6 @@ export const IdCardIcon = lineIcon(
     <path d="M6 16a3 3 0 0 1 6 0M14.5 10H18M14.5 13.5H18" />
   </>,
 );
-export const WalletIcon = lineIcon(
-  <>
-    <path d="M19 7V5.5A1.5 1.5 0 0 0 17.5 4H5a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h14a1.5 1.5 0 0 0 1.5-1.5V8.5A1.5 1.5 0 0 0 19 7H5a2 2 0 0 1-2-2" />
-    <path d="M16.5 13.5h.01" strokeWidth={2.6} />
-  </>,
-);
 export const HeadsetIcon = lineIcon(
   <>
     <path d="M4 14v-2a8 8 0 0 1 16 0v2" />

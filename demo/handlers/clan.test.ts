@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Apis } from '../../src/api/apis';
 import { AuthStorage } from '../../src/services/auth_storage';
 import { asList, asMap, type JsonMap } from '../../src/utils/read';
-import { demoAccountToken } from '../accounts';
+import { demoAccountToken, issueToken } from '../accounts';
 import { clanIds, hiddenClanId, richClanPostId } from '../seed/clans';
 import { walletOf } from './wallet';
 
@@ -207,5 +207,63 @@ describe('demo clans: post detail, comments and composing', () => {
       Apis.postLocalUploadUrl(`${String(sign.upload_url)}?clan_id=${clanIds.blueTeam}`, form),
     ).rejects.toThrow('门派与凭证不符');
     expect((await Apis.clanFileSign(clanIds.webBugs, 'pdf')).code).toBe(403);
+  });
+});
+
+describe('demo clans: founding and invite codes', () => {
+  const signInAs = (userId: number) => AuthStorage.saveTokenAndUser(issueToken(userId), userId);
+
+  it('founds a clan with the terms and refuses a taken name', async () => {
+    expect(asMap((await Apis.clanConfig()).data)).toEqual({
+      min_join_price: 10,
+      commission_rate: 10,
+      default_free_quota: 20,
+    });
+    await signIn();
+    const found = (name: string, joinPrice = 66) =>
+      Apis.clanCreate({ name, joinPrice, icon: '/uploads_v2/image/i.png' });
+    expect((await found('红队攻防研习社')).msg).toBe('该门派名称已被使用，换一个试试');
+    expect((await found('夜航', 9)).msg).toBe('加入价格不能低于10元');
+    const created = await found('夜航');
+    expect(created.code).toBe(0);
+    const mine = maps((await Apis.clanMyClan()).data);
+    expect(mine.find((c) => c.name === '夜航')).toMatchObject({
+      is_owner: true,
+      icon: 'https://qinglan-1300000000.cos.ap-shanghai.myqcloud.com/uploads_v2/image/i.png',
+    });
+  });
+
+  it('shows the CTF owner 50 places with 20 codes, and nobody else the codes', async () => {
+    await signIn();
+    expect((await Apis.clanInviteTokens(clanIds.ctf)).code).toBe(403);
+    await signInAs(1005);
+    const quota = asMap((await Apis.clanInviteTokens(clanIds.ctf)).data) ?? {};
+    expect(quota).toMatchObject({
+      free_quota: 50,
+      created_total: 20,
+      created_remaining: 30,
+      used_total: 12,
+      unused_total: 8,
+    });
+    const list = maps(quota.list);
+    expect(list.filter((c) => c.code === null)).toHaveLength(1);
+    expect(list.filter((c) => c.used === true && c.used_by_display === '')).toHaveLength(1);
+  });
+
+  it('creates up to 100 codes a batch within the quota', async () => {
+    await signInAs(1005);
+    expect((await Apis.clanCreateInviteToken(clanIds.ctf, 101)).code).toBe(1);
+    expect((await Apis.clanCreateInviteToken(clanIds.ctf, 31)).msg).toBe(
+      '最多还可生成 30 个邀请码',
+    );
+    const batch = asMap((await Apis.clanCreateInviteToken(clanIds.ctf, 30)).data) ?? {};
+    expect(asList(batch.codes)).toHaveLength(30);
+    expect(asMap((await Apis.clanInviteTokens(clanIds.ctf)).data)).toMatchObject({
+      created_total: 50,
+      created_remaining: 0,
+    });
+    // A code whose text was lost opens nothing.
+    await signIn();
+    expect((await Apis.clanJoin(clanIds.ctf, '')).msg).toBe('邀请码无效');
   });
 });

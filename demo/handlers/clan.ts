@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { delay, http } from 'msw';
 import { asList, asMap, readInt, readNumber, readText } from '../../src/utils/read';
 import { briefOf, demoUsers, viewerOf, withViewer } from '../accounts';
 import { api, fail, jsonBody, ok, pageOf, queryOf } from '../envelope';
@@ -218,6 +218,56 @@ function storedImageAddress(address: string): string {
 
 const refusedForVisitors = (what: string) => fail(403, `加入门派后可${what}`);
 
+/** The platform's terms for new clans. */
+export const clanTerms = { min_join_price: 10, commission_rate: 10, default_free_quota: 20 };
+
+/** The codes of a clan, newest first, as the owner's list shows them. */
+function inviteQuotaOf(clan: DemoClan) {
+  const codes = demoInviteCodes()
+    .filter((c) => c.clan_id === clan.id)
+    .sort((a, b) => b.create_time - a.create_time);
+  const used = codes.filter((c) => c.used_by !== 0).length;
+  return {
+    list: codes.map((c) => ({
+      // A code whose text was lost comes without it.
+      code: c.code === '' ? null : c.code,
+      used: c.used_by !== 0,
+      ...(c.used_by === 0 ? {} : { used_by_display: demoUsers().get(c.used_by)?.nickname ?? '' }),
+      create_time: c.create_time,
+    })),
+    free_quota: clan.free_quota,
+    created_total: codes.length,
+    created_remaining: Math.max(0, clan.free_quota - codes.length),
+    used_total: used,
+    unused_total: codes.length - used,
+  };
+}
+
+const codeLetters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+function newInviteCode(): string {
+  const taken = new Set(demoInviteCodes().map((c) => c.code));
+  for (;;) {
+    const code = Array.from(
+      crypto.getRandomValues(new Uint8Array(8)),
+      (b) => codeLetters[b % codeLetters.length],
+    ).join('');
+    if (!taken.has(code)) return code;
+  }
+}
+
+/**
+ * Browser tests hold the batch creation's answer back with localStorage "demo.slow_invite_codes"
+ * (milliseconds), so that the dialog can be closed before it arrives.
+ */
+function inviteCodesDelayMs(): number {
+  try {
+    return Number(globalThis.localStorage?.getItem('demo.slow_invite_codes')) || 0;
+  } catch {
+    return 0;
+  }
+}
+
 export const clanHandlers = [
   http.get(api('/index/clan/list'), ({ request }) => {
     const viewer = viewerOf(request);
@@ -355,7 +405,9 @@ export const clanHandlers = [
       if (!clan) return fail(404, '门派不存在');
       if (isClanMember(clan, viewer.id)) return fail(1, '你已是该门派成员');
       const typed = readText(body.invite_code).trim().toUpperCase();
-      const code = demoInviteCodes().find((c) => c.clan_id === clan.id && c.code === typed);
+      const code = demoInviteCodes().find(
+        (c) => c.clan_id === clan.id && c.code !== '' && c.code === typed,
+      );
       if (!code) return fail(1, '邀请码无效');
       if (code.used_by !== 0) return fail(1, '邀请码已被使用');
       code.used_by = viewer.id;
@@ -455,6 +507,75 @@ export const clanHandlers = [
         create_time: nowSeconds(),
       });
       return ok({ id }, '发布成功');
+    }),
+  ),
+  http.get(api('/index/clan/config'), () => ok({ ...clanTerms })),
+
+  http.post(api('/index/clan/create'), ({ request }) =>
+    withViewer(request, async (viewer) => {
+      const body = await jsonBody(request);
+      const name = readText(body.name).trim();
+      if (name === '') return fail(1, '请输入门派名称');
+      if ([...name].length > 20) return fail(1, '门派名称不能超过 20 个字');
+      if ([...demoClans().values()].some((clan) => clan.name === name))
+        return fail(1, '该门派名称已被使用，换一个试试');
+      const icon = readText(body.icon).trim();
+      if (icon === '') return fail(1, '请上传门派图标');
+      const price = readNumber(body.join_price);
+      if (price === undefined || price < clanTerms.min_join_price)
+        return fail(1, `加入价格不能低于${clanTerms.min_join_price}元`);
+      if (price > 999999) return fail(1, '加入价格不能高于999999元');
+      const id = Math.max(0, ...demoClans().keys()) + 1;
+      const now = nowSeconds();
+      demoClans().set(id, {
+        id,
+        name,
+        intro: readText(body.intro).trim(),
+        description: readText(body.description).trim(),
+        icon: storedImageAddress(icon),
+        cover: '',
+        owner_id: viewer.id,
+        join_price: Math.round(price * 100) / 100,
+        members: [{ user_id: viewer.id, joined_at: now }],
+        free_quota: clanTerms.default_free_quota,
+        free_quota_used: 0,
+        sends_quota_left: true,
+        operation_days: 0,
+        create_time: now,
+      });
+      return ok({ id }, '创建成功');
+    }),
+  ),
+
+  http.get(api('/index/clan/inviteTokens'), ({ request }) =>
+    withViewer(request, (viewer) => {
+      const clan = clanOf(queryOf(request).get('clan_id'));
+      if (!clan) return fail(404, '门派不存在');
+      if (clan.owner_id !== viewer.id) return fail(403, '仅掌门可以管理邀请码');
+      return ok(inviteQuotaOf(clan));
+    }),
+  ),
+
+  http.post(api('/index/clan/createInviteToken'), ({ request }) =>
+    withViewer(request, async (viewer) => {
+      const body = await jsonBody(request);
+      const clan = clanOf(body.clan_id);
+      if (!clan) return fail(404, '门派不存在');
+      if (clan.owner_id !== viewer.id) return fail(403, '仅掌门可以生成邀请码');
+      const quantity = readInt(body.quantity) ?? 0;
+      if (quantity < 1 || quantity > 100) return fail(1, '每次可生成 1 到 100 个邀请码');
+      const remaining = inviteQuotaOf(clan).created_remaining;
+      if (remaining < 1) return fail(1, '免费邀请名额已全部生成');
+      if (quantity > remaining) return fail(1, `最多还可生成 ${remaining} 个邀请码`);
+      const held = inviteCodesDelayMs();
+      if (held > 0) await delay(held);
+      const now = nowSeconds();
+      const codes = Array.from({ length: quantity }, () => {
+        const code = newInviteCode();
+        demoInviteCodes().push({ code, clan_id: clan.id, used_by: 0, create_time: now });
+        return code;
+      });
+      return ok({ codes }, '生成成功');
     }),
   ),
 ];

@@ -539,15 +539,56 @@ export function seedClanComments(now: number, posts: readonly DemoClanPost[]): D
   return comments;
 }
 
+/** CTF 新手村 has handed out 20 of its 50 places: 12 used, 8 not, one of them with its text lost. */
+function ctfInviteCodes(now: number): DemoInviteCode[] {
+  const used = [
+    communityMemberIds[8],
+    communityMemberIds[6],
+    communityMemberIds[7],
+    1007,
+    communityMemberIds[0],
+    communityMemberIds[1],
+    communityMemberIds[2],
+    communityMemberIds[3],
+    communityMemberIds[4],
+    communityMemberIds[5],
+    communityMemberIds[9],
+    // An account that has since been closed: the server names nobody.
+    9999,
+  ];
+  const usedCodes = [
+    'CTFUSED01',
+    ...used.slice(1).map((_, i) => `CTFU${String(i + 2).padStart(5, '0')}`),
+  ];
+  const unused = [
+    'CTF2025NEW',
+    'CTFN8K2QW',
+    'CTFN3M7XR',
+    'CTFN5P9TA',
+    'CTFN2D4HB',
+    'CTFN6J8LC',
+    'CTFN9F1VE',
+    '',
+  ];
+  return [
+    ...unused.map((code, i) => ({
+      code,
+      clan_id: clanIds.ctf,
+      used_by: 0,
+      create_time: now - (i + 1) * day,
+    })),
+    ...usedCodes.map((code, i) => ({
+      code,
+      clan_id: clanIds.ctf,
+      used_by: used[i],
+      create_time: now - (i + 10) * day,
+    })),
+  ];
+}
+
 export function seedInviteCodes(now: number): DemoInviteCode[] {
   return [
-    { code: 'CTF2025NEW', clan_id: clanIds.ctf, used_by: 0, create_time: now - 5 * day },
-    {
-      code: 'CTFUSED01',
-      clan_id: clanIds.ctf,
-      used_by: communityMemberIds[8],
-      create_time: now - 9 * day,
-    },
+    ...ctfInviteCodes(now),
     { code: 'WEBHUNTER8', clan_id: clanIds.webBugs, used_by: 0, create_time: now - 3 * day },
     { code: 'BLUE7K2M', clan_id: clanIds.blueTeam, used_by: 0, create_time: now - 2 * day },
     { code: 'BLUE9Q4X', clan_id: clanIds.blueTeam, used_by: 1008, create_time: now - 30 * day },

@@ -9,18 +9,22 @@ export interface PickedImage {
 
 /** The system's photo picker. */
 export interface ImagePicker {
-  /** One image from the gallery, or null when the user picked none. `quality` is 0..100. */
-  pickFromGallery(options: { quality: number }): Promise<PickedImage | null>;
+  /**
+   * One image from the gallery, or null when the user picked none. `quality` is 0..100; a wider
+   * picture is scaled down to `maxWidth` pixels.
+   */
+  pickFromGallery(options: { quality: number; maxWidth?: number }): Promise<PickedImage | null>;
 }
 
 const cameraPicker: ImagePicker = {
-  async pickFromGallery({ quality }) {
+  async pickFromGallery({ quality, maxWidth }) {
     let photo;
     try {
       photo = await Camera.getPhoto({
         source: CameraSource.Photos,
         resultType: CameraResultType.Uri,
         quality,
+        ...(maxWidth === undefined ? {} : { width: maxWidth }),
       });
     } catch (error) {
       if (isPickerCancel(error)) return null;

@@ -369,6 +369,15 @@ export const CopyIcon = lineIcon(
   </>,
 );
 
+export const QrCodeIcon = lineIcon(
+  <>
+    <rect x="4" y="4" width="6" height="6" rx="1" />
+    <rect x="14" y="4" width="6" height="6" rx="1" />
+    <rect x="4" y="14" width="6" height="6" rx="1" />
+    <path d="M14 14h2.5v2.5H14zM17.5 17.5H20V20h-2.5zM14 19.5h1M19.5 14v1" />
+  </>,
+);
+
 export const DownloadIcon = lineIcon(<path d="M12 4v11M7 10.5l5 5 5-5M5 19.5h14" />, 2);
 
 export const OpenInNewIcon = lineIcon(

@@ -50,6 +50,8 @@ export function PortalWebViewScreen({ address, title }: { address: string; title
     })();
   }, [address, mounted]);
 
+  // A frame tells only that a page has loaded (its own error page included), never that one
+  // starts or fails: a link followed inside it loads without the spinner.
   const onFrameLoad = () => {
     const history = frameHistory.current;
     history.loads += 1;

@@ -77,6 +77,13 @@ export function briefOf(user: DemoUser) {
   };
 }
 
+/** How far the user has come from the last level towards the next, in percent. */
+export function expProgressOf(user: DemoUser): number {
+  const previous = levelExpNext[user.level - 1] ?? 0;
+  const share = (user.exp - previous) / Math.max(1, user.exp_next - previous);
+  return Math.max(0, Math.min(100, Math.round(share * 100)));
+}
+
 /** The signed-in user's own record (login answers and the profile). */
 export function loginUserOf(
   user: DemoUser,
@@ -92,7 +99,6 @@ export function loginUserOf(
     ...open
   } = user;
   const { coins, frozen_coins } = wallet;
-  const previous = levelExpNext[user.level - 1] ?? 0;
   return {
     ...open,
     member: { ...user.member },
@@ -100,13 +106,7 @@ export function loginUserOf(
     need_bind_phone: user.phone ? 0 : 1,
     wechat_bound: wechat_openid !== '',
     qq_bound: qq_openid !== '',
-    exp_progress: Math.max(
-      0,
-      Math.min(
-        100,
-        Math.round(((user.exp - previous) / Math.max(1, user.exp_next - previous)) * 100),
-      ),
-    ),
+    exp_progress: expProgressOf(user),
     user_level: user.level,
     post_count: counters.post_count,
     fav_count: counters.fav_count,

@@ -152,6 +152,10 @@ export const pages = {
     () => import('./screens/profile/member_center_screen').then((m) => m.MemberCenterScreen),
     'member-center',
   ),
+  editProfile: definePage(
+    () => import('./screens/profile/edit_profile_screen').then((m) => m.EditProfileScreen),
+    'edit-profile',
+  ).returns<boolean>(),
   followers: definePage(
     () => import('./screens/profile/followers_screen').then((m) => m.FollowersScreen),
     'followers',

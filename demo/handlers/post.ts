@@ -219,6 +219,13 @@ export function postCountOf(userId: number): number {
   return [...posts().values()].filter((p) => p.user_id === userId).length;
 }
 
+/** All likes the user's articles received. */
+export function receivedLikesOf(userId: number): number {
+  return [...posts().values()]
+    .filter((p) => p.user_id === userId)
+    .reduce((sum, p) => sum + likeCount(p), 0);
+}
+
 export function favoriteCountOf(userId: number): number {
   return [...favorites()].filter((key) => key.endsWith(`:${userId}`)).length;
 }
@@ -294,7 +301,11 @@ export const postHandlers = [
       post.tip_count += 1;
       post.tip_amount = Math.round((post.tip_amount + amount) * 100) / 100;
       return ok(
-        { tip_count: post.tip_count, tip_amount: post.tip_amount, balance: walletOf(viewer.id).coins },
+        {
+          tip_count: post.tip_count,
+          tip_amount: post.tip_amount,
+          balance: walletOf(viewer.id).coins,
+        },
         '打赏成功，感谢支持',
       );
     }),

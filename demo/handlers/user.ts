@@ -5,6 +5,7 @@ import {
   demoFollows,
   demoUsers,
   endSessionsOf,
+  expProgressOf,
   followerIdsOf,
   follows,
   loginUserOf,
@@ -13,7 +14,14 @@ import {
 } from '../accounts';
 import { api, fail, jsonBody, ok, pageOf, queryOf } from '../envelope';
 import { demoSmsCode, type DemoUser } from '../seed/users';
-import { deleteContentOf, favoriteCountOf, favoritePostsOf, postCountOf, postsOf } from './post';
+import {
+  deleteContentOf,
+  favoriteCountOf,
+  favoritePostsOf,
+  postCountOf,
+  postsOf,
+  receivedLikesOf,
+} from './post';
 import { walletOf } from './wallet';
 
 /** The signed-in user's own record, as login answers and the profile carry it. */
@@ -31,12 +39,29 @@ function publicProfileOf(user: DemoUser, viewer: DemoUser | null) {
     introduction: user.introduction,
     bj_img: user.bj_img,
     is_expert: user.is_expert,
+    v_information: user.is_v ? verifiedTitleOf(user) : '',
+    exp: user.exp,
+    exp_next: user.exp_next,
+    exp_progress: expProgressOf(user),
     post_count: postCountOf(user.id),
+    like_count: receivedLikesOf(user.id),
     follower_count: followerIdsOf(user.id).length,
-    follow_count: [...demoFollows()].filter((pair) => pair.startsWith(`${user.id}>`)).length,
+    following_count: followingCountOf(user.id),
+    follow_count: followingCountOf(user.id),
     is_following: viewer ? follows(viewer.id, user.id) : false,
     is_self: viewer?.id === user.id,
   };
+}
+
+function followingCountOf(userId: number): number {
+  return [...demoFollows()].filter((pair) => pair.startsWith(`${userId}>`)).length;
+}
+
+/** The line under a verified member's name. */
+function verifiedTitleOf(user: DemoUser): string {
+  if (user.is_inspector) return '青岚云渡社区巡查员';
+  if (user.is_expert) return '青岚云渡认证安全专家';
+  return '';
 }
 
 function followTarget(viewer: DemoUser, value: unknown): DemoUser | Response {

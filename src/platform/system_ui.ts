@@ -11,6 +11,8 @@ export interface SystemUi {
   lockLandscape(): Promise<void>;
   /** Transparent status bar with dark icons, white navigation bar with dark icons. */
   applyDefaultBars(): Promise<void>;
+  /** The status bar's icons: light over a dark picture, dark over the page. */
+  setStatusBarIcons(icons: 'light' | 'dark'): Promise<void>;
   exitApp(): Promise<void>;
 }
 
@@ -40,6 +42,11 @@ const capacitorSystemUi: SystemUi = {
     // Style.Light means dark icons for a light background.
     await StatusBar.setStyle({ style: Style.Light });
     await NavigationBar.setNavigationBarColor({ color: '#FFFFFF', darkButtons: true });
+  },
+  async setStatusBarIcons(icons) {
+    if (!native()) return;
+    // Style.Dark means light icons for a dark background.
+    await StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light });
   },
   async exitApp() {
     if (native()) await App.exitApp();

@@ -312,6 +312,7 @@ describe('MainScaffold back press', () => {
       lockPortrait: async () => undefined,
       lockLandscape: async () => undefined,
       applyDefaultBars: async () => undefined,
+      setStatusBarIcons: async () => undefined,
       exitApp: async () => void exits++,
     };
     setSystemUiForTests(fake);

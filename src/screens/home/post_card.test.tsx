@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { demoServer } from '../../../demo/node';
 import { navigatorKey } from '../../navigation';
-import { deferred, routeNames, tipText } from '../../test/screen_test_kit';
+import { deferred, pageProps, routeNames, tipText, topRoute } from '../../test/screen_test_kit';
 import { cardTitles, openHome, page, post, serveHome } from './home_test_kit';
 
 const card = (title: string) => screen.getByRole('article', { name: title });
@@ -80,7 +80,7 @@ describe('post card view', () => {
     const user = userEvent.setup();
     await user.click(await screen.findByText('作者1'));
     expect(routeNames()).toEqual(['home', 'user-home-page']);
-    expect(await screen.findByRole('heading', { name: '作者1' })).toBeInTheDocument();
+    expect(pageProps(topRoute())).toEqual({ userId: 501, nickname: '作者1', avatar: null });
     act(() => void navigatorKey.pop());
     await user.click(within(card('帖子1')).getByRole('button', { name: '评论 0' }));
     expect(await screen.findByText('文章 1')).toBeInTheDocument();

@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  deleteQuestionTitle,
-  myPostItems,
-  readMyPostRow,
-  rowTitle,
-} from './my_post_rows';
+import { deleteQuestionTitle, myPostItems, readMyPostRow, rowTitle } from './my_post_rows';
 
 describe('own-article rows', () => {
   it('uses created_at exactly as received only without create_time', () => {

@@ -1,33 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   formatTipAmount,
-  parseTipAmount,
   postAuthorId,
   tipButtonLabel,
   tipInputError,
   visibleLength,
 } from './tip_rules';
-
-describe('parseTipAmount', () => {
-  it.each([
-    ['5', 5],
-    [' 12.5 ', 12.5],
-    ['0.01', 0.01],
-    ['.5', 0.5],
-    ['3.', 3],
-    ['', 0],
-    ['NaN', 0],
-    ['Infinity', 0],
-    ['0x10', 0],
-    ['1e3', 0],
-    ['-5', 0],
-    ['+5', 0],
-    ['5元', 0],
-    ['1,000', 0],
-  ])('%j → %s', (text, amount) => {
-    expect(parseTipAmount(text)).toBe(amount);
-  });
-});
 
 describe('tipInputError', () => {
   const range = '请输入 0.01～10000 之间的zu金额';

@@ -4,17 +4,6 @@ import { postNumber } from '../../records/post_record';
 export const tipPresets = ['1', '5', '10', '20'] as const;
 export const tipMessageMaxLength = 120;
 
-const plainDecimal = /^(\d+\.?\d*|\.\d+)$/;
-
-/**
- * The amount typed in the tip sheet: a plain decimal number only; anything else (empty text,
- * "NaN", "Infinity", hex, exponents, signs) reads as 0, which the range check refuses.
- */
-export function parseTipAmount(text: string): number {
-  const trimmed = text.trim();
-  return plainDecimal.test(trimmed) ? Number(trimmed) : 0;
-}
-
 /** The refusal of an amount and message, or null when they may be sent. */
 export function tipInputError(amount: number, message: string): string | null {
   if (!(amount >= 0.01 && amount <= 10000)) return '请输入 0.01～10000 之间的zu金额';

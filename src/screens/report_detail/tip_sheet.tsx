@@ -5,6 +5,7 @@ import { useKeyboardInset } from '../../utils/content_action_sheets/report_form'
 import { asMap, readNumber, readInt, type JsonMap } from '../../utils/read';
 import { pages } from '../../pages';
 import { useAction } from '../../state/use_action';
+import { readPlainDecimal } from '../../utils/plain_decimal';
 import { showTipDialog } from '../../utils/tip_dialog';
 import { CloseIcon, HandHeartIcon } from '../../widgets/icons';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
@@ -12,7 +13,6 @@ import { textFieldClass } from '../../widgets/text_field';
 import { loginThenReload } from './article_actions';
 import type { ReportDetailStore } from './report_detail_state';
 import {
-  parseTipAmount,
   postAuthorId,
   tipInputError,
   tipMessageMaxLength,
@@ -110,7 +110,7 @@ function TipAuthorBottomSheet({
   };
 
   const submit = () => {
-    const amount = parseTipAmount(amountText);
+    const amount = readPlainDecimal(amountText);
     const message = messageText.trim();
     const refusal = tipInputError(amount, message);
     if (refusal) {

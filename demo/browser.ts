@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { installDeviceSimulator } from './device_simulator';
 import { handlers } from './handlers';
+import { approveDemoShop } from './handlers/market_shop';
 import { deliverDemoMessage } from './handlers/message';
 import { clearDemoRequestLog, demoRequestLog, logDemoRequest } from './request_log';
 import { installSharedViewsPage } from './shared_views_page';
@@ -14,6 +15,8 @@ declare global {
       reset: typeof resetDemoStore;
       /** A private message from another account, as if sent from their phone. */
       deliverMessage(fromUserId: number, toUserId: number, content: string): void;
+      /** The platform's reviewer approves the account's pending shop application. */
+      approveShop(userId: number): boolean;
     };
   }
 }
@@ -28,6 +31,7 @@ export async function startDemoBackend(): Promise<void> {
     reset: resetDemoStore,
     deliverMessage: (fromUserId, toUserId, content) =>
       void deliverDemoMessage(fromUserId, toUserId, content),
+    approveShop: approveDemoShop,
   };
   installDeviceSimulator();
   installSharedViewsPage();

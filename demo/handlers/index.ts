@@ -6,6 +6,7 @@ import { clanHandlers } from './clan';
 import { configHandlers } from './config';
 import { messageHandlers } from './message';
 import { marketHandlers } from './market';
+import { marketShopHandlers } from './market_shop';
 import { postHandlers } from './post';
 import { reportHandlers } from './reports';
 import { signedImageHandlers } from './signed_images';
@@ -27,6 +28,7 @@ export const handlers: RequestHandler[] = [
   ...userHandlers,
   ...bannerHandlers,
   ...marketHandlers,
+  ...marketShopHandlers,
   ...uploadHandlers,
   ...postHandlers,
   ...videoHandlers,

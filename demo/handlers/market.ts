@@ -91,11 +91,11 @@ const seconds = () => Math.floor(Date.now() / 1000);
 const cents = (value: number) => Math.round(value * 100) / 100;
 
 /** Stored paths are on the server's own upload area; answers carry them absolute. */
-function absolute(origin: string, address: string): string {
+export function absolute(origin: string, address: string): string {
   return address.startsWith('/uploads_v2/') ? origin + address : address;
 }
 
-function originOf(request: Request): string {
+export function originOf(request: Request): string {
   return new URL(request.url).origin;
 }
 
@@ -103,8 +103,13 @@ function sellerOf(product: DemoProduct): DemoUser | undefined {
   return demoUsers().get(product.seller_id);
 }
 
-function shopOf(userId: number): DemoShop | undefined {
+export function shopOf(userId: number): DemoShop | undefined {
   return marketState().shops.get(userId);
+}
+
+/** Keeps a shop application (a new one, or one handed in again). */
+export function keepShop(shop: DemoShop): void {
+  marketState().shops.set(shop.user_id, shop);
 }
 
 function sellerBrief(user: DemoUser | undefined) {
@@ -341,40 +346,6 @@ function payAnswer(order: DemoOrder, payType: string, viewer: DemoUser) {
   return fail(1, '不支持的支付方式');
 }
 
-function depositSummaryOf(shop: DemoShop | undefined) {
-  const available = shop?.deposit_available ?? 0;
-  const frozen = shop?.deposit_frozen ?? 0;
-  const desc = `发布商品前需缴纳不少于 ¥${marketDepositMinimum} 的保证金，交易纠纷时用于先行赔付。`;
-  return {
-    shop_opened: shop?.opened ? 1 : 0,
-    shop_auth_status: shop?.audit_status ?? 'none',
-    real_name_status: shop?.audit_status ?? 'none',
-    real_name: shop?.real_name ?? '',
-    shop_auth: shop
-      ? {
-          real_name: shop.real_name,
-          audit_remark: shop.audit_remark,
-          contact_qq: shop.contact_qq.trim(),
-          contact_wechat: shop.contact_wechat,
-          contact_enabled: shop.contact_enabled,
-        }
-      : null,
-    deposit: {
-      available_amount: available,
-      frozen_amount: frozen,
-      total_amount: cents(available + frozen),
-    },
-    deposit_required_enabled: 1,
-    min_amount: marketDepositMinimum,
-    desc,
-    market_config: {
-      seller_deposit_required_enabled: 1,
-      seller_deposit_min_amount: marketDepositMinimum,
-      seller_deposit_desc: desc,
-    },
-  };
-}
-
 const productTypes = new Set([
   'tool',
   'pentest_tool',
@@ -387,7 +358,7 @@ const productTypes = new Set([
 const deliveryTypes = new Set(['manual', 'auto', 'card', 'link', 'file']);
 
 /** Only pictures stored on the upload area, as the upload grants name them. */
-function isUploadedPicture(address: string, origin: string): boolean {
+export function isUploadedPicture(address: string, origin: string): boolean {
   const path = address.startsWith(origin) ? address.slice(origin.length) : address;
   return /^\/uploads_v2\/[\w./-]+$/.test(path) && !path.includes('..');
 }
@@ -558,10 +529,6 @@ export const marketHandlers = [
       });
       return ok(null, '已发送给卖家');
     }),
-  ),
-
-  http.get(api('/index/market/depositSummary'), ({ request }) =>
-    withViewer(request, (viewer) => ok(depositSummaryOf(shopOf(viewer.id)))),
   ),
 
   http.post(api('/index/market/createOrder'), ({ request }) =>

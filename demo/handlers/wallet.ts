@@ -18,6 +18,8 @@ const seedBounty = new Map<number, number>([
   [1001, 520.5],
   [1002, 3260],
   [1004, 880],
+  // Enough to pay a new shop's deposit.
+  [1005, 300],
 ]);
 
 /** Seeded from the accounts' coins; an account made later starts empty. */
@@ -74,6 +76,12 @@ export function spendBounty(userId: number, amount: number): boolean {
   if (wallet.bounty < amount) return false;
   wallet.bounty = cents(wallet.bounty - amount);
   return true;
+}
+
+/** Adds yuan to the bounty wallet (deposit transferred out of a shop). */
+export function earnBounty(userId: number, amount: number): void {
+  const wallet = walletOf(userId);
+  wallet.bounty = cents(wallet.bounty + amount);
 }
 
 export const walletHandlers = [

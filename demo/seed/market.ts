@@ -344,6 +344,9 @@ export interface DemoShop {
   audit_status: 'none' | 'pending' | 'approved' | 'rejected';
   real_name: string;
   audit_remark: string;
+  /** Stored addresses of the ID-card photos handed in with the application. */
+  id_card_front?: string;
+  id_card_back?: string;
   deposit_available: number;
   deposit_frozen: number;
   contact_qq: string;

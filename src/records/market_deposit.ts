@@ -110,3 +110,68 @@ export function depositRecords(summary: MarketDepositSummary): JsonMap[] {
 export function shopStatsRecord(summary: MarketDepositSummary): JsonMap {
   return asMap(firstPresent(summary, ['shop_stats', 'store_stats', 'seller_stats', 'stats'])) ?? {};
 }
+
+/** The reviewer's remark on the shop application. */
+export function shopAuditRemark(summary: MarketDepositSummary): string {
+  return readText(shopAuth(summary).audit_remark);
+}
+
+/** The stored addresses of the two ID-card photos handed in with the application. */
+export function shopIdCardPhotos(summary: MarketDepositSummary): { front: string; back: string } {
+  const auth = shopAuth(summary);
+  return {
+    front: readText(firstPresent(auth, ['id_card_front', 'id_card_front_url'])),
+    back: readText(firstPresent(auth, ['id_card_back', 'id_card_back_url'])),
+  };
+}
+
+export type ShopStatsPeriod = 'today' | 'yesterday';
+
+/** The keys tried for each shop figure, in order. */
+export const shopStatKeys = {
+  sales: ['sales_amount', 'sales', 'amount', 'gmv'],
+  orders: ['order_count', 'orders', 'order_num'],
+  visitors: ['visitor_count', 'visitors', 'uv'],
+  conversion: ['conversion_rate', 'conversion', 'conversion_rate_percent'],
+} as const satisfies Record<string, readonly string[]>;
+
+export type ShopStatFigure = keyof typeof shopStatKeys;
+
+/**
+ * The day's statistics: the statistics record's entry for the period, else the summary's
+ * "<period>_stats"; when that is empty, the whole statistics record stands in.
+ */
+export function shopDayStats(summary: MarketDepositSummary, period: ShopStatsPeriod): JsonMap {
+  const stats = shopStatsRecord(summary);
+  const day = asMap(stats[period] ?? summary[`${period}_stats`] ?? undefined) ?? {};
+  return Object.keys(day).length > 0 ? day : stats;
+}
+
+/**
+ * One figure of a day: for each key in turn, the day's own key, the day's "<period>_<key>", then
+ * the summary's "<period>_<key>". A key that is there counts even with a null value; undefined
+ * when no key is there.
+ */
+export function shopStatValue(
+  summary: MarketDepositSummary,
+  day: JsonMap,
+  period: ShopStatsPeriod,
+  figure: ShopStatFigure,
+): unknown {
+  for (const key of shopStatKeys[figure]) {
+    const periodKey = `${period}_${key}`;
+    if (Object.hasOwn(day, key)) return day[key];
+    if (Object.hasOwn(day, periodKey)) return day[periodKey];
+    if (Object.hasOwn(summary, periodKey)) return summary[periodKey];
+  }
+  return undefined;
+}
+
+/** A ledger row (`MarketDepositRecord`). */
+export function depositRecordFields(row: JsonMap): { title: string; remark: string; amount: number } {
+  return {
+    title: readText(row.title),
+    remark: readText(row.remark),
+    amount: marketNumber(row.amount),
+  };
+}

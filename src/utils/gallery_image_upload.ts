@@ -3,7 +3,7 @@ import { Apis } from '../api/apis';
 import { buildUploadForm, requestUploadGrant, uploadExtension } from '../api/local_upload';
 import { imagePicker } from '../platform/image_picker';
 
-/** Gallery pick quality (0..100). */
+/** Gallery pick quality (0..100), unless the caller asks for another. */
 export const imagePickQuality = 85;
 
 /** Longest extension kept for a picked image ("jpg" otherwise). */
@@ -23,8 +23,11 @@ export type GalleryImageUpload =
  * One image from the gallery, sent through an upload grant. Picking, reading or sending may
  * throw; callers show "上传失败：" with the error (`uploadFailureMessage`).
  */
-export async function uploadGalleryImage(isShown: () => boolean): Promise<GalleryImageUpload> {
-  const picked = await imagePicker().pickFromGallery({ quality: imagePickQuality });
+export async function uploadGalleryImage(
+  isShown: () => boolean,
+  quality = imagePickQuality,
+): Promise<GalleryImageUpload> {
+  const picked = await imagePicker().pickFromGallery({ quality });
   if (!picked || !isShown()) return { kind: 'none' };
   const ext = uploadExtension(picked.name, 'image', imageExtensionMaxLength);
   const grant = await requestUploadGrant(ext, 'image');

@@ -527,6 +527,13 @@ export const PaletteIcon = lineIcon(
     <circle cx="15" cy="7.5" r="1" />
   </>,
 );
+/** An hourglass: waiting for a review. */
+export const HourglassIcon = lineIcon(
+  <>
+    <path d="M6.5 3.5h11M6.5 20.5h11" />
+    <path d="M7.5 3.5c0 4.5 4.5 5.5 4.5 8.5s-4.5 4-4.5 8.5M16.5 3.5c0 4.5-4.5 5.5-4.5 8.5s4.5 4 4.5 8.5" />
+  </>,
+);
 export const InfoIcon = lineIcon(
   <>
     <circle cx="12" cy="12" r="9" />

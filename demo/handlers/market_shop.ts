@@ -71,7 +71,13 @@ function shopStateOf(userId: number, shop: DemoShop | undefined) {
   const name = shop?.real_name ?? '';
   const opened = shop?.opened ? 1 : 0;
   return demoSummaryStyles.get(userId) === 'aliased'
-    ? { shop_opened: opened, is_seller: opened, shop_auth_status: status, seller_auth_status: status, shop_real_name: name }
+    ? {
+        shop_opened: opened,
+        is_seller: opened,
+        shop_auth_status: status,
+        seller_auth_status: status,
+        shop_real_name: name,
+      }
     : { shop_opened: opened, shop_auth_status: status, real_name_status: status, real_name: name };
 }
 

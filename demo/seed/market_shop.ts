@@ -34,7 +34,8 @@ function qinglanLedger(): DemoLedgerRow[] {
     { title: '冻结解除', remark: '订单 QL2026031500{n} 售后期结束，保证金解冻', amount: 20 },
     {
       title: '售后赔付',
-      remark: '订单 QL2026031500{n} 售后纠纷成立，平台按规则从保证金中赔付买家 35 元，并已通知买卖双方',
+      remark:
+        '订单 QL2026031500{n} 售后纠纷成立，平台按规则从保证金中赔付买家 35 元，并已通知买卖双方',
       amount: -35,
     },
     { title: '转入钱包', remark: '可用保证金转入赏金余额', amount: -50 },
@@ -53,10 +54,7 @@ function qinglanLedger(): DemoLedgerRow[] {
 export function seedShopLedgers(): Map<number, DemoLedgerRow[]> {
   return new Map([
     [1001, qinglanLedger()],
-    [
-      1006,
-      [{ title: '缴纳保证金', remark: '', amount: 50, create_time: now() - 12 * day }],
-    ],
+    [1006, [{ title: '缴纳保证金', remark: '', amount: 50, create_time: now() - 12 * day }]],
   ]);
 }
 

@@ -168,7 +168,11 @@ export function shopStatValue(
 }
 
 /** A ledger row (`MarketDepositRecord`). */
-export function depositRecordFields(row: JsonMap): { title: string; remark: string; amount: number } {
+export function depositRecordFields(row: JsonMap): {
+  title: string;
+  remark: string;
+  amount: number;
+} {
   return {
     title: readText(row.title),
     remark: readText(row.remark),

@@ -45,7 +45,12 @@ export function DepositContactCard({
         disabled={!enabled}
         onChange={(value) => onEdit({ wechat: value })}
       />
-      <button type="button" className="deposit-button deposit-button-wide" disabled={saving} onClick={onSave}>
+      <button
+        type="button"
+        className="deposit-button deposit-button-wide"
+        disabled={saving}
+        onClick={onSave}
+      >
         {saving ? '保存中...' : '保存联系方式'}
       </button>
     </DepositCard>

@@ -6,13 +6,7 @@ import { shopStatTexts, yuanText, type DepositFigures } from './market_deposit_r
 import type { MarketDepositState } from './market_deposit_store';
 
 /** The review state of the seller's real name; tappable unless the review is pending. */
-export function RealNameCard({
-  state,
-  onOpen,
-}: {
-  state: MarketDepositState;
-  onOpen: () => void;
-}) {
+export function RealNameCard({ state, onOpen }: { state: MarketDepositState; onOpen: () => void }) {
   const { realNameApproved, realNameStatus, realName } = state;
   if (!realNameApproved && realNameStatus === 'pending')
     return (

@@ -31,7 +31,11 @@ describe('the deposit shortfall', () => {
 
 describe('the deposit figures of a summary', () => {
   it.each<[string, JsonMap, { chip: string; need: number; ready: boolean; minimum: number }]>([
-    ['no setting at all: required, minimum 0', {}, { chip: '已达标', need: 0, ready: true, minimum: 0 }],
+    [
+      'no setting at all: required, minimum 0',
+      {},
+      { chip: '已达标', need: 0, ready: true, minimum: 0 },
+    ],
     [
       'short of the minimum',
       { min_amount: 100, deposit: { available_amount: 30.5 } },
@@ -45,7 +49,10 @@ describe('the deposit figures of a summary', () => {
     [
       'aliases in market_config only',
       {
-        market_config: { market_seller_deposit_required_enabled: '', seller_deposit_min_amount: '200' },
+        market_config: {
+          market_seller_deposit_required_enabled: '',
+          seller_deposit_min_amount: '200',
+        },
         deposit: { available_amount: '50' },
       },
       { chip: '待补足', need: 150, ready: false, minimum: 200 },
@@ -125,7 +132,11 @@ describe('shop statistics', () => {
   it.each<[string, JsonMap, 'today' | 'yesterday', Partial<ReturnType<typeof shopStatTexts>>]>([
     [
       "the period's record under the statistics",
-      { shop_stats: { today: { sales_amount: 12, order_count: 3, visitor_count: 40, conversion_rate: 0.075 } } },
+      {
+        shop_stats: {
+          today: { sales_amount: 12, order_count: 3, visitor_count: 40, conversion_rate: 0.075 },
+        },
+      },
       'today',
       { sales: '¥ 12.00', orders: '3', visitors: '40', conversion: '7.50%' },
     ],
@@ -165,7 +176,12 @@ describe('shop statistics', () => {
       'today',
       { visitors: '7' },
     ],
-    ['nothing at all', {}, 'today', { sales: '¥ 0.00', orders: '0', visitors: '0', conversion: '0%' }],
+    [
+      'nothing at all',
+      {},
+      'today',
+      { sales: '¥ 0.00', orders: '0', visitors: '0', conversion: '0%' },
+    ],
   ])('%s', (_, summary, period, expected) => {
     expect(shopStatTexts(summary, period)).toMatchObject(expected);
   });

@@ -173,9 +173,27 @@ describe('the shop state', () => {
 
 describe('the overview', () => {
   it.each<[string, JsonMap, string, string, boolean]>([
-    ['verified', { real_name_status: 'verified', real_name: '' }, '账号 已完成认证', '已认证', true],
-    ['pending', { real_name_status: 'pending', real_name: '' }, '实名信息 审核中，等待后台审核', '审核中', false],
-    ['another status', { real_name_status: 'reviewing' }, '未认证，点击进入实名管理', '去认证', true],
+    [
+      'verified',
+      { real_name_status: 'verified', real_name: '' },
+      '账号 已完成认证',
+      '已认证',
+      true,
+    ],
+    [
+      'pending',
+      { real_name_status: 'pending', real_name: '' },
+      '实名信息 审核中，等待后台审核',
+      '审核中',
+      false,
+    ],
+    [
+      'another status',
+      { real_name_status: 'reviewing' },
+      '未认证，点击进入实名管理',
+      '去认证',
+      true,
+    ],
   ])('the real-name card when %s', async (_, fields, line, label, tappable) => {
     serveSummaries(summaryOf(opened(fields)));
     await openManagement();
@@ -189,7 +207,9 @@ describe('the overview', () => {
     serveSummaries(summaryOf(opened()));
     await openManagement();
     const card = button(/^保证金状态/);
-    expect(card).toHaveTextContent('可用 ¥ 30.50  ·  最低 ¥ 100.00', { normalizeWhitespace: false });
+    expect(card).toHaveTextContent('可用 ¥ 30.50  ·  最低 ¥ 100.00', {
+      normalizeWhitespace: false,
+    });
     expect(card).toHaveTextContent('去补足');
     fireEvent.click(card);
     expect(screen.getByRole('tab', { name: '保证金' })).toHaveAttribute('aria-selected', 'true');
@@ -254,8 +274,20 @@ describe('the deposit tab', () => {
   });
 
   it.each<[string, JsonMap, string, string, string]>([
-    ['no setting: required with minimum 0', { min_amount: null }, '已达标', '¥ 0.00', '发布商品需满足平台最低保证金要求；售后纠纷成立时，平台可按规则从保证金中扣除并赔付买家。'],
-    ['not required', { deposit_required_enabled: 0 }, '未要求', '未开启', '当前平台未开启发布保证金要求，商家通过店铺认证后可自由发布商品。'],
+    [
+      'no setting: required with minimum 0',
+      { min_amount: null },
+      '已达标',
+      '¥ 0.00',
+      '发布商品需满足平台最低保证金要求；售后纠纷成立时，平台可按规则从保证金中扣除并赔付买家。',
+    ],
+    [
+      'not required',
+      { deposit_required_enabled: 0 },
+      '未要求',
+      '未开启',
+      '当前平台未开启发布保证金要求，商家通过店铺认证后可自由发布商品。',
+    ],
   ])('%s: publishing opens, no payment', async (_, fields, chip, minimum, explanation) => {
     serveSummaries(summaryOf(opened(fields)));
     const bodies = answer('/index/market/payDeposit', { code: 0, msg: 'ok', data: null });
@@ -343,10 +375,16 @@ describe('the ledger', () => {
   });
 
   it('shows a negative amount after the currency sign', async () => {
-    serveSummaries(summaryOf(opened({ records: [{ title: '售后赔付', remark: '赔付买家', amount: -50 }] })));
+    serveSummaries(
+      summaryOf(opened({ records: [{ title: '售后赔付', remark: '赔付买家', amount: -50 }] })),
+    );
     demoServer.use(
       http.get('*/index/market/depositRecords', () =>
-        HttpResponse.json({ code: 0, msg: 'ok', data: { list: [{ title: '售后赔付', amount: '-50' }], total: 1 } }),
+        HttpResponse.json({
+          code: 0,
+          msg: 'ok',
+          data: { list: [{ title: '售后赔付', amount: '-50' }], total: 1 },
+        }),
       ),
     );
     await openManagement();

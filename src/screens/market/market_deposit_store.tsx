@@ -208,8 +208,7 @@ export class MarketDepositStore extends ScreenStore<MarketDepositState> {
       const { qq, wechat, contactEnabled } = this.state;
       const answer = await Apis.marketSaveContact(qq.trim(), wechat.trim(), contactEnabled);
       if (!alive()) return;
-      if (answer.code === 0)
-        showTipDialog('联系方式已保存', { onConfirm: () => void this.load() });
+      if (answer.code === 0) showTipDialog('联系方式已保存', { onConfirm: () => void this.load() });
       else showTipDialog(answer.msg);
     });
   }

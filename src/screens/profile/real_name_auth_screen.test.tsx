@@ -76,9 +76,24 @@ async function upload(side: '身份证人像面' | '身份证国徽面') {
 describe('the review status', () => {
   it.each<[string, JsonMap, string, boolean]>([
     ['approved', { real_name_status: 'approved' }, '已认证', false],
-    ['pending before shop_auth_status', { real_name_status: 'pending', shop_auth_status: 'approved' }, '审核中', false],
-    ['rejected', { shop_auth_status: 'rejected', shop_auth: { audit_remark: '照片不清晰' } }, '未通过', true],
-    ['pending with a remark', { shop_auth_status: 'pending', shop_auth: { audit_remark: '照片不清晰' } }, '审核中', false],
+    [
+      'pending before shop_auth_status',
+      { real_name_status: 'pending', shop_auth_status: 'approved' },
+      '审核中',
+      false,
+    ],
+    [
+      'rejected',
+      { shop_auth_status: 'rejected', shop_auth: { audit_remark: '照片不清晰' } },
+      '未通过',
+      true,
+    ],
+    [
+      'pending with a remark',
+      { shop_auth_status: 'pending', shop_auth: { audit_remark: '照片不清晰' } },
+      '审核中',
+      false,
+    ],
     ['an unknown status', { real_name_status: 'reviewing' }, '未认证', false],
   ])('%s', async (_, summary, label, showsRemark) => {
     serveSummary(summary);
@@ -90,7 +105,12 @@ describe('the review status', () => {
   it('fills the name and photos from the application, never the ID number; approved cannot be sent', async () => {
     serveSummary({
       real_name_status: 'approved',
-      shop_auth: { real_name: '林青岚', id_card_front_url: '/uploads_v2/a.jpg', id_card_back: '/uploads_v2/b.jpg', id_no: '110101199001011234' },
+      shop_auth: {
+        real_name: '林青岚',
+        id_card_front_url: '/uploads_v2/a.jpg',
+        id_card_back: '/uploads_v2/b.jpg',
+        id_no: '110101199001011234',
+      },
     });
     await openForm();
     expect(screen.getByLabelText('真实姓名')).toHaveValue('林青岚');
@@ -130,7 +150,11 @@ describe('uploading the photos', () => {
     await openForm();
     fireEvent.click(button('身份证人像面'));
     await settle();
-    fireEvent.click(within(screen.getByRole('dialog', { name: '访问相册' })).getByRole('button', { name: '知道了' }));
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: '访问相册' })).getByRole('button', {
+        name: '知道了',
+      }),
+    );
     await settle();
     expect(pickImage).toHaveBeenCalledWith({ quality: 88 });
     expect(grants).toEqual(['heic']);
@@ -171,7 +195,10 @@ describe('uploading the photos', () => {
     await settle();
     expect(tipText()).toBe('上传失败：网络连接超时');
     await confirmTip();
-    expect(button('身份证人像面').querySelector('img')).toHaveAttribute('src', '/uploads_v2/old.jpg');
+    expect(button('身份证人像面').querySelector('img')).toHaveAttribute(
+      'src',
+      '/uploads_v2/old.jpg',
+    );
     expect(button('身份证人像面')).toBeEnabled();
   });
 
@@ -238,7 +265,9 @@ describe('submitting', () => {
   });
 
   it('a refusal shows its text, or 提交失败, and keeps the form', async () => {
-    serveSummary({ shop_auth: { id_card_front: '/uploads_v2/a.jpg', id_card_back: '/uploads_v2/b.jpg' } });
+    serveSummary({
+      shop_auth: { id_card_front: '/uploads_v2/a.jpg', id_card_back: '/uploads_v2/b.jpg' },
+    });
     answer('/index/market/openShop', { code: 1, msg: '', data: null });
     await openForm();
     type('真实姓名', '林青岚');

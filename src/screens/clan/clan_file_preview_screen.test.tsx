@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../demo/node';
 import { NavigatorHost, navigatorKey } from '../../navigation';
 import { setPreviewFilesForTests } from '../../platform/preview_files';
+import { answer } from '../../test/screen_test_kit';
 import { SnackBarHost } from '../../utils/snack_bar';
 import { ClanFilePreviewScreen } from './clan_file_preview_screen';
 import { fileExtension, previewCache, previewKindOf } from './file_preview_source';
@@ -43,7 +44,7 @@ function serveFile(address: string, body: BodyInit | null, status = 200) {
   return hits;
 }
 
-function openPreview(fileUrl: string, filename: string, fileSize = 0) {
+function openPreview(fileUrl: string, filename: string, fileSize = 0, clanId?: number) {
   render(
     <>
       <NavigatorHost />
@@ -52,7 +53,12 @@ function openPreview(fileUrl: string, filename: string, fileSize = 0) {
   );
   act(() => {
     void navigatorKey.push(
-      <ClanFilePreviewScreen fileUrl={fileUrl} filename={filename} fileSize={fileSize} />,
+      <ClanFilePreviewScreen
+        fileUrl={fileUrl}
+        filename={filename}
+        fileSize={fileSize}
+        clanId={clanId}
+      />,
       { name: 'file-preview' },
     );
   });
@@ -161,5 +167,33 @@ describe('ClanFilePreviewScreen', () => {
     expect(shared).toEqual([
       [expect.stringMatching(/^tmp\/preview_\d+\.tmp$/), 'README', 'README'],
     ]);
+  });
+
+  it("downloads a clan's file from the address its clan signs", async () => {
+    answer('/index/clan/signFileUrl', {
+      code: 0,
+      data: { url: 'https://files.test/signed/list.txt?sign=1' },
+    });
+    const hits = serveFile('https://files.test/signed/list.txt', '已签名');
+    openPreview('/uploads_v2/clan/3/list.txt', 'list.txt', 0, 3);
+    expect(await screen.findByText('已签名')).toBeInTheDocument();
+    expect(hits).toEqual(['https://files.test/signed/list.txt?sign=1']);
+  });
+
+  it('shows why the clan gave no address, without the hand-off', async () => {
+    answer('/index/clan/signFileUrl', { code: 403, msg: '加入门派后可查看秘籍与附件' });
+    openPreview('/uploads_v2/clan/3/a.zip', 'a.zip', 0, 3);
+    expect(await screen.findByText('加入门派后可查看秘籍与附件')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /用其他应用打开/ })).toBeNull();
+    expect(previewCache.size).toBe(0);
+  });
+
+  it('downloads again when the cached copy is gone', async () => {
+    previewCache.set('https://files.test/again.txt', 'tmp/removed.txt');
+    const hits = serveFile('https://files.test/again.txt', '重新下载');
+    openPreview('https://files.test/again.txt', 'again.txt');
+    expect(await screen.findByText('重新下载')).toBeInTheDocument();
+    expect(hits).toHaveLength(1);
+    expect(previewCache.get('https://files.test/again.txt')).toMatch(/^tmp\/preview_\d+\.txt$/);
   });
 });

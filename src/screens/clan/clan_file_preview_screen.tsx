@@ -56,7 +56,12 @@ const initial: PreviewState = {
  * The in-app file viewer: downloads the file once per process and shows text and PDF files
  * itself; other files are handed to other apps.
  */
-export function ClanFilePreviewScreen({ fileUrl, filename, fileSize }: ClanFilePreviewScreenProps) {
+export function ClanFilePreviewScreen({
+  fileUrl,
+  filename,
+  fileSize,
+  clanId,
+}: ClanFilePreviewScreenProps) {
   const isShown = useMounted();
   const [state, setState] = useState<PreviewState>(initial);
   const update = (change: Partial<PreviewState>) => setState((s) => ({ ...s, ...change }));
@@ -88,9 +93,10 @@ export function ClanFilePreviewScreen({ fileUrl, filename, fileSize }: ClanFileP
         previewCache.delete(fileUrl);
       }
       try {
-        const address = await downloadAddressOf(fileUrl, isShown);
-        if (address === null) return;
-        const path = await downloadToTemp(address, extension, (progress) => {
+        const found = await downloadAddressOf(fileUrl, clanId, isShown);
+        if (found === null) return;
+        if ('refused' in found) return setError(found.refused);
+        const path = await downloadToTemp(found.address, extension, (progress) => {
           if (isShown()) update({ progress });
         });
         if (!isShown()) return;

@@ -32,15 +32,8 @@ function signedAddressOf(answer: ApiResponse<unknown>): string {
   return readText(asMap(answer.data)?.url).trim();
 }
 
-/**
- * The address to download a stored file from, without a clan: object-storage and server-local
- * addresses are signed or made absolute; other addresses are used as they are. Null when the
- * screen was left meanwhile.
- */
-export async function downloadAddressOf(
-  fileUrl: string,
-  isShown: () => boolean,
-): Promise<string | null> {
+/** Without a clan: null when the screen was left meanwhile. */
+async function unsignedAddressOf(fileUrl: string, isShown: () => boolean): Promise<string | null> {
   const trimmed = fileUrl.trim();
   if (trimmed === '') return fileUrl;
   let address = fileUrl;
@@ -61,13 +54,53 @@ export async function downloadAddressOf(
   return address;
 }
 
-/** Downloads into "preview_" + epoch ms + extension in the temporary directory; answers the path. */
+/** Where to download from, or why there is nothing to download. */
+export type DownloadAddress = { address: string } | { refused: string };
+
+/** A clan file is signed by its clan; nothing else is tried. */
+async function clanSignedAddress(
+  clanId: number,
+  fileUrl: string,
+  isShown: () => boolean,
+): Promise<DownloadAddress | null> {
+  const answer = await Apis.clanSignFileUrl(clanId, fileUrl);
+  if (!isShown()) return null;
+  const record = answer.code === 0 ? asMap(answer.data) : undefined;
+  if (!record) return { refused: answer.msg || '获取下载链接失败' };
+  const url = readText(record.url);
+  return url === '' ? { refused: '获取下载链接失败' } : { address: url };
+}
+
+/**
+ * The address to download a stored file from. A clan's file (clan id 1 or more) is signed by the
+ * clan; without one, object-storage and server-local addresses are signed or made absolute and
+ * other addresses are used as they are. Null when the screen was left meanwhile.
+ */
+export async function downloadAddressOf(
+  fileUrl: string,
+  clanId: number | undefined,
+  isShown: () => boolean,
+): Promise<DownloadAddress | null> {
+  if (clanId !== undefined && clanId >= 1) return clanSignedAddress(clanId, fileUrl, isShown);
+  const address = await unsignedAddressOf(fileUrl, isShown);
+  return address === null ? null : { address };
+}
+
+/** Only a plain short extension goes into the path, so a name cannot reach outside the folder. */
+const safeExtension = /^[a-z0-9]{1,10}$/;
+
+/** "preview_" + epoch ms + "." + the extension, or ".tmp" when it is empty or not plain. */
+export function tempFileName(extension: string, nowMs: number = Date.now()): string {
+  return `preview_${nowMs}.${safeExtension.test(extension) ? extension : 'tmp'}`;
+}
+
+/** Downloads into the temporary directory under `tempFileName`; answers the path. */
 export async function downloadToTemp(
   address: string,
   extension: string,
   onProgress: (share: number) => void,
 ): Promise<string> {
-  return downloads().toTempFile(address, `preview_${Date.now()}.${extension || 'tmp'}`, onProgress);
+  return downloads().toTempFile(address, tempFileName(extension), onProgress);
 }
 
 /** The failure's own description, for "下载失败：" and the like. */

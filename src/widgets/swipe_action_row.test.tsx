@@ -15,6 +15,18 @@ describe('restingOffset', () => {
   });
 });
 
+describe('restingOffset of a narrower panel that opens from 42 px', () => {
+  it.each([
+    [-30, 0, 0],
+    [-41, 0, 0],
+    [-42, 0, -72],
+    [-5, -250, -72],
+    [0, 300, 0],
+  ])('a drag ending at %s px with %s px/s rests at %s', (offset, velocity, rest) => {
+    expect(restingOffset(offset, velocity, 72, 42)).toBe(rest);
+  });
+});
+
 describe('SwipeActionRow', () => {
   function pointer(
     kind: 'pointerDown' | 'pointerMove' | 'pointerUp',
@@ -89,6 +101,34 @@ describe('SwipeActionRow', () => {
     drag(content, -30, 60);
     expect(content.style.transform).toBe('translateX(-84px)');
     drag(content, 200, 1000);
+    expect(content.style.transform).toBe('translateX(0px)');
+  });
+
+  it('gives a panel builder the close of its row, and slides no further than its width', () => {
+    const ask = vi.fn();
+    render(
+      <SwipeActionRow
+        width={72}
+        openAt={42}
+        action={(close) => (
+          <button
+            onClick={() => {
+              close();
+              ask();
+            }}
+          >
+            移出
+          </button>
+        )}
+      >
+        <p>成员</p>
+      </SwipeActionRow>,
+    );
+    const content = document.querySelector('.swipe-action-content') as HTMLElement;
+    drag(content, -200, 1000);
+    expect(content.style.transform).toBe('translateX(-72px)');
+    fireEvent.click(screen.getByRole('button', { name: '移出' }));
+    expect(ask).toHaveBeenCalledTimes(1);
     expect(content.style.transform).toBe('translateX(0px)');
   });
 });

@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import './swipe_action_row.css';
 
-/** Width of the action panel, and how far the row slides to reveal it. */
+/** Width of the action panel, and how far the row slides to reveal it, unless a row sets its own. */
 export const swipeActionWidth = 84;
 /** Movement before a press counts as a drag (or as vertical scrolling). */
 const slopPx = 8;
@@ -24,18 +24,41 @@ function releaseVelocity(samples: readonly Sample[]): number {
   return dt > 0 ? ((recent[recent.length - 1].x - recent[0].x) / dt) * 1000 : 0;
 }
 
-/** Where the row rests after a drag: open (-84) or closed (0). */
-export function restingOffset(offset: number, velocity: number): number {
-  return velocity < openFlingVelocity || offset <= -swipeActionWidth / 2 ? -swipeActionWidth : 0;
+/**
+ * Where the row rests after a drag: open (-width) when flung left or dragged at least `openAt`
+ * (half the width unless given), else closed (0).
+ */
+export function restingOffset(
+  offset: number,
+  velocity: number,
+  width = swipeActionWidth,
+  openAt = width / 2,
+): number {
+  return velocity < openFlingVelocity || offset <= -openAt ? -width : 0;
 }
 
-const clamp = (offset: number) => Math.min(0, Math.max(-swipeActionWidth, offset));
+export interface SwipeActionRowProps {
+  children: ReactNode;
+  /** The panel, or a builder given the row's close (an action that asks something first). */
+  action: ReactNode | ((close: () => void) => ReactNode);
+  width?: number;
+  openAt?: number;
+  /** A variant class for the row (its corners clip the card and the panel). */
+  className?: string;
+}
 
 /**
  * A row that slides left to reveal an action panel at its right edge. While open, a tap on the
  * row closes it instead of reaching the row.
  */
-export function SwipeActionRow({ children, action }: { children: ReactNode; action: ReactNode }) {
+export function SwipeActionRow({
+  children,
+  action,
+  width = swipeActionWidth,
+  openAt = width / 2,
+  className,
+}: SwipeActionRowProps) {
+  const clamp = (offset: number) => Math.min(0, Math.max(-width, offset));
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const gesture = useRef<{
@@ -87,18 +110,13 @@ export function SwipeActionRow({ children, action }: { children: ReactNode; acti
     swallowClick.current = true;
     setDragging(false);
     const moved = clamp(g.startOffset + (event.clientX - g.startX));
-    setOffset(restingOffset(moved, releaseVelocity(g.samples)));
+    setOffset(restingOffset(moved, releaseVelocity(g.samples), width, openAt));
   };
 
   return (
-    <div className="swipe-action-row">
-      <div
-        className="swipe-action-panel"
-        style={{ width: swipeActionWidth }}
-        inert={!open}
-        aria-hidden={!open}
-      >
-        {action}
+    <div className={className ? `swipe-action-row ${className}` : 'swipe-action-row'}>
+      <div className="swipe-action-panel" style={{ width }} inert={!open} aria-hidden={!open}>
+        {typeof action === 'function' ? action(() => setOffset(0)) : action}
       </div>
       <div
         className={`swipe-action-content${dragging ? ' dragging' : ''}`}

@@ -267,3 +267,48 @@ describe('demo clans: founding and invite codes', () => {
     expect((await Apis.clanJoin(clanIds.ctf, '')).msg).toBe('邀请码无效');
   });
 });
+
+describe('demo clans: files and members', () => {
+  it('lists the red team 45 files newest first, and signs them for members only', async () => {
+    const page = async (n: number) => asMap((await Apis.clanFiles(clanIds.redTeam, n)).data) ?? {};
+    const first = await page(1);
+    expect(first.total).toBe(45);
+    expect(maps(first.data)).toHaveLength(20);
+    expect(maps((await page(3)).data)).toHaveLength(5);
+    const names = [1, 2, 3].map(async (n) => maps((await page(n)).data).map((f) => f.filename));
+    const all = (await Promise.all(names)).flat();
+    expect(all).toEqual(
+      expect.arrayContaining(['内网渗透实战手册.pdf', 'hosts', '演练评分表.xlsx']),
+    );
+
+    const fileUrl = String(maps(first.data)[0].file_url);
+    expect((await Apis.clanSignFileUrl(clanIds.redTeam, fileUrl)).code).toBe(401);
+    await signIn();
+    const signed = asMap((await Apis.clanSignFileUrl(clanIds.redTeam, fileUrl)).data) ?? {};
+    expect(String(signed.url)).toMatch(
+      /^https?:\/\/[^/]+\/uploads_v2\/seed\/files\/.+\?expires=\d+&sign=demo$/,
+    );
+    expect((await Apis.clanSignFileUrl(clanIds.redTeam, '/uploads_v2/elsewhere.pdf')).code).toBe(
+      404,
+    );
+    expect((await Apis.clanSignFileUrl(clanIds.webBugs, fileUrl)).code).toBe(403);
+  });
+
+  it('lists the owner first, and lets only the owner invite and remove', async () => {
+    const list = maps(asMap((await Apis.clanMembers(clanIds.blueTeam)).data)?.data);
+    expect(list[0]).toMatchObject({ role: 'admin', user: { id: 1001 } });
+    expect(list.slice(1).every((m) => m.role === 'member')).toBe(true);
+
+    await signIn();
+    expect((await Apis.clanKickMember(clanIds.blueTeam, 1001)).msg).toBe('不能移出掌门');
+    expect((await Apis.clanKickMember(clanIds.redTeam, 1003)).code).toBe(403);
+    expect((await Apis.clanKickMember(clanIds.blueTeam, 1003)).code).toBe(0);
+    expect((await Apis.clanKickMember(clanIds.blueTeam, 1003)).msg).toBe('该用户不是门派成员');
+    expect((await Apis.clanInvite(1008, clanIds.blueTeam)).msg).toBe('该用户已是门派成员');
+    expect((await Apis.clanInvite(1006, clanIds.blueTeam)).msg).toBe('邀请已发送');
+
+    const found = asList((await Apis.clanSearchUser('1006')).data);
+    expect(found).toEqual([{ id: 1006, nickname: '逆向阿泽', yundu_name: expect.any(String) }]);
+    expect(asList((await Apis.clanSearchUser('没有这个人')).data)).toEqual([]);
+  });
+});

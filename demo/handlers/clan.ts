@@ -71,6 +71,24 @@ function canRead(post: DemoClanPost, clan: DemoClan, viewer: DemoUser | null): b
 const fileCountOf = (clanId: number) =>
   postsOf(clanId).reduce((sum, post) => sum + post.files.length, 0);
 
+/** The clan's "秘籍": every post's attachments, newest post first (images are not files). */
+function filesOf(clanId: number) {
+  return demoClanPosts()
+    .filter((post) => post.clan_id === clanId)
+    .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+    .flatMap((post) =>
+      post.files.map((file, index) => ({
+        id: post.id * 100 + index,
+        post_id: post.id,
+        filename: file.filename,
+        file_url: file.file_url,
+        file_size: file.file_size,
+        user: authorOf(post.user_id),
+        create_time: post.create_time,
+      })),
+    );
+}
+
 function previewsOf(clanId: number) {
   return postsOf(clanId)
     .filter((post) => post.pinned_at > 0)
@@ -576,6 +594,89 @@ export const clanHandlers = [
         return code;
       });
       return ok({ codes }, '生成成功');
+    }),
+  ),
+  http.get(api('/index/clan/files'), ({ request }) => {
+    const query = queryOf(request);
+    const clan = clanOf(query.get('clan_id'));
+    if (!clan) return fail(404, '门派不存在');
+    const { list, total, page, limit } = pageOf(filesOf(clan.id), query);
+    return ok({ data: list, total, page, limit });
+  }),
+
+  http.post(api('/index/clan/signFileUrl'), ({ request }) =>
+    withViewer(request, async (viewer) => {
+      const body = await jsonBody(request);
+      const clan = clanOf(body.clan_id);
+      if (!clan) return fail(404, '门派不存在');
+      if (!isClanMember(clan, viewer.id)) return refusedForVisitors('查看秘籍与附件');
+      const fileUrl = readText(body.file_url);
+      if (!filesOf(clan.id).some((file) => file.file_url === fileUrl))
+        return fail(404, '文件不存在或已删除');
+      const address = new URL(fileUrl, new URL(request.url).origin);
+      address.searchParams.set('expires', String(nowSeconds() + 600));
+      address.searchParams.set('sign', 'demo');
+      return ok({ url: address.href });
+    }),
+  ),
+
+  http.get(api('/index/clan/members'), ({ request }) => {
+    const query = queryOf(request);
+    const clan = clanOf(query.get('clan_id'));
+    if (!clan) return fail(404, '门派不存在');
+    const limit = Math.max(1, Number(query.get('limit')) || 100);
+    const members = [...clan.members]
+      .sort((a, b) => Number(b.user_id === clan.owner_id) - Number(a.user_id === clan.owner_id))
+      .slice(0, limit)
+      .map((member) => ({
+        user: authorOf(member.user_id),
+        role: member.user_id === clan.owner_id ? 'admin' : 'member',
+        joined_at: member.joined_at,
+      }));
+    return ok({ data: members, total: clan.members.length });
+  }),
+
+  http.get(api('/index/clan/searchUser'), ({ request }) =>
+    withViewer(request, () => {
+      const keyword = (queryOf(request).get('keyword') ?? '').trim().toLowerCase();
+      if (keyword === '') return fail(1, '请输入搜索关键词');
+      const found = [...demoUsers().values()]
+        .filter(
+          (user) =>
+            String(user.id) === keyword ||
+            user.nickname.toLowerCase().includes(keyword) ||
+            user.yundu_name.toLowerCase().includes(keyword),
+        )
+        .slice(0, 20)
+        .map((user) => ({ id: user.id, nickname: user.nickname, yundu_name: user.yundu_name }));
+      return ok(found);
+    }),
+  ),
+
+  http.post(api('/index/clan/invite'), ({ request }) =>
+    withViewer(request, async (viewer) => {
+      const body = await jsonBody(request);
+      const clan = clanOf(body.clan_id);
+      if (!clan) return fail(404, '门派不存在');
+      if (clan.owner_id !== viewer.id) return fail(403, '仅掌门可以邀请成员');
+      const invited = demoUsers().get(readInt(body.user_id) ?? 0);
+      if (!invited) return fail(404, '用户不存在');
+      if (isClanMember(clan, invited.id)) return fail(1, '该用户已是门派成员');
+      return ok(null, '邀请已发送');
+    }),
+  ),
+
+  http.post(api('/index/clan/kickMember'), ({ request }) =>
+    withViewer(request, async (viewer) => {
+      const body = await jsonBody(request);
+      const clan = clanOf(body.clan_id);
+      if (!clan) return fail(404, '门派不存在');
+      if (clan.owner_id !== viewer.id) return fail(403, '仅掌门可以移出成员');
+      const userId = readInt(body.member_user_id) ?? 0;
+      if (userId === clan.owner_id) return fail(1, '不能移出掌门');
+      if (!isClanMember(clan, userId)) return fail(1, '该用户不是门派成员');
+      clan.members = clan.members.filter((member) => member.user_id !== userId);
+      return ok(null, '已移出');
     }),
   ),
 ];

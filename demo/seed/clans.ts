@@ -1,5 +1,5 @@
 import { communityMemberIds } from './users';
-import { cosPicture, seedFile, simplePdf } from './images';
+import { cosPicture, pagedPdf, seedFile, simplePdf } from './images';
 
 /** A clan as the demo server keeps it; the answers add the counts and the viewer's flags. */
 export interface DemoClan {
@@ -174,6 +174,125 @@ const auditChecklist = seedFile(
   'Java 代码审计检查项\n- 反序列化入口\n- SpEL / OGNL 表达式注入\n- 路径拼接与文件读取\n- SQL 拼接与 MyBatis ${}\n',
 );
 
+/** The red team's library: one document on each of posts 1 to 44 that has none of its own. */
+const redTeamLibrary: DemoClanFile[] = [
+  {
+    filename: '内网渗透实战手册.pdf',
+    ...seedFile(
+      'redteam-lib-intranet-handbook.pdf',
+      'application/pdf',
+      pagedPdf(
+        [
+          [
+            'Intranet Penetration Handbook',
+            'Chapter 1: Reconnaissance',
+            'Map the domain, trusts and exposed services first.',
+            'Reference: https://attack.mitre.org/',
+          ],
+          [
+            'Chapter 2: Credential Access',
+            'Kerberoasting, AS-REP roasting, LSASS dumps (lab only).',
+          ],
+          ['Chapter 3: Lateral Movement', 'WMI, WinRM, PsExec and their detection traces.'],
+          ['Chapter 4: Reporting', 'Every finding with its evidence and a fix.'],
+        ],
+        { linkOnFirstPage: 'https://attack.mitre.org/' },
+      ),
+    ),
+  },
+  {
+    filename: '钓鱼演练话术库.txt',
+    ...seedFile(
+      'redteam-lib-phishing-lines.txt',
+      'text/plain; charset=utf-8',
+      [
+        '钓鱼演练话术库（仅限授权演练）',
+        '1. 财务类：发票、报销、工资条',
+        '2. IT 类：密码即将过期、邮箱容量已满',
+        '3. 行政类：节日福利领取、体检预约',
+        '注意：每次演练前与甲方确认话术与范围。',
+      ].join('\n'),
+    ),
+  },
+  {
+    filename: '演练评分表.xlsx',
+    ...seedFile(
+      'redteam-lib-scoring.xlsx',
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      '演练评分表（演示文件）',
+    ),
+  },
+  {
+    filename: '攻防演练周报.pptx',
+    ...seedFile(
+      'redteam-lib-weekly.pptx',
+      'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+      '攻防演练周报（演示文件）',
+    ),
+  },
+  {
+    filename: 'C2配置模板.zip',
+    ...seedFile('redteam-lib-c2-templates.zip', 'application/zip', 'PK 演示压缩包'),
+  },
+  {
+    filename: 'hosts',
+    ...seedFile(
+      'redteam-lib-hosts',
+      'application/octet-stream',
+      '10.0.0.5 dc01.corp.local\n10.0.0.8 mail.corp.local\n',
+    ),
+  },
+  ...Array.from({ length: 35 }, (_, i): DemoClanFile => {
+    const week = i + 1;
+    const kind = i % 5;
+    const name = `redteam-lib-week-${String(week).padStart(2, '0')}`;
+    if (kind === 0)
+      return {
+        filename: `第${week}期演练复盘.pdf`,
+        ...seedFile(
+          `${name}.pdf`,
+          'application/pdf',
+          simplePdf([`Exercise Review ${week}`, 'Timeline, findings and lessons learned']),
+        ),
+      };
+    if (kind === 1)
+      return {
+        filename: `第${week}期工具清单.txt`,
+        ...seedFile(
+          `${name}.txt`,
+          'text/plain; charset=utf-8',
+          `第${week}期工具清单\n- 资产测绘\n- 漏洞验证\n- 权限维持（仅限授权环境）\n`,
+        ),
+      };
+    if (kind === 2)
+      return {
+        filename: `第${week}期攻击路径.docx`,
+        ...seedFile(
+          `${name}.docx`,
+          'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+          `第${week}期攻击路径（演示文件）`,
+        ),
+      };
+    if (kind === 3)
+      return {
+        filename: `第${week}期靶场配置.7z`,
+        ...seedFile(`${name}.7z`, 'application/x-7z-compressed', '7z 演示压缩包'),
+      };
+    return {
+      filename: `第${week}期检测规则.md`,
+      ...seedFile(`${name}.md`, 'text/markdown; charset=utf-8', `# 第${week}期检测规则\n`),
+    };
+  }),
+];
+
+/** Posts 1 to 44 without attachments of their own carry the library in order: 45 files in all. */
+function libraryFileOf(postId: number): DemoClanFile[] {
+  const own = [richClanPostId, 12, 20];
+  if (postId > 44 || own.includes(postId)) return [];
+  const index = postId - 1 - own.filter((id) => id < postId).length;
+  return redTeamLibrary[index] ? [redTeamLibrary[index]] : [];
+}
+
 export function seedClans(now: number): DemoClan[] {
   const members = (ids: number[], since: number) =>
     ids.map((user_id, i) => ({ user_id, joined_at: now - since + i * hour * 7 }));
@@ -339,7 +458,7 @@ export function seedClanPosts(now: number): DemoClanPost[] {
           ? [{ filename: 'AD攻击速查表.PDF', ...adCheatSheet }]
           : postId === 20
             ? [{ filename: '免杀笔记.md', ...payloadNotes }]
-            : [],
+            : libraryFileOf(postId),
       view_count: rich ? 12345 : [86, 999, 1250, 9999, 15000, 320, 48, 2210][i % 8],
       like_user_ids: rich
         ? [1003, 1004, 1006, 1010, ...communityMemberIds.slice(0, 8)]

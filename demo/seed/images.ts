@@ -132,21 +132,41 @@ export function seedAsset(path: string): { contentType: string; body: string } |
   return { contentType: 'image/svg+xml', body };
 }
 
-/** A one-page PDF with a few lines of ASCII text (the base fonts carry no Chinese). */
-export function simplePdf(lines: readonly string[]): string {
+/**
+ * A small PDF of pages of ASCII text (the base fonts carry no Chinese), the first line of each page
+ * larger. `linkOnFirstPage` lays a web link over the first page's last line.
+ */
+export function pagedPdf(
+  pages: readonly (readonly string[])[],
+  { linkOnFirstPage }: { linkOnFirstPage?: string } = {},
+): string {
   const escape = (line: string) => line.replace(/[\\()]/g, (ch) => `\\${ch}`);
-  const text = lines
-    .map(
-      (line, i) => `BT /F1 ${i === 0 ? 20 : 12} Tf 60 ${780 - i * 26} Td (${escape(line)}) Tj ET`,
-    )
-    .join('\n');
+  const baseline = (i: number) => 780 - i * 26;
+  const pageId = (i: number) => 4 + i * 2;
+  const linkId = pageId(pages.length);
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+    `<< /Type /Pages /Kids [${pages.map((_, i) => `${pageId(i)} 0 R`).join(' ')}] /Count ${pages.length} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
+  pages.forEach((lines, i) => {
+    const text = lines
+      .map(
+        (line, n) => `BT /F1 ${n === 0 ? 20 : 12} Tf 60 ${baseline(n)} Td (${escape(line)}) Tj ET`,
+      )
+      .join('\n');
+    const annots = i === 0 && linkOnFirstPage ? ` /Annots [${linkId} 0 R]` : '';
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents ${pageId(i) + 1} 0 R /Resources << /Font << /F1 3 0 R >> >>${annots} >>`,
+      `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+    );
+  });
+  if (linkOnFirstPage) {
+    const y = baseline((pages[0]?.length ?? 1) - 1);
+    objects.push(
+      `<< /Type /Annot /Subtype /Link /Rect [55 ${y - 6} 540 ${y + 14}] /Border [0 0 0] /A << /S /URI /URI (${escape(linkOnFirstPage)}) >> >>`,
+    );
+  }
   let pdf = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((object, i) => {
@@ -158,4 +178,9 @@ export function simplePdf(lines: readonly string[]): string {
   for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
   pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return pdf;
+}
+
+/** A one-page PDF with a few lines of ASCII text. */
+export function simplePdf(lines: readonly string[]): string {
+  return pagedPdf([lines]);
 }

@@ -6,16 +6,13 @@ import { isClanJoined, joinPriceWhole, readClanHome } from './clan_info';
 import { ClanTabBar, clanTabIds } from './clan_tab_bar';
 import { clanTeal } from './clan_theme';
 import { ClanHomeHeader } from './home/clan_home_header';
+import { ClanFilesTab } from './home/clan_files_tab';
 import { ClanHomeStore, type ClanHomeTab } from './home/clan_home_store';
+import { ClanMembersTab } from './home/clan_members_tab';
 import { ClanPostsTab } from './home/clan_posts_tab';
 import './home/clan_home_screen.css';
 
 const tabLabels = ['动态', '秘籍', '成员'] as const;
-
-/** A tab still to come: its place in the frame. */
-function TabPlaceholder({ text }: { text: string }) {
-  return <p className="clan-home-placeholder">{text}</p>;
-}
 
 /** One clan's home: header, owner tools, the three tabs, "发布" for members, the join bar for others. */
 export function ClanHomeScreen({ clanId }: { clanId: number }) {
@@ -52,12 +49,12 @@ export function ClanHomeScreen({ clanId }: { clanId: number }) {
         )}
         {tab === 1 && (
           <div {...panel(1)}>
-            <TabPlaceholder text="秘籍即将开放" />
+            <ClanFilesTab home={home} />
           </div>
         )}
         {tab === 2 && (
           <div {...panel(2)}>
-            <TabPlaceholder text="成员即将开放" />
+            <ClanMembersTab home={home} />
           </div>
         )}
       </>

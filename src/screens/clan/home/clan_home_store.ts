@@ -5,7 +5,7 @@ import { QqShareService } from '../../../services/qq_share_service';
 import { PagedList } from '../../../state/paged_list';
 import { ScreenStore } from '../../../state/screen_store';
 import { showConfirmDialog } from '../../../utils/confirm_dialog';
-import { asList, asMap, readInt, readNumeric } from '../../../utils/read';
+import { asList, asMap, readInt, readNumeric, type JsonMap } from '../../../utils/read';
 import { showTipDialog } from '../../../utils/tip_dialog';
 import { showClanActionSheet } from '../clan_action_sheet';
 import {
@@ -25,6 +25,8 @@ import {
   type ClanPost,
   type ClanPostView,
 } from '../clan_post';
+import { newClanFilesList } from './clan_files_list';
+import { ClanMembersStore } from './clan_members_store';
 import { showClanPriceDialog } from './clan_price_dialog';
 
 export type ClanHomeTab = 0 | 1 | 2;
@@ -46,6 +48,8 @@ type PostAction = 'share' | 'pin' | 'unpin' | 'delete';
 /** One clan's home: the record, the tab frame, and the posts tab with its actions. */
 export class ClanHomeStore extends ScreenStore<ClanHomeState> {
   readonly posts: PagedList<ClanPost>;
+  readonly files: PagedList<JsonMap>;
+  readonly members: ClanMembersStore;
 
   constructor(readonly clanId: number) {
     super({
@@ -64,6 +68,8 @@ export class ClanHomeStore extends ScreenStore<ClanHomeState> {
         singleFlight: true,
       }),
     );
+    this.files = this.own(newClanFilesList(clanId));
+    this.members = this.own(new ClanMembersStore(clanId));
   }
 
   protected override onStart(): void {
@@ -112,16 +118,15 @@ export class ClanHomeStore extends ScreenStore<ClanHomeState> {
     if (tab === 2 && !this.state.membersLoaded) void this.loadMembers();
   }
 
-  /** The first page of "秘籍" (its tab is still to come: it only marks the visit). */
+  /** The first page of "秘籍"; rows already shown stay until it arrives. */
   loadFiles(): Promise<void> {
     this.update({ filesLoaded: true });
-    return Promise.resolve();
+    return this.files.refresh();
   }
 
-  /** The members of "成员" (its tab is still to come: it only marks the visit). */
   loadMembers(): Promise<void> {
     this.update({ membersLoaded: true });
-    return Promise.resolve();
+    return this.members.load();
   }
 
   /** The join bar: the shared join flow, then the record and the open tab load again. */
@@ -135,6 +140,8 @@ export class ClanHomeStore extends ScreenStore<ClanHomeState> {
       payFailedText: '加入失败',
     });
     if (!joined || !alive()) return;
+    this.files.reset();
+    this.members.clear();
     this.update({ filesLoaded: false, membersLoaded: false });
     await this.loadClan();
     if (!alive()) return;

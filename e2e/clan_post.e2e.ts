@@ -67,3 +67,77 @@ test('a thread of three replies opens and folds, and a reply sends its parent an
     parent_id: expect.any(Number),
   });
 });
+
+/** A 1 × 1 PNG. */
+const pixel = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Taps a composer tool and hands the file to the system chooser it opens. */
+async function pickThrough(
+  page: Page,
+  tool: string,
+  file: Parameters<import('@playwright/test').FileChooser['setFiles']>[0],
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .locator('[data-route="clan-compose-post"]')
+    .getByRole('button', { name: tool, exact: true })
+    .click();
+  await (await chooser).setFiles(file);
+}
+
+test('a post with two pictures and a PDF is published from 发布 and the posts tab shows it', async ({
+  page,
+}) => {
+  await openClan(page, '蓝队应急响应联盟');
+  await page.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '发布动态' })).toBeVisible();
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __captions: string[] }).__captions = seen;
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll(
+        '.attachment-row-phase, .attachment-row-caption',
+      ))
+        if (node.textContent && !seen.includes(node.textContent)) seen.push(node.textContent);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await page
+    .getByRole('textbox', { name: '动态内容' })
+    .fill('#应急响应# 本周值守复盘，附现场照片和处置报告。');
+  for (const name of ['现场一.png', '现场二.png'])
+    await pickThrough(page, '图片', { name, mimeType: 'image/png', buffer: pixel });
+  await expect(page.getByRole('list', { name: '图片' }).getByRole('listitem')).toHaveCount(2);
+  await pickThrough(page, '附件', {
+    name: '值守复盘.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.alloc(2 * 1024 * 1024, 0x41),
+  });
+  await expect(page.getByText('2.0MB')).toBeVisible();
+  const captions = await page.evaluate(
+    () => (window as unknown as { __captions: string[] }).__captions,
+  );
+  // The demo answers inside the service worker, where the browser reports no send progress.
+  expect(captions.slice(0, 2)).toEqual(['发送中…', '准备发送…']);
+
+  await page
+    .locator('[data-route="clan-compose-post"]')
+    .getByRole('button', { name: '发布', exact: true })
+    .click();
+  await expect(page.getByRole('heading', { name: '发布动态' })).toBeHidden();
+  const published = page.locator('article.clan-post-card').first();
+  await expect(published).toContainText('本周值守复盘');
+  await expect(published.getByRole('button', { name: /值守复盘\.pdf/ })).toBeVisible();
+  const create = (await demoRequests(page)).find((r) => r.path === '/index/clan/createPost');
+  const body = create?.body as Record<string, unknown>;
+  expect(JSON.parse(body.images as string)).toHaveLength(2);
+  expect(JSON.parse(body.files as string)).toEqual([
+    {
+      filename: '值守复盘.pdf',
+      file_url: expect.stringMatching(/^\/uploads_v2\/clan\/3\//),
+      file_size: 2097152,
+    },
+  ]);
+});

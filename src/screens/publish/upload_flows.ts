@@ -14,7 +14,7 @@ import {
 } from '../../utils/upload_permission_notice';
 import { maxFileBlocks } from './content_blocks';
 import { ensureLoggedIn } from '../../utils/ensure_logged_in';
-import { fileExtensionMaxLength, fileUploadTimeouts } from './upload_rules';
+import { fileExtensionMaxLength, fileUploadTimeouts } from '../../utils/upload_rules';
 import type { ContentBlocks } from './use_content_blocks';
 
 export interface UploadFlowOptions {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { uploadExtension } from '../../api/local_upload';
-import { imageExtensionMaxLength } from '../../utils/gallery_image_upload';
+import { uploadExtension } from '../api/local_upload';
+import { imageExtensionMaxLength } from './gallery_image_upload';
 import { fileExtensionMaxLength, fileUploadTimeoutSeconds } from './upload_rules';
 
 const MiB = 1024 * 1024;

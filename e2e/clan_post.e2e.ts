@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoRequests, openFreshApp } from './helpers';
+import { demoRequests, openFreshApp, pickThrough } from './helpers';
 
 const consented = { privacy_policy_agreed: 'true' };
 /** The demo account 青岚白帽 (1001): member of 红队攻防研习社, owner of 蓝队应急响应联盟. */
@@ -74,19 +74,9 @@ const pixel = Buffer.from(
   'base64',
 );
 
-/** Taps a composer tool and hands the file to the system chooser it opens. */
-async function pickThrough(
-  page: Page,
-  tool: string,
-  file: Parameters<import('@playwright/test').FileChooser['setFiles']>[0],
-) {
-  const chooser = page.waitForEvent('filechooser');
-  await page
-    .locator('[data-route="clan-compose-post"]')
-    .getByRole('button', { name: tool, exact: true })
-    .click();
-  await (await chooser).setFiles(file);
-}
+/** A tool of the composer's toolbar. */
+const composerTool = (page: Page, tool: string) =>
+  page.locator('[data-route="clan-compose-post"]').getByRole('button', { name: tool, exact: true });
 
 test('a post with two pictures and a PDF is published from 发布 and the posts tab shows it', async ({
   page,
@@ -108,9 +98,13 @@ test('a post with two pictures and a PDF is published from 发布 and the posts 
     .getByRole('textbox', { name: '动态内容' })
     .fill('#应急响应# 本周值守复盘，附现场照片和处置报告。');
   for (const name of ['现场一.png', '现场二.png'])
-    await pickThrough(page, '图片', { name, mimeType: 'image/png', buffer: pixel });
+    await pickThrough(page, composerTool(page, '图片'), {
+      name,
+      mimeType: 'image/png',
+      buffer: pixel,
+    });
   await expect(page.getByRole('list', { name: '图片' }).getByRole('listitem')).toHaveCount(2);
-  await pickThrough(page, '附件', {
+  await pickThrough(page, composerTool(page, '附件'), {
     name: '值守复盘.pdf',
     mimeType: 'application/pdf',
     buffer: Buffer.alloc(2 * 1024 * 1024, 0x41),
@@ -122,10 +116,7 @@ test('a post with two pictures and a PDF is published from 发布 and the posts 
   // The demo answers inside the service worker, where the browser reports no send progress.
   expect(captions.slice(0, 2)).toEqual(['发送中…', '准备发送…']);
 
-  await page
-    .locator('[data-route="clan-compose-post"]')
-    .getByRole('button', { name: '发布', exact: true })
-    .click();
+  await composerTool(page, '发布').click();
   await expect(page.getByRole('heading', { name: '发布动态' })).toBeHidden();
   const published = page.locator('article.clan-post-card').first();
   await expect(published).toContainText('本周值守复盘');

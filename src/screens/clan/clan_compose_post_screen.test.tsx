@@ -257,14 +257,20 @@ describe('clan composer', () => {
     expect(await closedWith).toBe(false);
   });
 
-  it('puts emoji at the caret and takes the last character off the end', async () => {
+  it('puts emoji at the caret the field last had and takes the last character off the end', async () => {
     await openComposer();
+    write('你好世界');
+    tap('表情');
+    await settle();
+    // Never focused: the emoji goes at the end.
+    tap('点赞表情');
+    expect(field()).toHaveValue('你好世界👍🏽');
     write('你好世界');
     const input = field() as HTMLTextAreaElement;
     input.focus();
     input.setSelectionRange(2, 2);
-    tap('表情');
-    await settle();
+    // The panel's own buttons take the focus.
+    input.blur();
     tap('点赞表情');
     expect(input).toHaveValue('你好👍🏽世界');
     input.setSelectionRange(1, 1);

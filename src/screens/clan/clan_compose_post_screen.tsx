@@ -1,4 +1,4 @@
-import { lazy, Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef } from 'react';
 import { useRoute } from '../../navigation';
 import { useScreenStore } from '../../state/screen_store';
 import { useAppPrimary, useIsDarkTheme } from '../../theme/theme_helpers';
@@ -15,35 +15,13 @@ import { PostAttachmentFileRow } from '../../widgets/post_attachment_file_row';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { SignedCosImage } from '../../widgets/signed_cos_image';
 import { ChineseTextArea } from '../../widgets/text_field';
+import { ToolbarIcon } from '../../widgets/toolbar_icon';
 import { clanTeal } from './clan_theme';
 import { ClanComposeStore } from './compose/clan_compose_store';
 import { maxPostLength } from './compose/compose_rules';
 import './compose/clan_compose.css';
 
 const EmojiPanel = lazy(() => import('../../widgets/emoji_panel/emoji_panel'));
-
-/** A toolbar button; without an action it looks the same and does nothing. */
-function ToolbarIcon({
-  icon,
-  label,
-  onTap,
-}: {
-  icon: ReactNode;
-  label: string;
-  onTap: (() => void) | null;
-}) {
-  return (
-    <button
-      type="button"
-      className="clan-compose-tool"
-      aria-disabled={onTap === null}
-      onClick={onTap ?? undefined}
-    >
-      {icon}
-      <span>{label}</span>
-    </button>
-  );
-}
 
 /** Writing a post for a clan; closes with true once it is published. */
 export function ClanComposePostScreen({ clanId }: { clanId: number }) {
@@ -53,6 +31,8 @@ export function ClanComposePostScreen({ clanId }: { clanId: number }) {
   const isDark = useIsDarkTheme();
   const field = useRef<HTMLTextAreaElement>(null);
   const caret = useRef<number | null>(null);
+  // A field that never had the focus has no selection of the user's: emoji then go at the end.
+  const selectionKnown = useRef(false);
 
   useLayoutEffect(() => {
     if (caret.current === null || !field.current) return;
@@ -65,11 +45,15 @@ export function ClanComposePostScreen({ clanId }: { clanId: number }) {
       graphemeLength(next) > maxPostLength ? limitGraphemes(next, maxPostLength) : next,
     );
   const insertEmoji = (emoji: string) => {
+    // The field keeps its selection after a toolbar or panel tap has taken the focus.
     const input = field.current;
-    const focused = input !== null && document.activeElement === input;
-    const selection = focused ? { start: input.selectionStart, end: input.selectionEnd } : null;
+    const selection =
+      input && selectionKnown.current
+        ? { start: input.selectionStart, end: input.selectionEnd }
+        : null;
     const edit = replaceSelection(state.text, emoji, selection);
     caret.current = edit.caret;
+    selectionKnown.current = true;
     store.setText(edit.text);
   };
   const backspace = () => {
@@ -110,12 +94,12 @@ export function ClanComposePostScreen({ clanId }: { clanId: number }) {
             <ToolbarIcon
               icon={<ImageIcon size={24} />}
               label="图片"
-              onTap={store.canAddImage ? () => void store.pickImage() : null}
+              onTap={store.canAddImage ? () => void store.pickImage() : undefined}
             />
             <ToolbarIcon
               icon={<AttachIcon size={24} />}
               label="附件"
-              onTap={store.canAddAttachment ? () => void store.pickAttachment() : null}
+              onTap={store.canAddAttachment ? () => void store.pickAttachment() : undefined}
             />
             <ToolbarIcon
               icon={state.emojiOpen ? <KeyboardIcon size={24} /> : <EmojiIcon size={24} />}
@@ -124,7 +108,7 @@ export function ClanComposePostScreen({ clanId }: { clanId: number }) {
             />
           </div>
           {state.emojiOpen && (
-            <div className="clan-compose-emoji" data-dark={isDark}>
+            <div className="clan-compose-emoji">
               <Suspense fallback={<ProgressSpinner size={24} />}>
                 <EmojiPanel onEmoji={insertEmoji} onBackspace={backspace} />
               </Suspense>
@@ -144,6 +128,9 @@ export function ClanComposePostScreen({ clanId }: { clanId: number }) {
           className="clan-compose-text"
           value={state.text}
           onChange={(event) => type(event.target.value)}
+          onFocus={() => {
+            selectionKnown.current = true;
+          }}
           placeholder="分享你的想法、技术笔记..."
           rows={8}
         />

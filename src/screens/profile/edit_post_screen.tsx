@@ -17,7 +17,7 @@ import {
   maxFileBlocks,
   type PostBody,
 } from '../publish/content_blocks';
-import { ToolbarIcon } from '../publish/toolbar_icon';
+import { ToolbarIcon } from '../../widgets/toolbar_icon';
 import { uploadFlows } from '../publish/upload_flows';
 import { useContentBlocks } from '../publish/use_content_blocks';
 import { EditThumbnail } from './edit_thumbnail';

@@ -25,7 +25,7 @@ import {
 } from './section_options';
 import { showSectionPicker } from './section_picker_sheet';
 import { SignedThumbnail } from './signed_thumbnail';
-import { ToolbarIcon } from './toolbar_icon';
+import { ToolbarIcon } from '../../widgets/toolbar_icon';
 import { showUnlockLevelPicker } from './unlock_level_picker';
 import { uploadFlows } from './upload_flows';
 import { useContentBlocks } from './use_content_blocks';

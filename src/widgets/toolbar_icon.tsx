@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './toolbar_icon.css';
 
 /** A compose-toolbar button: icon over label in slate grey; without an action it does nothing. */
 export function ToolbarIcon({

@@ -234,6 +234,10 @@ export const pages = {
     () => import('./screens/market/market_deposit_screen').then((m) => m.MarketDepositScreen),
     'market-deposit',
   ),
+  myProductDetail: definePage(
+    () => import('./screens/market/my_product_detail_screen').then((m) => m.MyProductDetailScreen),
+    'my-product-detail',
+  ),
 
   // Clans
   clanHome: definePage(

@@ -74,7 +74,8 @@ describe('demo listing page', () => {
   });
 
   it('shows a seller contact only when the seller allows it or the buyer has paid', async () => {
-    await signIn();
+    // CTF小白 has never paid 零日猎手.
+    await signInAs('13500135000');
     expect((await detail(101)).seller).toMatchObject({
       contact_qq: '  2345678901 ',
       contact_visible: 1,
@@ -85,7 +86,8 @@ describe('demo listing page', () => {
     expect((await detail(106)).seller).toMatchObject({ contact_enabled: '' });
 
     const order = await Apis.marketCreateOrder(103, 1, '');
-    await Apis.marketPayOrder(String(order.data?.order_no), 'bounty_wallet');
+    const paying = await Apis.marketPayOrder(String(order.data?.order_no), 'alipay_app');
+    expect(settleAlipayPayment(String(paying.data?.alipay_order_info))).toBe(true);
     expect(await detail(103)).toMatchObject({
       seller_contact_visible: 1,
       seller: { contact_qq: '3456789012' },
@@ -134,13 +136,16 @@ describe('demo listing page', () => {
   });
 });
 
+/** The order of that number (the seed holds earlier orders). */
+const orderOf = (orderNo: unknown) => demoOrders().find((order) => order.order_no === orderNo);
+
 describe('demo orders and payment', () => {
   it('creates a pending order and pays it from the bounty wallet', async () => {
     await signIn();
     const created = await Apis.marketCreateOrder(103, 3, '请尽快发货 ');
     expect(created.data).toMatchObject({ trade_status: 'pending_pay', pay_amount: 59.7 });
     const orderNo = String(created.data?.order_no);
-    expect(demoOrders()[0]).toMatchObject({
+    expect(orderOf(orderNo)).toMatchObject({
       buyer_remark: '请尽快发货 ',
       quantity: 3,
       seller_id: 1004,
@@ -148,7 +153,7 @@ describe('demo orders and payment', () => {
     const paid = await Apis.marketPayOrder(orderNo, 'bounty_wallet');
     expect(paid.data).toMatchObject({ pay_type: 'bounty_wallet', paid: true, message: '支付成功' });
     expect(walletOf(1001).bounty).toBe(460.8);
-    expect(demoOrders()[0]).toMatchObject({ trade_status: 'delivered' });
+    expect(orderOf(orderNo)).toMatchObject({ trade_status: 'delivered' });
     expect((await Apis.marketPayOrder(orderNo, 'bounty_wallet')).code).not.toBe(0);
   });
 
@@ -157,7 +162,7 @@ describe('demo orders and payment', () => {
     const created = await Apis.marketCreateOrder(136, 1, '');
     const answer = await Apis.marketPayOrder(String(created.data?.order_no), 'bounty_wallet');
     expect(answer).toMatchObject({ code: 1, msg: expect.stringContaining('余额不足') });
-    expect(demoOrders()[0].trade_status).toBe('pending_pay');
+    expect(orderOf(created.data?.order_no)?.trade_status).toBe('pending_pay');
     expect(walletOf(1001).bounty).toBe(520.5);
   });
 
@@ -168,7 +173,7 @@ describe('demo orders and payment', () => {
     expect(answer.data).toMatchObject({ pay_type: 'alipay_app', alipay_sandbox_enabled: 1 });
     const orderInfo = String(answer.data?.alipay_order_info);
     expect(settleAlipayPayment(orderInfo)).toBe(true);
-    expect(demoOrders()[0].trade_status).toBe('delivered');
+    expect(orderOf(created.data?.order_no)?.trade_status).toBe('delivered');
     expect(settleAlipayPayment(orderInfo)).toBe(false);
   });
 
@@ -189,7 +194,7 @@ describe('demo orders and payment', () => {
     ).toMatchObject({
       paid: true,
     });
-    expect(demoOrders()[1].trade_status).toBe('delivering');
+    expect(orderOf(second.data?.order_no)?.trade_status).toBe('delivering');
   });
 
   it('refuses buying an own listing and a quantity beyond the stock', async () => {

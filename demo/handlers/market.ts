@@ -6,7 +6,6 @@ import {
   marketDepositMinimum,
   seedMarketAnnouncements,
   seedMarketCategories,
-  seedMarketOrders,
   seedMarketProducts,
   seedMarketReviews,
   seedMarketShops,
@@ -15,9 +14,10 @@ import {
   type DemoReview,
   type DemoShop,
 } from '../seed/market';
+import { seedMarketOrders, seedOwnListings } from '../seed/market_orders';
 import type { DemoUser } from '../seed/users';
 import { defineDemoState } from '../store';
-import { spendBounty } from './wallet';
+import { spendBounty, walletOf } from './wallet';
 
 export type DemoTradeStatus =
   | 'pending_pay'
@@ -30,6 +30,33 @@ export type DemoTradeStatus =
   | 'platform_intervening'
   | 'refunded';
 
+export interface DemoRefundLog {
+  operator_role: string;
+  action: string;
+  create_time: number;
+  /** May name pictures by address; "{origin}" stands for the server's own. */
+  remark: string;
+}
+
+/** A refund or after-sale request with its handling log. */
+export interface DemoRefund {
+  id: number;
+  refund_no: string;
+  status: string;
+  reason: string;
+  description: string;
+  contact: string;
+  /** As the server keeps them: a list, or text (a JSON list, or addresses on lines and after commas). */
+  images: string[] | string;
+  refund_amount: number;
+  /** "{origin}" stands for the server's own address, as in the log. */
+  seller_reply: string;
+  admin_reply: string;
+  logs: DemoRefundLog[];
+  /** Where a ruling for the seller returns the order; completed when absent. */
+  status_before?: DemoTradeStatus;
+}
+
 export interface DemoOrder {
   id: number;
   order_no: string;
@@ -40,19 +67,24 @@ export interface DemoOrder {
   product_cover: string;
   price: number;
   quantity: number;
-  pay_amount: number;
+  /** A number, or the text some older orders keep. */
+  pay_amount: number | string;
   platform_fee: number;
-  seller_amount: number;
+  /** Older orders carry none. */
+  seller_amount?: number;
   trade_status: DemoTradeStatus;
   pay_type: string;
   delivery_type: string;
   delivery_content: string;
   buyer_remark: string;
-  after_sale_days: number;
+  /** Some orders keep the warranty under the listing's key only. */
+  after_sale_days?: number | string;
+  product_after_sale_days?: number;
   buyer_reviewed: boolean;
   seller_reviewed: boolean;
   create_time: number;
   pay_time: number;
+  latest_refund: DemoRefund | null;
 }
 
 export interface DemoConsultation {
@@ -64,16 +96,16 @@ export interface DemoConsultation {
 }
 
 const marketState = defineDemoState('market', () => ({
-  products: new Map(seedMarketProducts().map((product) => [product.id, product])),
+  products: new Map(
+    [...seedMarketProducts(), ...seedOwnListings()].map((product) => [product.id, product]),
+  ),
   categories: seedMarketCategories(),
   announcements: seedMarketAnnouncements(),
   reviews: seedMarketReviews(),
   shops: new Map(seedMarketShops().map((shop) => [shop.user_id, shop])),
   /** "userId>productId". */
   favorites: new Set<string>(['1001>101', '1001>126']),
-  orders: [] as DemoOrder[],
-  /** Orders placed before the demo started (the private chat's order lines name them). */
-  earlierOrders: seedMarketOrders(),
+  orders: seedMarketOrders(),
   consultations: [] as DemoConsultation[],
   nextOrderId: 5001,
 }));
@@ -89,6 +121,7 @@ export function demoOrders(): DemoOrder[] {
 
 const seconds = () => Math.floor(Date.now() / 1000);
 const cents = (value: number) => Math.round(value * 100) / 100;
+const amountOf = (order: DemoOrder) => readNumeric(order.pay_amount) ?? 0;
 
 /** Stored paths are on the server's own upload area; answers carry them absolute. */
 export function absolute(origin: string, address: string): string {
@@ -301,7 +334,7 @@ function alipayMode(): string | null {
 function alipayOrderInfo(order: DemoOrder): string {
   const content = JSON.stringify({
     out_trade_no: order.order_no,
-    total_amount: order.pay_amount.toFixed(2),
+    total_amount: amountOf(order).toFixed(2),
   });
   return new URLSearchParams({
     app_id: '2021000000000000',
@@ -315,7 +348,7 @@ function alipayOrderInfo(order: DemoOrder): string {
 
 function payAnswer(order: DemoOrder, payType: string, viewer: DemoUser) {
   if (payType === 'bounty_wallet') {
-    if (!spendBounty(viewer.id, order.pay_amount))
+    if (!spendBounty(viewer.id, amountOf(order)))
       return fail(1, '可提现余额不足，请先充值或选择其他支付方式');
     settle(order, payType);
     return ok({ order_no: order.order_no, pay_type: payType, paid: true, message: '支付成功' });
@@ -432,6 +465,162 @@ function newListingFrom(
     create_time: created,
     update_time: created,
   };
+}
+
+// Orders after payment: the lists, the detail and every move of the order and its refund.
+
+/** Addresses on the server's own upload area become absolute, in lists and in texts. */
+function absoluteIn(origin: string, text: string): string {
+  return text
+    .replaceAll('{origin}', origin)
+    .replace(/(^|[\s,"[])\/uploads_v2\//g, `$1${origin}/uploads_v2/`);
+}
+
+function refundView(refund: DemoRefund, order: DemoOrder, origin: string) {
+  const { status_before: _before, ...open } = refund;
+  return {
+    ...open,
+    order_no: order.order_no,
+    images: Array.isArray(refund.images)
+      ? refund.images.map((path) => absolute(origin, path))
+      : absoluteIn(origin, refund.images),
+    seller_reply: absoluteIn(origin, refund.seller_reply),
+    admin_reply: absoluteIn(origin, refund.admin_reply),
+    logs: refund.logs.map((entry) => ({ ...entry, remark: absoluteIn(origin, entry.remark) })),
+  };
+}
+
+/** An order as the lists carry it. */
+function orderRowOf(order: DemoOrder, origin: string) {
+  const { latest_refund: _refund, ...open } = order;
+  return { ...open, product_cover: absolute(origin, order.product_cover) };
+}
+
+/** The whole order: the seller's contact once paid, and the latest refund with its log. */
+function orderDetailOf(order: DemoOrder, origin: string) {
+  const shop = shopOf(order.seller_id);
+  const paid = order.trade_status !== 'pending_pay';
+  return {
+    ...orderRowOf(order, origin),
+    seller_contact_visible: paid && shop ? 1 : 0,
+    seller_contact_enabled: shop?.contact_enabled ?? 0,
+    ...(paid && shop
+      ? { seller_contact_qq: shop.contact_qq, seller_contact_wechat: shop.contact_wechat }
+      : {}),
+    latest_refund: order.latest_refund ? refundView(order.latest_refund, order, origin) : null,
+  };
+}
+
+const newestFirst = (a: DemoOrder, b: DemoOrder) => b.create_time - a.create_time || b.id - a.id;
+
+function ordersPage(request: Request, side: 'buyer_id' | 'seller_id', viewer: DemoUser) {
+  const query = queryOf(request);
+  const origin = originOf(request);
+  const own = marketState()
+    .orders.filter((order) => order[side] === viewer.id)
+    .sort(newestFirst);
+  const { list, ...page } = pageOf(own, query, 10);
+  return ok({ ...page, list: list.map((order) => orderRowOf(order, origin)) });
+}
+
+type OrderSide = 'buyer' | 'seller';
+
+interface OrderMove {
+  order: DemoOrder;
+  body: Record<string, unknown>;
+  viewer: DemoUser;
+}
+
+/** Runs a move on the order of `order_id` when the viewer is the side the move belongs to. */
+async function moveOrder(
+  request: Request,
+  viewer: DemoUser,
+  side: OrderSide,
+  move: (found: OrderMove) => Response,
+): Promise<Response> {
+  const body = await jsonBody(request);
+  const id = readInt(body.order_id) ?? Number(readText(body.order_id));
+  const order = marketState().orders.find((o) => o.id === id);
+  if (!order || (order.buyer_id !== viewer.id && order.seller_id !== viewer.id))
+    return fail(1, '订单不存在');
+  if (order[side === 'buyer' ? 'buyer_id' : 'seller_id'] !== viewer.id)
+    return fail(1, side === 'buyer' ? '仅买家可以操作' : '仅卖家可以操作');
+  return move({ order, body, viewer });
+}
+
+const orderMove = (path: string, side: OrderSide, move: (found: OrderMove) => Response) =>
+  http.post(api(path), ({ request }) =>
+    withViewer(request, (viewer) => moveOrder(request, viewer, side, move)),
+  );
+
+/** A decision on the latest refund, allowed only in one state of the order. */
+const refundMove = (
+  path: string,
+  side: OrderSide,
+  from: DemoTradeStatus,
+  move: (order: DemoOrder, refund: DemoRefund, body: Record<string, unknown>) => Response,
+) =>
+  orderMove(path, side, ({ order, body }) => {
+    const refund = order.latest_refund;
+    if (!refund || order.trade_status !== from)
+      return fail(
+        1,
+        from === 'refund_requested' ? '没有待处理的退款申请' : '卖家拒绝退款后才能申请平台介入',
+      );
+    return move(order, refund, body);
+  });
+
+function addLog(refund: DemoRefund, role: string, action: string, remark: string): void {
+  refund.logs.push({ operator_role: role, action, create_time: seconds(), remark });
+}
+
+function refundToBuyer(order: DemoOrder, refund: DemoRefund): void {
+  const wallet = walletOf(order.buyer_id);
+  wallet.bounty = cents(wallet.bounty + refund.refund_amount);
+}
+
+function warrantyDays(order: DemoOrder): number {
+  return Math.trunc(readNumeric(order.after_sale_days ?? order.product_after_sale_days) ?? 0);
+}
+
+const trimmed = (value: unknown) => readText(value).trim();
+
+/**
+ * The platform's ruling on an order under intervention, made outside the app; the demo's page
+ * hook calls it. Answers whether such an order was found.
+ */
+export function ruleOnDemoRefund(orderNo: string, outcome: 'refund' | 'complete'): boolean {
+  const order = marketState().orders.find((o) => o.order_no === orderNo);
+  const refund = order?.latest_refund;
+  if (!order || !refund || order.trade_status !== 'platform_intervening') return false;
+  if (outcome === 'refund') {
+    refund.status = 'refunded';
+    refund.admin_reply = '经核实，卖家交付与描述不符，平台裁定全额退款。';
+    order.trade_status = 'refunded';
+    refundToBuyer(order, refund);
+  } else {
+    refund.status = 'closed';
+    refund.admin_reply = '经核实，卖家已按描述交付，平台裁定交易完成。';
+    order.trade_status = refund.status_before ?? 'completed';
+    if (order.trade_status === 'delivered') order.trade_status = 'completed';
+  }
+  addLog(refund, 'admin', outcome, refund.admin_reply);
+  return true;
+}
+
+function ownListingOf(product: DemoProduct, origin: string) {
+  const { detail_images: _pictures, recommend: _recommend, ...stored } = product;
+  return {
+    ...stored,
+    cover_image: absolute(origin, product.cover_image),
+    description: product.description.replaceAll('](/uploads_v2/', `](${origin}/uploads_v2/`),
+  };
+}
+
+function ownListing(viewer: DemoUser, value: unknown): DemoProduct | Response {
+  const product = productFrom(value);
+  if (!product || product.seller_id !== viewer.id) return fail(1, '商品不存在');
+  return product;
 }
 
 export const marketHandlers = [
@@ -568,6 +757,7 @@ export const marketHandlers = [
         seller_reviewed: false,
         create_time: seconds(),
         pay_time: 0,
+        latest_refund: null,
       };
       state.orders.push(order);
       return ok({
@@ -576,18 +766,6 @@ export const marketHandlers = [
         pay_amount: payAmount,
         trade_status: order.trade_status,
       });
-    }),
-  ),
-
-  http.get(api('/index/market/orderDetail'), ({ request }) =>
-    withViewer(request, (viewer) => {
-      const orderNo = queryOf(request).get('order_no') ?? '';
-      const { orders, earlierOrders } = marketState();
-      const order = [...earlierOrders, ...orders].find(
-        (o) => o.order_no === orderNo && (o.buyer_id === viewer.id || o.seller_id === viewer.id),
-      );
-      if (!order) return fail(1, '订单不存在或无权查看');
-      return ok({ ...order, product_cover: absolute(originOf(request), order.product_cover) });
     }),
   ),
 
@@ -612,6 +790,175 @@ export const marketHandlers = [
         { id: listing.id, status: listing.status },
         listing.status === 'draft' ? '草稿已保存' : '已提交审核',
       );
+    }),
+  ),
+
+  http.get(api('/index/market/myBoughtOrders'), ({ request }) =>
+    withViewer(request, (viewer) => ordersPage(request, 'buyer_id', viewer)),
+  ),
+
+  http.get(api('/index/market/mySoldOrders'), ({ request }) =>
+    withViewer(request, (viewer) => ordersPage(request, 'seller_id', viewer)),
+  ),
+
+  http.get(api('/index/market/orderDetail'), ({ request }) =>
+    withViewer(request, (viewer) => {
+      const orderNo = queryOf(request).get('order_no') ?? '';
+      const order = marketState().orders.find(
+        (o) => o.order_no === orderNo && (o.buyer_id === viewer.id || o.seller_id === viewer.id),
+      );
+      if (!order) return fail(1, '订单不存在或无权查看');
+      return ok(orderDetailOf(order, originOf(request)));
+    }),
+  ),
+
+  orderMove('/index/market/deliver', 'seller', ({ order, body }) => {
+    if (order.trade_status !== 'paid' && order.trade_status !== 'delivering')
+      return fail(1, '当前订单状态不可发货');
+    const content = trimmed(body.delivery_content);
+    if (content === '') return fail(1, '请填写发货内容');
+    order.delivery_content = content;
+    order.trade_status = 'delivered';
+    return ok(null, '发货成功');
+  }),
+
+  orderMove('/index/market/confirmReceipt', 'buyer', ({ order }) => {
+    if (order.trade_status !== 'delivered') return fail(1, '当前订单状态不可确认收货');
+    order.trade_status = 'completed';
+    const seller = walletOf(order.seller_id);
+    seller.bounty = cents(seller.bounty + (order.seller_amount ?? amountOf(order)));
+    return ok(null, '确认收货成功');
+  }),
+
+  orderMove('/index/market/applyRefund', 'buyer', ({ order, body }) => {
+    const status = order.trade_status;
+    const reason = trimmed(body.reason);
+    const description = trimmed(body.description);
+    if (reason !== '申请退款' && reason !== '申请售后') return fail(1, '售后类型不正确');
+    if (description === '') return fail(1, '请填写问题说明');
+    const refundable = status === 'delivering' || status === 'delivered';
+    const inWarranty = status === 'completed' && warrantyDays(order) > 0;
+    if (!refundable && !inWarranty) return fail(1, '当前订单状态不可申请售后');
+    const images = (asList(body.images) ?? []).map(readText).filter((path) => path !== '');
+    const refund: DemoRefund = {
+      id: order.id - 3000,
+      refund_no: `RF${order.order_no.slice(2)}${order.latest_refund ? '2' : ''}`,
+      status: 'requested',
+      reason,
+      description,
+      contact: trimmed(body.contact),
+      images,
+      refund_amount: amountOf(order),
+      seller_reply: '',
+      admin_reply: '',
+      logs: [],
+      status_before: status,
+    };
+    addLog(refund, 'buyer', 'apply', `${reason}：${description}`);
+    order.latest_refund = refund;
+    order.trade_status = 'refund_requested';
+    return ok({ refund_no: refund.refund_no }, '申请已提交');
+  }),
+
+  refundMove(
+    '/index/market/agreeRefundByOrder',
+    'seller',
+    'refund_requested',
+    (order, refund, body) => {
+      refund.status = 'refunded';
+      order.trade_status = 'refunded';
+      refundToBuyer(order, refund);
+      addLog(refund, 'seller', 'agree_refund', trimmed(body.remark) || '卖家同意退款');
+      return ok(null, '已同意退款');
+    },
+  ),
+
+  refundMove(
+    '/index/market/rejectRefundByOrder',
+    'seller',
+    'refund_requested',
+    (order, refund, body) => {
+      const reply = trimmed(body.reply);
+      if (reply === '') return fail(1, '请填写拒绝原因');
+      refund.status = 'seller_rejected';
+      refund.seller_reply = reply;
+      order.trade_status = 'refund_rejected';
+      addLog(refund, 'seller', 'reject', reply);
+      return ok(null, '已拒绝退款');
+    },
+  ),
+
+  refundMove(
+    '/index/market/applyInterventionByOrder',
+    'buyer',
+    'refund_rejected',
+    (order, refund, body) => {
+      const remark = trimmed(body.remark);
+      if (remark === '') return fail(1, '请说明申请介入的原因');
+      refund.status = 'platform_intervening';
+      order.trade_status = 'platform_intervening';
+      addLog(refund, 'buyer', 'intervene', remark);
+      return ok(null, '已申请平台介入');
+    },
+  ),
+
+  http.post(api('/index/market/review'), async ({ request }) => {
+    const side: OrderSide =
+      readText((await jsonBody(request)).role) === 'seller' ? 'seller' : 'buyer';
+    return withViewer(request, (viewer) =>
+      moveOrder(request, viewer, side, ({ order, body }) => {
+        if (order.trade_status !== 'completed') return fail(1, '订单完成后才能评价');
+        const rating = readInt(body.rating) ?? 0;
+        if (rating < 1 || rating > 5) return fail(1, '评分需在 1 到 5 星之间');
+        const reviewed = side === 'seller' ? 'seller_reviewed' : 'buyer_reviewed';
+        if (order[reviewed]) return fail(1, '你已评价过该订单');
+        order[reviewed] = true;
+        if (side === 'buyer')
+          marketState().reviews.push({
+            product_id: order.product_id,
+            buyer_rating: rating,
+            reviewer_id: viewer.id,
+            content: trimmed(body.content),
+            days_ago: 0,
+          });
+        return ok(null, '评价成功');
+      }),
+    );
+  }),
+
+  http.get(api('/index/market/myProducts'), ({ request }) =>
+    withViewer(request, (viewer) => {
+      const query = queryOf(request);
+      const status = query.get('status') ?? '';
+      const own = [...marketState().products.values()]
+        .filter((p) => p.seller_id === viewer.id && (status === '' || p.status === status))
+        .sort((a, b) => b.update_time - a.update_time || b.id - a.id);
+      const origin = originOf(request);
+      const { list, ...page } = pageOf(own, query, 10);
+      return ok({ ...page, list: list.map((product) => ownListingOf(product, origin)) });
+    }),
+  ),
+
+  http.post(api('/index/market/updateProductStatus'), ({ request }) =>
+    withViewer(request, async (viewer) => {
+      const body = await jsonBody(request);
+      const product = ownListing(viewer, body.id);
+      if (product instanceof Response) return product;
+      const status = readText(body.status);
+      if (status === 'offline' && product.status === 'online') product.status = 'offline';
+      else if (status === 'online' && product.status === 'offline') product.status = 'online';
+      else return fail(1, status === 'online' ? '当前状态不可上架' : '当前状态不可下架');
+      product.update_time = seconds();
+      return ok(null, status === 'online' ? '已上架' : '已下架');
+    }),
+  ),
+
+  http.post(api('/index/market/deleteProduct'), ({ request }) =>
+    withViewer(request, async (viewer) => {
+      const product = ownListing(viewer, (await jsonBody(request)).id);
+      if (product instanceof Response) return product;
+      marketState().products.delete(product.id);
+      return ok(null, '已删除');
     }),
   ),
 ];

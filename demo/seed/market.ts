@@ -1,4 +1,3 @@
-import type { DemoOrder } from '../handlers/market';
 import { localPicture, squarePicture } from './images';
 
 /**
@@ -399,61 +398,6 @@ export function seedMarketShops(): DemoShop[] {
   ];
 }
 
-/** The orders the private chat between 青岚白帽 and 零日猎手 talks about: one each way. */
+/** The orders the private chat between 青岚白帽 and 零日猎手 talks about: one each way (seeded with the other trades). */
 export const chatSoldOrderNo = 'QL20260301004001';
 export const chatBoughtOrderNo = 'QL20260305004002';
-
-export function seedMarketOrders(): DemoOrder[] {
-  const created = now() - 6 * day;
-  const order = (
-    fields: Pick<
-      DemoOrder,
-      'id' | 'order_no' | 'product_id' | 'buyer_id' | 'seller_id' | 'product_title' | 'price'
-    > &
-      Partial<DemoOrder>,
-  ): DemoOrder => ({
-    product_cover: `/uploads_v2/seed/market-${fields.product_id}.png`,
-    quantity: 1,
-    pay_amount: fields.price,
-    platform_fee: Math.round(fields.price * 5) / 100,
-    seller_amount: Math.round(fields.price * 95) / 100,
-    trade_status: 'completed',
-    pay_type: 'bounty_wallet',
-    delivery_type: 'manual',
-    delivery_content: '',
-    buyer_remark: '',
-    after_sale_days: 7,
-    buyer_reviewed: false,
-    seller_reviewed: false,
-    create_time: created,
-    pay_time: created + 60,
-    ...fields,
-  });
-  return [
-    order({
-      id: 4001,
-      order_no: chatSoldOrderNo,
-      product_id: 113,
-      buyer_id: 1004,
-      seller_id: 1001,
-      product_title: '云原生安全检测工具（K8s 配置核查）',
-      price: 169,
-      trade_status: 'refunded',
-      delivery_content: '安装包与授权文件：https://pan.example.com/s/ql113  提取码：13qk',
-    }),
-    order({
-      id: 4002,
-      order_no: chatBoughtOrderNo,
-      product_id: 103,
-      buyer_id: 1001,
-      seller_id: 1004,
-      product_title: '子域名收集与资产测绘脚本（Go 实现）',
-      price: 19.9,
-      delivery_type: 'auto',
-      delivery_content: '下载地址：https://pan.example.com/s/ql103  提取码：03qk',
-      buyer_reviewed: true,
-      create_time: created + day,
-      pay_time: created + day + 60,
-    }),
-  ];
-}

@@ -76,3 +76,11 @@ const moneyTolerance = 0.000001;
 export function moneyExceeds(amount: number, limit: number): boolean {
   return amount > limit + moneyTolerance;
 }
+
+/**
+ * An amount exactly as the server sent it (order list, order detail): text unchanged, a JSON
+ * number in its shortest form (so 12.00 sent as a number reads "12"); `absent` when missing.
+ */
+export function asSentText(value: unknown, absent = '0'): string {
+  return value === undefined || value === null ? absent : readText(value);
+}

@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoServer } from '../../../demo/node';
+import { Apis } from '../../api/apis';
 import { navigatorKey } from '../../navigation';
 import { setClipboardForTests } from '../../platform/clipboard';
 import { storage } from '../../platform/storage';
+import { AuthStorage } from '../../services/auth_storage';
 import {
   answer,
   openScreen,
@@ -176,7 +178,9 @@ describe('listing actions', () => {
   });
 
   it('consults the seller and opens the chat with them', async () => {
-    await signIn();
+    // CTF小白 has never paid 零日猎手, so the contact stays hidden.
+    const login = await Apis.login('13500135000', 'demo1234');
+    await AuthStorage.saveTokenAndUser(String(login.data?.token));
     await openListing(103);
     fireEvent.click(screen.getByRole('button', { name: '咨询卖家' }));
     await settle();

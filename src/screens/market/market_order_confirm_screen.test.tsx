@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoOrders, settleAlipayPayment } from '../../../demo/handlers/market';
+
+/** Orders this test created (the demo also holds the seeded trades, numbered below 5001). */
+const newOrders = () => demoOrders().filter((order) => order.id >= 5001);
 import { Apis } from '../../api/apis';
 import { NavigatorHost, navigatorKey } from '../../navigation';
 import { setPaymentChannelForTests, type AlipayPayment } from '../../platform/payment_channel';
@@ -76,7 +79,7 @@ describe('the order confirmation', () => {
     await choose('支付宝');
     expect(tipText()).toBe('支付成功');
     expect(calls).toEqual([{ orderInfo: expect.stringContaining('out_trade_no='), sandbox: true }]);
-    expect(demoOrders()).toEqual([
+    expect(newOrders()).toEqual([
       expect.objectContaining({ buyer_remark: ' 麻烦尽快 ', trade_status: 'delivered' }),
     ]);
     confirmTip();
@@ -95,7 +98,7 @@ describe('the order confirmation', () => {
     expect(mainButton()).toBeEnabled();
     fireEvent.click(mainButton());
     await settle();
-    expect(demoOrders().map((order) => order.trade_status)).toEqual(['pending_pay', 'pending_pay']);
+    expect(newOrders().map((order) => order.trade_status)).toEqual(['pending_pay', 'pending_pay']);
   });
 
   it('ignores a second press before the page has redrawn', async () => {
@@ -103,7 +106,7 @@ describe('the order confirmation', () => {
     fireEvent.click(mainButton());
     fireEvent.click(mainButton());
     await settle();
-    expect(demoOrders()).toHaveLength(1);
+    expect(newOrders()).toHaveLength(1);
   });
 
   it('shows a refused payment and a failed channel, and stays open', async () => {

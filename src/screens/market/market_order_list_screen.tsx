@@ -1,15 +1,149 @@
-import { StandInView } from '../../widgets/stand_in_view';
+import { listingStatusChips } from '../../records/market_labels';
+import { useBusy, useScreenStore } from '../../state/screen_store';
+import { readText, type JsonMap } from '../../utils/read';
+import { LoadStateView } from '../../widgets/load_state_view';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { showMarketInputDialog } from './market_input_dialog';
+import { OrderCover } from './orders/order_cover';
+import {
+  jumpTarget,
+  offersPayment,
+  orderListTitles,
+  pageCountOf,
+  pagerShown,
+  readOrderListRow,
+  type MarketOrderListMode,
+} from './orders/order_list_rules';
+import { OrderListStore } from './orders/order_list_store';
+import './market.css';
+import './orders/orders.css';
 
-/** "products": the seller's listings; "bought" and "sold": the two sides' orders. */
-export type MarketOrderListMode = 'products' | 'bought' | 'sold';
+export type { MarketOrderListMode } from './orders/order_list_rules';
 
-const titles: Record<MarketOrderListMode, string> = {
-  products: '我发布的',
-  bought: '我买到的',
-  sold: '我卖出的',
-};
-
-/** The own listings and orders (stand-in until the order lists land). */
+/** The buyer's orders, the seller's orders or the seller's own listings, ten a page. */
 export function MarketOrderListScreen({ mode }: { mode: MarketOrderListMode }) {
-  return <StandInView page title={titles[mode]} note={`${titles[mode]}即将上线`} />;
+  const [store, state] = useScreenStore(() => new OrderListStore(mode));
+  const pageCount = pageCountOf(state.total);
+
+  const jump = async () => {
+    const typed = await showMarketInputDialog({
+      title: '跳转页码',
+      placeholder: `请输入 1-${pageCount}`,
+      initial: String(state.page),
+      numeric: true,
+      suffix: `/ ${pageCount}`,
+      name: 'jump-page',
+    });
+    if (typed === undefined || !store.isShown()) return;
+    const target = jumpTarget(typed, store.state.page, pageCount);
+    if (target !== store.state.page) void store.load(target);
+  };
+
+  return (
+    <PageScaffold
+      title={orderListTitles[mode]}
+      bodyClassName="market-area order-list-body"
+      footer={
+        pagerShown(state.total, state.page) && (
+          <nav className="market-area order-pager" aria-label="翻页">
+            <button
+              type="button"
+              className="order-pager-prev"
+              disabled={state.page < 2}
+              onClick={() => void store.load(state.page - 1)}
+            >
+              上一页
+            </button>
+            <button
+              type="button"
+              className="order-pager-indicator"
+              aria-label={`第 ${state.page} 页，共 ${pageCount} 页，跳转页码`}
+              onClick={() => void jump()}
+            >
+              {state.page} / {pageCount}
+            </button>
+            <button
+              type="button"
+              className="order-pager-next"
+              disabled={state.page >= pageCount}
+              onClick={() => void store.load(state.page + 1)}
+            >
+              下一页
+            </button>
+          </nav>
+        )
+      }
+    >
+      <LoadStateView loading={state.loading} error={state.error}>
+        <PullToRefresh
+          onRefresh={() => store.load(1)}
+          className="order-list-scroller"
+          indicatorColor="var(--market-accent)"
+        >
+          {mode === 'products' && (
+            <div className="order-filter-bar" role="radiogroup" aria-label="商品状态">
+              {listingStatusChips.map((chip) => (
+                <button
+                  key={chip.key}
+                  type="button"
+                  role="radio"
+                  aria-checked={chip.key === state.filter}
+                  className="order-filter-chip"
+                  onClick={() => store.setFilter(chip.key)}
+                >
+                  {chip.label}
+                </button>
+              ))}
+            </div>
+          )}
+          <ul className="order-list">
+            {state.rows.map((row, index) => (
+              <OrderListItem
+                key={`${readText(row.order_no) || readText(row.id)}-${index}`}
+                row={row}
+                store={store}
+              />
+            ))}
+          </ul>
+        </PullToRefresh>
+      </LoadStateView>
+    </PageScaffold>
+  );
+}
+
+function OrderListItem({ row, store }: { row: JsonMap; store: OrderListStore }) {
+  const { mode } = store;
+  const fields = readOrderListRow(row, mode);
+  const paying = useBusy(store, `pay:${readText(row.order_no)}`);
+  return (
+    <li className="order-row">
+      <button type="button" className="order-row-main" onClick={() => void store.openRow(row)}>
+        <OrderCover url={fields.cover} size={56} />
+        <span className="order-row-text">
+          <span className="order-row-title">{fields.title}</span>
+          <span className="order-row-line">{fields.line}</span>
+        </span>
+      </button>
+      {offersPayment(row, mode) && (
+        <button
+          type="button"
+          className="order-row-action"
+          aria-busy={paying || undefined}
+          onClick={() => void store.pay(row)}
+        >
+          去付款
+        </button>
+      )}
+      {mode === 'products' && (
+        <button
+          type="button"
+          className="order-row-action order-row-manage"
+          onClick={() => void store.manage(row)}
+        >
+          商品管理
+        </button>
+      )}
+    </li>
+  );
 }

@@ -1,10 +1,9 @@
 import { Apis } from '../../api/apis';
-import { navigatorKey } from '../../navigation';
 import { MarketPaymentService } from '../../services/market_payment_service';
 import { ScreenStore } from '../../state/screen_store';
 import { readInt, readText, type JsonMap } from '../../utils/read';
 import { showTipDialog } from '../../utils/tip_dialog';
-import { PaySheet, type MarketPayChoice } from './pay_sheet';
+import { showPaySheet } from './pay_sheet';
 
 export interface OrderConfirmState {
   quantity: number;
@@ -44,10 +43,7 @@ export class OrderConfirmStore extends ScreenStore<OrderConfirmState> {
       this.update({ busy: false });
       if (created.code !== 0) return showTipDialog(created.msg);
       const orderNo = readText(created.data?.order_no);
-      const payType = await navigatorKey.push<MarketPayChoice>(<PaySheet />, {
-        kind: 'sheet',
-        name: 'market-pay-sheet',
-      });
+      const payType = await showPaySheet();
       if (payType === undefined || !alive()) return;
       this.update({ busy: true });
       const answer = await Apis.marketPayOrder(orderNo, payType);

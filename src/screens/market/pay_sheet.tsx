@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useRoute } from '../../navigation';
+import { navigatorKey, useRoute } from '../../navigation';
 import { PayType } from '../../records/market_labels';
 import { ChevronRightIcon, WalletIcon } from '../../widgets/icons';
 import '../../utils/content_action_sheets/sheets.css';
@@ -54,4 +54,12 @@ export function PaySheet() {
       {row(PayType.alipayApp, <AlipayLogo />, '支付宝', '跳转支付宝完成支付')}
     </div>
   );
+}
+
+/** Opens the sheet; resolves with the chosen pay type, or undefined when it was dismissed. */
+export function showPaySheet(): Promise<MarketPayChoice | undefined> {
+  return navigatorKey.push<MarketPayChoice>(<PaySheet />, {
+    kind: 'sheet',
+    name: 'market-pay-sheet',
+  });
 }

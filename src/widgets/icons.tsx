@@ -411,11 +411,6 @@ const starPath = 'M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-
 export const StarIcon = lineIcon(<path d={starPath} />);
 export const StarFilledIcon = lineIcon(<path d={starPath} />, 1.8, { filled: true });
 
-/** An hourglass: waiting for an upload or a review. */
-export const HourglassIcon = lineIcon(
-  <path d="M7 3.5h10M7 20.5h10M8 3.5v3a4 4 0 0 0 8 0v-3M8 20.5v-3a4 4 0 0 1 8 0v3" />,
-);
-
 export const ChevronUpIcon = lineIcon(<path d="M6 15l6-6 6 6" />, 2);
 
 export const ArrowUpIcon = lineIcon(<path d="M12 19V5M6 11l6-6 6 6" />, 2.2);

@@ -1,7 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openFreshApp } from './helpers';
+import { openFreshApp, pickThrough, touchDrag } from './helpers';
 
 const consented = { privacy_policy_agreed: 'true' };
+
+/** A tall photo (780 × 1688). */
+const portrait = readFileSync('demo/static/splash_ad.jpg');
 
 /** The page on top (the pages beneath stay mounted, hidden). */
 const top = (page: Page) => page.locator('.route-page:not([inert])').last();
@@ -12,15 +16,17 @@ async function openProfileAs(page: Page, phone: string, nickname: string) {
   const tab = page.getByRole('tab', { name: '我的' });
   // The demo backend answers once the app is up.
   await tab.waitFor({ timeout: 15_000 });
-  const token = await page.evaluate(async (p) => {
+  // Stored as a login stores them: the session and the own id.
+  await page.evaluate(async (p) => {
     const reply = await fetch('/index/auth/login', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ phone: p, password: 'demo1234' }),
     });
-    return ((await reply.json()) as { data: { token: string } }).data.token;
+    const { data } = (await reply.json()) as { data: { token: string; user_id: number } };
+    localStorage.setItem('CapacitorStorage.yundu_token', data.token);
+    localStorage.setItem('CapacitorStorage.yundu_user_id', String(data.user_id));
   }, phone);
-  await page.evaluate((t) => localStorage.setItem('CapacitorStorage.yundu_token', t), token);
   await page.reload();
   await tab.click({ timeout: 15_000 });
   await expect(
@@ -98,4 +104,57 @@ test('a changed password is the one the phone login takes', async ({ page }) => 
   await page.getByRole('button', { name: '进入云渡' }).click();
   await expect(page.getByRole('tab', { name: '集市' })).toBeVisible();
   await expect(page.getByText('身在赛博,心有侠义')).toHaveCount(0);
+});
+
+test('the avatar goes through the crop page as a PNG; a new nickname and introduction reach the home page', async ({
+  page,
+}) => {
+  await openProfileAs(page, '13800138000', '青岚白帽');
+  await page.getByRole('button', { name: /青岚白帽.* ID \d/ }).click();
+  await expect(top(page).getByRole('heading', { name: '云渡档案' })).toBeVisible();
+  await top(page).getByRole('button', { name: '编辑资料' }).click();
+  await expect(top(page).getByRole('heading', { name: '编辑资料' })).toBeVisible();
+
+  await pickThrough(
+    page,
+    top(page).getByRole('button', { name: '更换头像' }),
+    { name: '头像.jpg', mimeType: 'image/jpeg', buffer: portrait },
+    '访问相册',
+  );
+  await expect(top(page).getByRole('heading', { name: '选择头像区域' })).toBeVisible();
+  const box = top(page).getByTestId('crop-box');
+  await expect(box).toBeVisible();
+  // Dragged far up, the square box stops at the top of the tall picture; back down, it follows at once.
+  const start = (await box.boundingBox())!;
+  const centre = { x: start.x + start.width / 2, y: start.y + start.height / 2 };
+  await touchDrag(page, centre, { x: centre.x, y: centre.y - 2000 });
+  const atTop = (await box.boundingBox())!;
+  expect(atTop.y).toBeLessThan(start.y - 100);
+  await touchDrag(page, centre, { x: centre.x, y: centre.y + 40 });
+  expect((await box.boundingBox())!.y).toBeGreaterThan(atTop.y + 20);
+  await page.screenshot({ path: test.info().outputPath('crop.png') });
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await confirmTip(page, '头像已更新');
+
+  const form = top(page);
+  await form.getByPlaceholder('请输入昵称').fill('青岚白帽·改');
+  await form.getByPlaceholder('介绍一下自己吧').fill('红队老兵，专注供应链安全。');
+  await page.screenshot({ path: test.info().outputPath('edit-profile.png') });
+  await form.getByRole('button', { name: '保存' }).click();
+  await confirmTip(page, '保存成功');
+  await expect(top(page).getByRole('heading', { name: '云渡档案' })).toBeVisible();
+  await expect(top(page).getByText('青岚白帽·改')).toBeVisible();
+  await expect(top(page).getByText('红队老兵，专注供应链安全。')).toBeVisible();
+
+  const stored = await page.evaluate(async () => {
+    const token = localStorage.getItem('CapacitorStorage.yundu_token') ?? '';
+    const reply = await fetch('/index/user/profile', {
+      headers: { Authorization: `Bearer ${token}`, token },
+    });
+    const avatar = ((await reply.json()) as { data: { avatar: string } }).data.avatar;
+    const bytes = new Uint8Array(await (await fetch(avatar)).arrayBuffer());
+    return { avatar, head: Array.from(bytes.slice(0, 8)) };
+  });
+  expect(stored.avatar).toMatch(/\/uploads_v2\/image\/.+\.png$/);
+  expect(stored.head).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 });

@@ -156,6 +156,10 @@ export const pages = {
     () => import('./screens/profile/edit_profile_screen').then((m) => m.EditProfileScreen),
     'edit-profile',
   ).returns<boolean>(),
+  cropPreview: definePage(
+    () => import('./screens/profile/crop_preview_screen').then((m) => m.CropPreviewScreen),
+    'crop-preview',
+  ).returns<Uint8Array>(),
   followers: definePage(
     () => import('./screens/profile/followers_screen').then((m) => m.FollowersScreen),
     'followers',

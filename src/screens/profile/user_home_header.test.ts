@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { backgroundAddress, isCollapsed, userHomeHeader } from './user_home_header';
+import {
+  backgroundAddress,
+  isCollapsed,
+  storedImageAddress,
+  userHomeHeader,
+} from './user_home_header';
 
 describe('the user home header', () => {
   it.each([
@@ -76,8 +81,18 @@ describe('the user home header', () => {
     ['  ', null],
     ['https://img.test/bg.png', 'https://img.test/bg.png'],
     ['uploads/bg.png', 'https://api.test/uploads/bg.png'],
+    ['/uploads_v2/image/bg.png', 'https://api.test/uploads_v2/image/bg.png'],
   ])('the background %j is %j', (value, address) => {
     expect(backgroundAddress(value, 'https://api.test/')).toBe(address);
+  });
+
+  it.each([
+    ['HTTPS://img.test/a.png', 'https://api.test', 'https://api.test/HTTPS://img.test/a.png'],
+    ['uploads/a.png', 'https://api.test', 'https://api.test/uploads/a.png'],
+    // Without an API host (the demo) the upload's address stays on the app's own origin.
+    ['/uploads_v2/image/a.png', '', '/uploads_v2/image/a.png'],
+  ])('a stored picture %j under %j is shown from %j', (value, base, address) => {
+    expect(storedImageAddress(value, base)).toBe(address);
   });
 
   it('turns the bar opaque only past 120', () => {

@@ -54,15 +54,21 @@ const whole = (value: unknown, fallback: number) => {
   return n === undefined ? fallback : Math.trunc(n);
 };
 
-/** A path without scheme is fetched from the API host. */
+/**
+ * A stored picture without a web scheme is served by the API host. One "/" joins them: the
+ * upload's own addresses begin with one, and a doubled one would name another host.
+ */
+export function storedImageAddress(stored: string, apiBase: string = config.apiBaseUrl): string {
+  if (stored === '' || stored.startsWith('http')) return stored;
+  return `${apiBase.replace(/\/$/, '')}/${stored.replace(/^\//, '')}`;
+}
+
 export function backgroundAddress(
   value: unknown,
   apiOrigin: string = config.apiBaseUrl,
 ): string | null {
   const stored = readTrimmed(value);
-  if (stored === '') return null;
-  if (stored.startsWith('http')) return stored;
-  return `${apiOrigin.replace(/\/$/, '')}/${stored}`;
+  return stored === '' ? null : storedImageAddress(stored, apiOrigin);
 }
 
 export function levelTone(level: number): LevelTone {

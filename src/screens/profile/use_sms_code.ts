@@ -1,40 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
 import { Apis } from '../../api/apis';
 import { useMounted } from '../../navigation';
 import { useAction } from '../../state/use_action';
+import { useCountdown } from '../../state/use_countdown';
 import { showTipDialog } from '../../utils/tip_dialog';
-
-const countdownSeconds = 60;
 
 /**
  * The SMS code of the account pages: the server sends it to the signed-in account's phone. A
- * sent code starts one 60 s countdown (a running one is never restarted); the button waits for it.
+ * sent code starts one 60 s countdown (no request while it runs); the button waits for it.
  */
 export function useSmsCode(scene: string, noPhoneText: string, phone: string) {
   const isShown = useMounted();
-  const [seconds, setSeconds] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const running = useRef(false);
-
-  useEffect(() => () => clearInterval(timer.current), []);
-
-  const startCountdown = () => {
-    if (running.current) return;
-    running.current = true;
-    let left = countdownSeconds;
-    setSeconds(left);
-    timer.current = setInterval(() => {
-      left -= 1;
-      setSeconds(left);
-      if (left <= 0) {
-        clearInterval(timer.current);
-        running.current = false;
-      }
-    }, 1000);
-  };
+  const countdown = useCountdown(60);
 
   const send = useAction(async () => {
-    if (running.current) return;
+    if (countdown.isRunning()) return;
     if (phone === '') {
       showTipDialog(noPhoneText);
       return;
@@ -45,10 +24,11 @@ export function useSmsCode(scene: string, noPhoneText: string, phone: string) {
       showTipDialog(answer.msg || '发送失败');
       return;
     }
-    startCountdown();
+    countdown.start();
     showTipDialog('验证码已发送');
   });
 
+  const { seconds } = countdown;
   return {
     seconds,
     send: () => void send.run(),

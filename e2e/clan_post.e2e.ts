@@ -94,9 +94,12 @@ test('a post with two pictures and a PDF is published from 发布 and the posts 
         if (node.textContent && !seen.includes(node.textContent)) seen.push(node.textContent);
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
-  await page
-    .getByRole('textbox', { name: '动态内容' })
-    .fill('#应急响应# 本周值守复盘，附现场照片和处置报告。');
+  const field = page.getByRole('textbox', { name: '动态内容' });
+  await field.fill('#应急响应# 本周值守复盘，附现场照片和处置报告。');
+  await composerTool(page, '表情').click();
+  await expect(page.getByLabel('搜索表情')).toBeVisible();
+  await expect(field).toBeFocused();
+  await composerTool(page, '表情').click();
   for (const name of ['现场一.png', '现场二.png'])
     await pickThrough(page, composerTool(page, '图片'), {
       name,

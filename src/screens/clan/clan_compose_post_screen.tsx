@@ -90,7 +90,8 @@ export function ClanComposePostScreen({ clanId }: { clanId: number }) {
       footerSafeArea={!state.emojiOpen}
       footer={
         <div className="clan-compose-footer">
-          <div className="clan-compose-toolbar">
+          {/* A tool tap leaves the focus where it is: opening the panel keeps the field's caret. */}
+          <div className="clan-compose-toolbar" onMouseDown={(event) => event.preventDefault()}>
             <ToolbarIcon
               icon={<ImageIcon size={24} />}
               label="图片"

@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { installDeviceSimulator } from './device_simulator';
 import { handlers } from './handlers';
+import { ruleOnDemoRefund } from './handlers/market';
 import { approveDemoShop } from './handlers/market_shop';
 import { deliverDemoMessage } from './handlers/message';
 import { clearDemoRequestLog, demoRequestLog, logDemoRequest } from './request_log';
@@ -17,6 +18,8 @@ declare global {
       deliverMessage(fromUserId: number, toUserId: number, content: string): void;
       /** The platform's reviewer approves the account's pending shop application. */
       approveShop(userId: number): boolean;
+      /** The platform's ruling on an order under intervention, made outside the app. */
+      ruleOnRefund(orderNo: string, outcome: 'refund' | 'complete'): boolean;
     };
   }
 }
@@ -32,6 +35,7 @@ export async function startDemoBackend(): Promise<void> {
     deliverMessage: (fromUserId, toUserId, content) =>
       void deliverDemoMessage(fromUserId, toUserId, content),
     approveShop: approveDemoShop,
+    ruleOnRefund: ruleOnDemoRefund,
   };
   installDeviceSimulator();
   installSharedViewsPage();

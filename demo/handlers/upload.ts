@@ -62,12 +62,27 @@ export function grantUpload(request: Request, grant: DemoUploadGrant) {
 
 /** Whether the form is the one its grant asked for: the type, or the clan attachment's fields. */
 function formMatches(grant: DemoUploadGrant, form: FormData, url: URL): string | null {
-  if (grant.clanId === undefined)
-    return readText(form.get('type')) === grant.type ? null : '上传类型与凭证不符';
+  if (grant.clanId === undefined) {
+    // The file alone (the market's evidence) stands for an image.
+    const type = form.has('type') ? readText(form.get('type')) : 'image';
+    return type === grant.type ? null : '上传类型与凭证不符';
+  }
   const clan = String(grant.clanId);
   if (readText(form.get('clan_id')) !== clan || url.searchParams.get('clan_id') !== clan)
     return '门派与凭证不符';
   return readText(form.get('filename')).trim() === '' ? '缺少文件名' : null;
+}
+
+/**
+ * A form of the file alone (the market's evidence upload) names no grant: it uses the uploader's
+ * latest open image grant.
+ */
+function latestBareImageGrant(userId: number, form: FormData): string {
+  if (form.has('type')) return '';
+  const open = [...grants()].filter(
+    ([, grant]) => grant.userId === userId && grant.type === 'image' && grant.clanId === undefined,
+  );
+  return open.at(-1)?.[0] ?? '';
 }
 
 export const uploadHandlers = [
@@ -94,7 +109,7 @@ export const uploadHandlers = [
     } catch {
       return fail(1, '上传内容格式错误');
     }
-    const key = readText(form.get('key'));
+    const key = readText(form.get('key')) || latestBareImageGrant(viewer.id, form);
     const grant = grants().get(key);
     if (!grant || grant.userId !== viewer.id) return fail(1, '上传凭证无效或已使用');
     const mismatch = formMatches(grant, form, new URL(request.url));

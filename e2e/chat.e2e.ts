@@ -104,13 +104,15 @@ test('order cards open the order as seller or as buyer', async ({ page }) => {
   await reach('已付款，请发货');
   await card('已付款，请发货').click();
   await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
-  await expect(page.getByText(/订单 .*我卖出的/)).toBeVisible();
+  // The seller's side carries the money rows.
+  await expect(page.getByText('卖家到账')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
 
   await reach('集市订单');
   await card('集市订单').click();
   await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
-  await expect(page.getByText(/订单 .*我买到的/)).toBeVisible();
+  await expect(page.getByRole('toolbar', { name: '订单操作' })).toHaveText('申请售后');
+  await expect(page.getByText('卖家到账')).toHaveCount(0);
 });
 
 test('a feed entry without a post opens the chat page without a partner', async ({ page }) => {

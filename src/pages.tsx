@@ -242,6 +242,21 @@ export const pages = {
     () => import('./screens/market/my_product_detail_screen').then((m) => m.MyProductDetailScreen),
     'my-product-detail',
   ),
+  marketReview: definePage(
+    () => import('./screens/market/market_review_screen').then((m) => m.MarketReviewScreen),
+    'market-review',
+  ).returns<boolean>(),
+  marketAfterSale: definePage(
+    () => import('./screens/market/market_after_sale_screen').then((m) => m.MarketAfterSaleScreen),
+    'market-after-sale',
+  ).returns<boolean>(),
+  marketRefundDetail: definePage(
+    () =>
+      import('./screens/market/market_refund_detail_screen').then(
+        (m) => m.MarketRefundDetailScreen,
+      ),
+    'market-refund-detail',
+  ),
 
   // Clans
   clanHome: definePage(

@@ -1,13 +1,13 @@
 import { Apis } from '../../api/apis';
 import { navigatorKey } from '../../navigation';
 import { pages } from '../../pages';
-import { clipboard } from '../../platform/clipboard';
 import { productIsFavorite, productSeller } from '../../records/market_product';
 import { AppInstallService } from '../../services/app_install_service';
 import { QqShareService } from '../../services/qq_share_service';
 import { ScreenStore } from '../../state/screen_store';
 import { readText, type JsonMap } from '../../utils/read';
 import { showTipDialog } from '../../utils/tip_dialog';
+import { copyContactValue } from './copy_contact';
 import { ContactSheet, ListingMenuSheet, type ListingMenuChoice } from './listing_detail_sheets';
 import {
   contactOf,
@@ -143,11 +143,8 @@ export class ListingDetailStore extends ScreenStore<ListingDetailState> {
     if (choice === 'consult') void this.consult();
   }
 
-  async copyContact(label: string, value: string): Promise<void> {
-    const text = value.trim();
-    if (text === '') return;
-    await clipboard().writeText(text);
-    if (this.isShown()) showTipDialog(`${label}已复制`);
+  copyContact(label: string, value: string): Promise<void> {
+    return copyContactValue(label, value, () => this.isShown());
   }
 
   /** Tells the seller which listing this is about, then opens the chat with them. */

@@ -2,6 +2,7 @@ import type { MarketProduct } from '../../records/market_product';
 import { readText } from '../../utils/read';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { OrderCover } from './orders/order_cover';
+import { OrderInfoRows } from './orders/order_info_rows';
 import { ownListingFields } from './orders/own_listing_fields';
 import './market.css';
 import './orders/orders.css';
@@ -24,14 +25,7 @@ export function MyProductDetailScreen({ product }: { product: MarketProduct }) {
         </div>
       </section>
       <section className="order-card">
-        <dl className="order-rows">
-          {fields.rows.map(([label, value]) => (
-            <div key={label} className="order-row-pair">
-              <dt>{label}</dt>
-              <dd>{value}</dd>
-            </div>
-          ))}
-        </dl>
+        <OrderInfoRows rows={fields.rows} dashWhenEmpty />
       </section>
       {fields.auditRemark && (
         <section className="order-card">

@@ -8,72 +8,14 @@ import { historyEntryOf } from './article_texts';
 import { AuthStorage } from '../../services/auth_storage';
 import { checkUserHasCommented } from './read_gate';
 import { ScreenStore } from '../../state/screen_store';
+import {
+  initialReportDetailState,
+  type CommentDraft,
+  type ReplyTarget,
+  type ReportDetailState,
+} from './report_detail_fields';
 import { appendedCommentPage, hasMoreComments, reloadedComments } from './comments/comment_paging';
 import { commentLikesOf } from './comments/comment_record';
-
-export interface ReplyTarget {
-  readonly commentId: number;
-  readonly nickname: string;
-}
-
-/** The text typed into the comment input. */
-export interface CommentDraft {
-  readonly text: string;
-}
-
-/** The article page's state, the comment list and input included (the typed text apart). */
-export interface ReportDetailState {
-  /** The record of the last successful load. */
-  readonly post: Post | null;
-  readonly comments: readonly unknown[];
-  readonly loading: boolean;
-  /** Failure text of the last load. */
-  readonly error: string | null;
-  readonly isLiked: boolean;
-  readonly likeCount: number;
-  readonly tipCount: number;
-  readonly tipAmount: number;
-  readonly isFavorited: boolean;
-  readonly isFollowing: boolean;
-  readonly commentLiked: ReadonlyMap<number, boolean>;
-  readonly commentLikeCounts: ReadonlyMap<number, number>;
-  /** Null when logged out. */
-  readonly currentUserId: number | null;
-  readonly isExpert: boolean;
-  readonly isInspector: boolean;
-  readonly hasCommented: boolean;
-  readonly commentTotal: number;
-  readonly commentPage: number;
-  // The comment section's own state lives with the page, so expanded replies and a typed text
-  // survive the article's reloads.
-  readonly expandedReplies: ReadonlyMap<number, boolean>;
-  readonly replyTo: ReplyTarget | null;
-  readonly showEmojiPanel: boolean;
-}
-
-export const initialReportDetailState: ReportDetailState = {
-  post: null,
-  comments: [],
-  loading: true,
-  error: null,
-  isLiked: false,
-  likeCount: 0,
-  tipCount: 0,
-  tipAmount: 0,
-  isFavorited: false,
-  isFollowing: false,
-  commentLiked: new Map(),
-  commentLikeCounts: new Map(),
-  currentUserId: null,
-  isExpert: false,
-  isInspector: false,
-  hasCommented: false,
-  commentTotal: 0,
-  commentPage: 1,
-  expandedReplies: new Map(),
-  replyTo: null,
-  showEmojiPanel: false,
-};
 
 interface StoredViewer {
   readonly currentUserId: number | null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initialReportDetailState, type ReportDetailState } from '../report_detail_state';
+import { initialReportDetailState, type ReportDetailState } from '../report_detail_fields';
 import {
   appendedCommentPage,
   hasMoreComments,

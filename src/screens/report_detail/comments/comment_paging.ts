@@ -1,6 +1,6 @@
 import { asList, asMap, readInt, readNumber, type JsonMap } from '../../../utils/read';
 import { checkUserHasCommented } from '../read_gate';
-import type { ReportDetailState } from '../report_detail_state';
+import type { ReportDetailState } from '../report_detail_fields';
 import { commentId, commentLikesOf } from './comment_record';
 import { countRootComments } from './comment_tree';
 

@@ -1,4 +1,4 @@
-import { asMap, mapsIn, readText, type JsonMap } from '../utils/read';
+import { asList, asMap, readText, type JsonMap } from '../utils/read';
 import type { MarketOrderView } from './market_labels';
 import { firstPresent, strictFlag } from './market_values';
 
@@ -84,7 +84,10 @@ export function refundOrderNumber(order: MarketOrder, refund: MarketRefund): str
   return readText(order.order_no ?? refund.order_no ?? '');
 }
 
-/** The handling log (`MarketRefundLog` maps); entries that are not maps are left out. */
+/**
+ * The handling log (`MarketRefundLog` maps) in the order given; an entry that is not a map stays
+ * as an entry with nothing known, and `logs` that is not a list gives none.
+ */
 export function refundLogs(refund: MarketRefund): JsonMap[] {
-  return mapsIn(refund.logs);
+  return (asList(refund.logs) ?? []).map((entry) => asMap(entry) ?? {});
 }

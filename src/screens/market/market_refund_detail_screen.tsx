@@ -8,12 +8,13 @@ import {
 import {
   orderTitle,
   refundAmountValue,
+  refundLogs,
   refundNumber,
   refundOrderNumber,
   type MarketOrder,
   type MarketRefund,
 } from '../../records/market_order';
-import { asMap, readText, type JsonMap } from '../../utils/read';
+import { readText, type JsonMap } from '../../utils/read';
 import { BrokenImageIcon } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { isWebPageAddress } from '../../widgets/web_frame';
@@ -61,7 +62,7 @@ export function MarketRefundDetailScreen({
   const evidence = refundImageList(refund.images);
   const sellerReply = readText(refund.seller_reply);
   const adminReply = readText(refund.admin_reply);
-  const logs = Array.isArray(refund.logs) ? refund.logs : null;
+  const logs = refundLogs(refund);
   return (
     <PageScaffold title="售后纠纷详情" bodyClassName="market-area order-page-body">
       <section className="order-card" aria-label="售后概要">
@@ -97,10 +98,10 @@ export function MarketRefundDetailScreen({
 
       <section className="order-card" aria-label="处理进度">
         <h3 className="order-card-title">处理进度</h3>
-        {logs && logs.length > 0 ? (
+        {logs.length > 0 ? (
           <ol className="refund-log">
             {logs.map((entry, index) => (
-              <RefundLogItem key={index} entry={entry} />
+              <RefundLogItem key={index} log={entry} />
             ))}
           </ol>
         ) : (
@@ -180,8 +181,7 @@ function ImageGrid({ caption, urls }: { caption: string; urls: readonly string[]
   );
 }
 
-function RefundLogItem({ entry }: { entry: unknown }) {
-  const log: JsonMap = asMap(entry) ?? {};
+function RefundLogItem({ log }: { log: JsonMap }) {
   const remark = readText(log.remark);
   const pictures = imageUrlsFromText(remark);
   return (

@@ -9,8 +9,8 @@ import { showTipDialog } from '../../utils/tip_dialog';
 import { RefreshIcon } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
-import { ChineseTextInput } from '../../widgets/text_field';
 import { cancellationRefusal, cancelPhoneMissingText, maskPhone } from './account_forms';
+import { SmsCodeField } from './sms_code_field';
 import { useSmsCode } from './use_sms_code';
 import './account_forms.css';
 
@@ -116,26 +116,7 @@ export function CancelAccountScreen({ phone }: { phone: string }) {
             </>
           )}
         </div>
-        <label className="account-label" htmlFor="cancel-code">
-          手机验证码
-        </label>
-        <div className="account-code-row">
-          <ChineseTextInput
-            id="cancel-code"
-            value={code}
-            inputMode="numeric"
-            placeholder="请输入验证码"
-            onChange={(event) => setCode(event.target.value)}
-          />
-          <button
-            type="button"
-            className="account-code-button"
-            disabled={sms.disabled}
-            onClick={sms.send}
-          >
-            {sms.label}
-          </button>
-        </div>
+        <SmsCodeField id="cancel-code" value={code} onChange={setCode} sms={sms} />
         <label className="account-check">
           <input
             type="checkbox"

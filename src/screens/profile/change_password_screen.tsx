@@ -7,6 +7,7 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { ChineseTextInput } from '../../widgets/text_field';
 import { maskPhone, passwordChangeRefusal } from './account_forms';
+import { SmsCodeField } from './sms_code_field';
 import { useSmsCode } from './use_sms_code';
 import './account_forms.css';
 
@@ -35,26 +36,7 @@ export function ChangePasswordScreen({ phone }: { phone: string }) {
     <PageScaffold title="修改密码">
       <div className="account-form">
         <p className="account-phone">已绑定手机号：{maskPhone(phone)}</p>
-        <label className="account-label" htmlFor="password-code">
-          手机验证码
-        </label>
-        <div className="account-code-row">
-          <ChineseTextInput
-            id="password-code"
-            value={code}
-            inputMode="numeric"
-            placeholder="请输入验证码"
-            onChange={(event) => setCode(event.target.value)}
-          />
-          <button
-            type="button"
-            className="account-code-button"
-            disabled={sms.disabled}
-            onClick={sms.send}
-          >
-            {sms.label}
-          </button>
-        </div>
+        <SmsCodeField id="password-code" value={code} onChange={setCode} sms={sms} />
         <label className="account-label" htmlFor="password-new">
           新密码
         </label>

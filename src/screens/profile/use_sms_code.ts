@@ -4,11 +4,18 @@ import { useAction } from '../../state/use_action';
 import { useCountdown } from '../../state/use_countdown';
 import { showTipDialog } from '../../utils/tip_dialog';
 
+export interface SmsCode {
+  readonly seconds: number;
+  readonly send: () => void;
+  readonly label: string;
+  readonly disabled: boolean;
+}
+
 /**
  * The SMS code of the account pages: the server sends it to the signed-in account's phone. A
  * sent code starts one 60 s countdown (no request while it runs); the button waits for it.
  */
-export function useSmsCode(scene: string, noPhoneText: string, phone: string) {
+export function useSmsCode(scene: string, noPhoneText: string, phone: string): SmsCode {
   const isShown = useMounted();
   const countdown = useCountdown(60);
 

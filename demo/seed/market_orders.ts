@@ -1,6 +1,73 @@
-import type { DemoOrder, DemoRefund, DemoRefundLog, DemoTradeStatus } from '../handlers/market';
 import { localPicture } from './images';
 import { chatBoughtOrderNo, chatSoldOrderNo, type DemoProduct } from './market';
+
+export type DemoTradeStatus =
+  | 'pending_pay'
+  | 'paid'
+  | 'delivering'
+  | 'delivered'
+  | 'completed'
+  | 'refund_requested'
+  | 'refund_rejected'
+  | 'platform_intervening'
+  | 'refunded';
+
+export interface DemoRefundLog {
+  operator_role: string;
+  action: string;
+  create_time: number;
+  /** May name pictures by address; "{origin}" stands for the server's own. */
+  remark: string;
+}
+
+/** A refund or after-sale request with its handling log. */
+export interface DemoRefund {
+  id: number;
+  refund_no: string;
+  status: string;
+  reason: string;
+  description: string;
+  contact: string;
+  /** As the server keeps them: a list, or text (a JSON list, or addresses on lines and after commas). */
+  images: string[] | string;
+  refund_amount: number;
+  /** "{origin}" stands for the server's own address, as in the log. */
+  seller_reply: string;
+  admin_reply: string;
+  logs: DemoRefundLog[];
+  /** Where a ruling for the seller returns the order; completed when absent. */
+  status_before?: DemoTradeStatus;
+}
+
+export interface DemoOrder {
+  id: number;
+  order_no: string;
+  product_id: number;
+  buyer_id: number;
+  seller_id: number;
+  product_title: string;
+  product_cover: string;
+  price: number;
+  quantity: number;
+  /** A number, or the text some older orders keep. */
+  pay_amount: number | string;
+  platform_fee: number;
+  /** Older orders carry none. */
+  seller_amount?: number;
+  trade_status: DemoTradeStatus;
+  pay_type: string;
+  delivery_type: string;
+  delivery_content: string;
+  buyer_remark: string;
+  /** Some orders keep the warranty under the listing's key only. */
+  after_sale_days?: number | string;
+  product_after_sale_days?: number;
+  buyer_reviewed: boolean;
+  seller_reviewed: boolean;
+  create_time: number;
+  pay_time: number;
+  latest_refund: DemoRefund | null;
+}
 
 /**
  * The market's trades before the demo starts: 青岚白帽 (1001) has bought more than twenty

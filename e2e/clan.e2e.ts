@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoRequests, openFreshApp } from './helpers';
+import { confirmTip, demoRequests, openFreshApp } from './helpers';
+import { clanCard } from './clan_pages';
 
 const consented = { privacy_policy_agreed: 'true' };
 /** The demo account 青岚白帽 (1001): a member of two clans, owner of one, with a bounty balance. */
@@ -13,33 +14,21 @@ async function openClanTab(page: Page, stored: Record<string, string> = signedIn
   });
 }
 
-const card = (page: Page, name: string) =>
-  page
-    .locator('article.clan-card')
-    .filter({ has: page.locator('.clan-card-name', { hasText: name }) });
-
-const tip = (page: Page) => page.getByRole('alertdialog').last();
-
-async function confirmTip(page: Page, text: string) {
-  await expect(tip(page)).toContainText(text);
-  await tip(page).getByRole('button', { name: '确定' }).click();
-}
-
 test('the tab lists clans with their figures and price, and searches with the trimmed keyword', async ({
   page,
 }) => {
   await openClanTab(page, consented);
-  const red = card(page, '红队攻防研习社');
+  const red = clanCard(page, '红队攻防研习社');
   await expect(red.locator('.clan-card-stats')).toHaveText(/^成员 \d+ · 动态 48 · 秘籍 \d+$/);
   await expect(red.getByRole('button', { name: '¥88加入' })).toBeVisible();
   await expect(
-    card(page, 'Web安全漏洞挖掘').getByRole('button', { name: '¥10加入' }),
+    clanCard(page, 'Web安全漏洞挖掘').getByRole('button', { name: '¥10加入' }),
   ).toBeVisible();
 
   await page.getByRole('textbox', { name: '搜索门派' }).fill('  CTF ');
   await page.getByRole('textbox', { name: '搜索门派' }).press('Enter');
-  await expect(card(page, 'CTF 新手村')).toBeVisible();
-  await expect(card(page, '红队攻防研习社')).toHaveCount(0);
+  await expect(clanCard(page, 'CTF 新手村')).toBeVisible();
+  await expect(clanCard(page, '红队攻防研习社')).toHaveCount(0);
   const searches = (await demoRequests(page)).filter((r) => r.path === '/index/clan/list');
   expect(searches.map((r) => r.query.keyword)).toEqual([undefined, 'CTF']);
 });
@@ -48,12 +37,14 @@ test('a paid join and an invite-code join end in 加入成功 and the cards read
   page,
 }) => {
   await openClanTab(page);
-  await card(page, 'Web安全漏洞挖掘').getByRole('button', { name: '¥10加入' }).click();
+  await clanCard(page, 'Web安全漏洞挖掘').getByRole('button', { name: '¥10加入' }).click();
   await page.getByRole('button', { name: '付费加入 ¥10.00' }).click();
   await confirmTip(page, '加入成功');
-  await expect(card(page, 'Web安全漏洞挖掘').getByRole('button', { name: '已加入' })).toBeVisible();
+  await expect(
+    clanCard(page, 'Web安全漏洞挖掘').getByRole('button', { name: '已加入' }),
+  ).toBeVisible();
 
-  await card(page, 'CTF 新手村').getByRole('button', { name: '¥10加入' }).click();
+  await clanCard(page, 'CTF 新手村').getByRole('button', { name: '¥10加入' }).click();
   await page.getByRole('button', { name: '使用邀请码免费加入' }).click();
   await page.getByRole('textbox', { name: '请输入邀请码' }).fill(' CTF2025NEW ');
   await page
@@ -61,7 +52,7 @@ test('a paid join and an invite-code join end in 加入成功 and the cards read
     .getByRole('button', { name: '加入' })
     .click();
   await confirmTip(page, '加入成功');
-  await expect(card(page, 'CTF 新手村').getByRole('button', { name: '已加入' })).toBeVisible();
+  await expect(clanCard(page, 'CTF 新手村').getByRole('button', { name: '已加入' })).toBeVisible();
   const joins = (await demoRequests(page)).filter((r) => r.path === '/index/clan/join');
   expect(joins.map((r) => r.body)).toEqual([{ clan_id: 4, invite_code: 'CTF2025NEW' }]);
 
@@ -71,17 +62,17 @@ test('a paid join and an invite-code join end in 加入成功 and the cards read
 
 test('a payment refused without a message shows 支付失败', async ({ page }) => {
   await openClanTab(page);
-  await card(page, '逆向工程与移动安全').getByRole('button', { name: '¥999999加入' }).click();
+  await clanCard(page, '逆向工程与移动安全').getByRole('button', { name: '¥999999加入' }).click();
   await page.getByRole('button', { name: '付费加入 ¥999999.00' }).click();
   await confirmTip(page, '支付失败');
   await expect(
-    card(page, '逆向工程与移动安全').getByRole('button', { name: '¥999999加入' }),
+    clanCard(page, '逆向工程与移动安全').getByRole('button', { name: '¥999999加入' }),
   ).toBeVisible();
 });
 
 test('a blank invite code shows 请输入邀请码 and sends nothing', async ({ page }) => {
   await openClanTab(page);
-  await card(page, 'CTF 新手村').getByRole('button', { name: '¥10加入' }).click();
+  await clanCard(page, 'CTF 新手村').getByRole('button', { name: '¥10加入' }).click();
   await page.getByRole('button', { name: '使用邀请码免费加入' }).click();
   await page.getByRole('textbox', { name: '请输入邀请码' }).fill('   ');
   await page

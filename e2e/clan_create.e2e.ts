@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoRequests, openFreshApp } from './helpers';
+import { confirmTip, demoRequests, openFreshApp } from './helpers';
+import { clanCard } from './clan_pages';
 
 const consented = { privacy_policy_agreed: 'true' };
 /** The demo account 青岚白帽 (1001). */
@@ -13,13 +14,6 @@ const tinyPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-
-const tip = (page: Page) => page.getByRole('alertdialog').last();
-
-async function confirmTip(page: Page, text: string) {
-  await expect(tip(page)).toContainText(text);
-  await tip(page).getByRole('button', { name: '确定' }).click();
-}
 
 async function openClanTab(page: Page, stored: Record<string, string>, flags = {}) {
   await openFreshApp(page, stored, flags);
@@ -64,9 +58,7 @@ test('a clan is founded from the tab: the checks in order, the icon picked, the 
   await confirmTip(page, '创建成功');
 
   await expect(page.getByRole('heading', { name: '创建付费门派' })).toHaveCount(0);
-  const card = page
-    .locator('article.clan-card')
-    .filter({ has: page.locator('.clan-card-name', { hasText: '夜航安全小组' }) });
+  const card = clanCard(page, '夜航安全小组');
   await card.scrollIntoViewIfNeeded();
   await expect(card).toContainText('夜间值守与应急响应');
   const created = (await demoRequests(page)).filter((r) => r.path === '/index/clan/create');
@@ -81,9 +73,7 @@ test('the owner generates a batch of codes, copies one and exports the unused on
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openClanTab(page, ctfOwner, ctfOwnerSession);
-  await page
-    .locator('article.clan-card')
-    .filter({ has: page.locator('.clan-card-name', { hasText: 'CTF 新手村' }) })
+  await clanCard(page, 'CTF 新手村')
     .getByRole('button', { name: /CTF 新手村/ })
     .click();
   await page.getByRole('button', { name: '管理邀请码' }).click();
@@ -121,9 +111,7 @@ test('the owner generates a batch of codes, copies one and exports the unused on
 
 test('a creation answered after the dialog was dismissed closes nothing else', async ({ page }) => {
   await openClanTab(page, ctfOwner, { ...ctfOwnerSession, 'demo.slow_invite_codes': '1500' });
-  await page
-    .locator('article.clan-card')
-    .filter({ has: page.locator('.clan-card-name', { hasText: 'CTF 新手村' }) })
+  await clanCard(page, 'CTF 新手村')
     .getByRole('button', { name: /CTF 新手村/ })
     .click();
   await page.getByRole('button', { name: '管理邀请码' }).click();

@@ -1,28 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoRequests, openFreshApp } from './helpers';
+import { confirmTip, demoRequests } from './helpers';
+import { openClan } from './clan_pages';
 
 const consented = { privacy_policy_agreed: 'true' };
-/** The demo account 青岚白帽 (1001): owner of 蓝队应急响应联盟, member of 红队攻防研习社. */
-const signedIn = { ...consented, yundu_token: 'demo-session-13800138000', yundu_user_id: '1001' };
-
-/** From the 圈子 tab, into a clan by its card. */
-async function openClan(page: Page, name: string, stored: Record<string, string> = signedIn) {
-  await openFreshApp(page, stored);
-  await page.getByRole('tab', { name: '圈子' }).click();
-  await page
-    .locator('article.clan-card')
-    .filter({ has: page.locator('.clan-card-name', { hasText: name }) })
-    .getByRole('button', { name: new RegExp(name) })
-    .click();
-  await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible({ timeout: 15_000 });
-}
-
-const tip = (page: Page) => page.getByRole('alertdialog').last();
-
-async function confirmTip(page: Page, text: string) {
-  await expect(tip(page)).toContainText(text);
-  await tip(page).getByRole('button', { name: '确定' }).click();
-}
 
 const posts = (page: Page) => page.locator('article.clan-post-card');
 const post = (page: Page, text: string) => posts(page).filter({ hasText: text });

@@ -1,25 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoRequests, openFreshApp, pickThrough } from './helpers';
+import { demoRequests, pickThrough } from './helpers';
+import { openClan, ownerSession } from './clan_pages';
 
-const consented = { privacy_policy_agreed: 'true' };
-/** The demo account 青岚白帽 (1001): member of 红队攻防研习社, owner of 蓝队应急响应联盟. */
-const signedIn = {
-  ...consented,
-  yundu_token: 'demo-session-13800138000',
-  yundu_user_id: '1001',
-  upload_photo_permission_notice_shown: 'true',
-};
-
-async function openClan(page: Page, name: string) {
-  await openFreshApp(page, signedIn);
-  await page.getByRole('tab', { name: '圈子' }).click();
-  await page
-    .locator('article.clan-card')
-    .filter({ has: page.locator('.clan-card-name', { hasText: name }) })
-    .getByRole('button', { name: new RegExp(name) })
-    .click();
-  await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible({ timeout: 15_000 });
-}
+/** 青岚白帽, with the upload notice already seen. */
+const signedIn = { ...ownerSession, upload_photo_permission_notice_shown: 'true' };
 
 const rootWith = (page: Page, text: string) =>
   page.locator('.clan-comment-root').filter({
@@ -31,7 +15,7 @@ const question = '外网打点那一步具体用了哪些资产测绘平台？�
 test('a thread of three replies opens and folds, and a reply sends its parent and folds every thread', async ({
   page,
 }) => {
-  await openClan(page, '红队攻防研习社');
+  await openClan(page, '红队攻防研习社', signedIn);
   await page
     .locator('article.clan-post-card')
     .filter({ hasText: '2025 年第二季度' })
@@ -81,7 +65,7 @@ const composerTool = (page: Page, tool: string) =>
 test('a post with two pictures and a PDF is published from 发布 and the posts tab shows it', async ({
   page,
 }) => {
-  await openClan(page, '蓝队应急响应联盟');
+  await openClan(page, '蓝队应急响应联盟', signedIn);
   await page.getByRole('button', { name: '发布', exact: true }).click();
   await expect(page.getByRole('heading', { name: '发布动态' })).toBeVisible();
   await page.evaluate(() => {

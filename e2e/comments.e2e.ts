@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoRequests, openFreshApp } from './helpers';
+import { confirmTip, demoRequests, openFreshApp, tipDialog } from './helpers';
 
 const consented = { privacy_policy_agreed: 'true' };
 /** The demo account 青岚白帽 (1001): author of article 1 and an expert. */
@@ -24,13 +24,6 @@ async function openArticle(page: Page, postId: number, stored: Record<string, st
   await page.evaluate((id) => window.__device!.openDeepLink(`qinglanyundu://post/${id}`), postId);
   await expect(page.getByRole('region', { name: '评论' })).toBeVisible();
   return page;
-}
-
-const tip = (page: Page) => page.getByRole('alertdialog').last();
-
-async function confirmTip(page: Page, text: string) {
-  await expect(tip(page)).toContainText(text);
-  await tip(page).getByRole('button', { name: '确定' }).click();
 }
 
 /** The comment whose text is given (a root's body or a reply's whole line). */
@@ -62,9 +55,9 @@ test('a reply shows under its parent with the prefix, and its writer deletes it 
   await page.screenshot({ path: test.info().outputPath('comments-reply.png') });
 
   await reply.getByRole('button', { name: '删除' }).click();
-  await expect(tip(page)).toContainText('确定要删除这条评论吗？');
+  await expect(tipDialog(page)).toContainText('确定要删除这条评论吗？');
   await page.screenshot({ path: test.info().outputPath('comments-delete-question.png') });
-  await tip(page).getByRole('button', { name: '删除' }).click();
+  await tipDialog(page).getByRole('button', { name: '删除' }).click();
   await confirmTip(page, '已删除');
   await expect(page.getByText('可以看看 SameSite 的设置')).toHaveCount(0);
   await expect(question.getByRole('button', { name: '收起' })).toBeVisible();
@@ -79,8 +72,8 @@ test('the author pins their own comment, which moves to the top with "作者置�
   await confirmTip(page, '评论成功');
   const mine = commentWith(page, '示例代码已迁移');
   await mine.getByRole('button', { name: '置顶评论' }).click();
-  await expect(tip(page)).toContainText('确定将这条评论设为作者置顶吗？');
-  await tip(page).getByRole('button', { name: '确定置顶' }).click();
+  await expect(tipDialog(page)).toContainText('确定将这条评论设为作者置顶吗？');
+  await tipDialog(page).getByRole('button', { name: '确定置顶' }).click();
   await confirmTip(page, '已置顶');
   await expect(mine.getByText('作者置顶')).toBeVisible();
   await expect(page.locator('.comment-list-item').first()).toContainText('示例代码已迁移');
@@ -129,9 +122,9 @@ test('an inspector deducts from a commenter and sees "扣除成功"', async ({ p
   await expect(dialog).toContainText('5/100');
   await page.screenshot({ path: test.info().outputPath('comments-deduction.png') });
   await dialog.getByRole('button', { name: '确认扣除' }).click();
-  await expect(tip(page)).toContainText('扣除成功');
+  await expect(tipDialog(page)).toContainText('扣除成功');
   await expect(dialog).toHaveCount(0);
-  await tip(page).getByRole('button', { name: '确定' }).click();
+  await tipDialog(page).getByRole('button', { name: '确定' }).click();
   const deductions = (await demoRequests(page)).filter(
     (r) => r.path === '/index/post/inspectDeductComment',
   );

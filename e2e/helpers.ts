@@ -1,4 +1,4 @@
-import type { FileChooser, Locator, Page } from '@playwright/test';
+import { expect, type FileChooser, type Locator, type Page } from '@playwright/test';
 
 /**
  * Opens the app with a clean device: no stored values, a fresh demo backend. `demoFlags` are
@@ -13,7 +13,8 @@ export async function openFreshApp(
     ({ values, flags }) => {
       if (sessionStorage.getItem('__e2e_seeded')) return;
       localStorage.clear();
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+      for (const [key, value] of Object.entries(values))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
       for (const [key, value] of Object.entries(flags)) localStorage.setItem(key, value);
       sessionStorage.setItem('__e2e_seeded', '1');
     },
@@ -36,7 +37,10 @@ export async function touchDrag(
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from.x, from.y),
+  });
   for (let i = 1; i <= steps; i++) {
     await page.waitForTimeout(durationMs / steps);
     const x = from.x + ((to.x - from.x) * i) / steps;
@@ -60,6 +64,18 @@ export async function pickThrough(
   const chooser = page.waitForEvent('filechooser');
   await control.click();
   if (notice)
-    await page.getByRole('dialog', { name: notice }).getByRole('button', { name: '知道了' }).click();
+    await page
+      .getByRole('dialog', { name: notice })
+      .getByRole('button', { name: '知道了' })
+      .click();
   await (await chooser).setFiles(file);
+}
+
+/** The tip dialog on top. */
+export const tipDialog = (page: Page): Locator => page.getByRole('alertdialog').last();
+
+/** Waits for the tip on top to say `text` and dismisses it with "确定". */
+export async function confirmTip(page: Page, text: string): Promise<void> {
+  await expect(tipDialog(page)).toContainText(text);
+  await tipDialog(page).getByRole('button', { name: '确定' }).click();
 }

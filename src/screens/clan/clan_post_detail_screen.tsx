@@ -2,15 +2,7 @@ import { useMemo, useRef } from 'react';
 import { AppInstallService } from '../../services/app_install_service';
 import { useScreenStore } from '../../state/screen_store';
 import { formatFileSize } from '../../utils/file_size_text';
-import {
-  ArrowUpIcon,
-  ChatBubbleIcon,
-  CloseIcon,
-  EyeIcon,
-  FileIcon,
-  PdfIcon,
-  ShareIcon,
-} from '../../widgets/icons';
+import { ArrowUpIcon, ChatBubbleIcon, CloseIcon, ShareIcon } from '../../widgets/icons';
 import { VerifiedBadge } from '../../widgets/identity_badges';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { CentredProgressSpinner, ProgressSpinner } from '../../widgets/progress_spinner';
@@ -19,7 +11,8 @@ import { SignedCosImage } from '../../widgets/signed_cos_image';
 import { VirtualList } from '../../widgets/virtual_list';
 import { ClanAvatar } from './clan_avatar';
 import { buildClanThread } from './clan_comment_thread';
-import { isPdfFile, readClanPost, type ClanPostView } from './clan_post';
+import { ClanFileRow } from './clan_file_row';
+import { readClanPost, type ClanPostView } from './clan_post';
 import { clanTimeAgo } from './clan_time_text';
 import { clanTeal } from './clan_theme';
 import { RootCommentNode, type CommentActions } from './detail/clan_comment_node';
@@ -61,21 +54,12 @@ function PostBody({ post, store }: { post: ClanPostView; store: ClanPostDetailSt
         />
       ))}
       {post.files.map((file, index) => (
-        <button
+        <ClanFileRow
           key={index}
-          type="button"
-          className="clan-detail-file"
+          file={file}
+          sizeText={formatFileSize(file.fileSize)}
           onClick={() => store.openFile(file)}
-        >
-          {isPdfFile(file.filename) ? (
-            <PdfIcon size={22} color="#ef4444" />
-          ) : (
-            <FileIcon size={22} color="var(--text-tertiary)" />
-          )}
-          <span className="clan-detail-file-name">{file.filename}</span>
-          <span className="clan-detail-file-size">{formatFileSize(file.fileSize)}</span>
-          <EyeIcon size={16} color="var(--text-tertiary)" />
-        </button>
+        />
       ))}
     </article>
   );

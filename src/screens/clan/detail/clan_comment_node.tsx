@@ -39,6 +39,36 @@ function TimeAndReply({
   );
 }
 
+/** The commenter's avatar; a tap opens their home page. */
+function CommentAvatar({
+  user,
+  radius,
+  badgeSize,
+  onUser,
+}: {
+  user: ClanAuthor;
+  radius: number;
+  badgeSize: number;
+  onUser: CommentActions['onUser'];
+}) {
+  return (
+    <button
+      type="button"
+      className="clan-comment-avatar"
+      aria-label={user.name || '匿名'}
+      onClick={() => onUser(user)}
+    >
+      <ClanAvatar
+        name={user.name}
+        avatar={user.avatar}
+        verified={user.verified}
+        radius={radius}
+        badgeSize={badgeSize}
+      />
+    </button>
+  );
+}
+
 /**
  * A reply: one line of name, whom it answers and text, then its time and "回复". Replies to
  * replies line up with the direct reply they hang under.
@@ -48,20 +78,7 @@ function ReplyNode({ comment, actions }: { comment: ClanComment; actions: Commen
   const { user } = comment;
   return (
     <div className="clan-comment-node clan-comment-reply-node">
-      <button
-        type="button"
-        className="clan-comment-avatar"
-        aria-label={user.name || '匿名'}
-        onClick={() => actions.onUser(user)}
-      >
-        <ClanAvatar
-          name={user.name}
-          avatar={user.avatar}
-          verified={user.verified}
-          radius={16}
-          badgeSize={8}
-        />
-      </button>
+      <CommentAvatar user={user} radius={16} badgeSize={8} onUser={actions.onUser} />
       <div className="clan-comment-column">
         <button type="button" className="clan-comment-line" onClick={() => actions.onUser(user)}>
           <b>{user.name}</b>
@@ -98,20 +115,7 @@ export function RootCommentNode({
   return (
     <div className="clan-comment-root">
       <div className="clan-comment-node">
-        <button
-          type="button"
-          className="clan-comment-avatar"
-          aria-label={user.name || '匿名'}
-          onClick={() => actions.onUser(user)}
-        >
-          <ClanAvatar
-            name={user.name}
-            avatar={user.avatar}
-            verified={user.verified}
-            radius={20}
-            badgeSize={10}
-          />
-        </button>
+        <CommentAvatar user={user} radius={20} badgeSize={10} onUser={actions.onUser} />
         <div className="clan-comment-column">
           <button type="button" className="clan-comment-name" onClick={() => actions.onUser(user)}>
             {user.name}

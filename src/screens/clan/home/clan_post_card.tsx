@@ -3,9 +3,7 @@ import { useAppPrimary } from '../../../theme/theme_helpers';
 import {
   ChatBubbleIcon,
   EyeIcon,
-  FileIcon,
   MoreHorizIcon,
-  PdfIcon,
   ThumbUpFilledIcon,
   ThumbUpIcon,
 } from '../../../widgets/icons';
@@ -14,7 +12,8 @@ import { SignedCosImage } from '../../../widgets/signed_cos_image';
 import { lenientFileSize } from '../../../utils/file_size_text';
 import { ClanAvatar } from '../clan_avatar';
 import { ClanOwnerBadge } from '../clan_owner_badge';
-import { cutText, isPdfFile, type ClanFile, type ClanPostView } from '../clan_post';
+import { ClanFileRow } from '../clan_file_row';
+import { cutText, type ClanFile, type ClanPostView } from '../clan_post';
 import { formatViewCount, topicRuns } from '../clan_post_text';
 import { clanTimeAgo } from '../clan_time_text';
 import { clanTeal } from '../clan_theme';
@@ -132,21 +131,12 @@ export function ClanPostCard({
       )}
       {post.images.length > 0 && <ImageStrip urls={post.images} />}
       {post.files.map((file, index) => (
-        <button
+        <ClanFileRow
           key={index}
-          type="button"
-          className="clan-post-file"
+          file={file}
+          sizeText={lenientFileSize(file.fileSize)}
           onClick={file.fileUrl === '' ? undefined : stop(() => onOpenFile(file))}
-        >
-          {isPdfFile(file.filename) ? (
-            <PdfIcon size={22} color="#ef4444" />
-          ) : (
-            <FileIcon size={22} color="var(--text-tertiary)" />
-          )}
-          <span className="clan-post-file-name">{file.filename}</span>
-          <span className="clan-post-file-size">{lenientFileSize(file.fileSize)}</span>
-          <EyeIcon size={16} color="var(--text-tertiary)" />
-        </button>
+        />
       ))}
       <div className="clan-post-footer">
         <span className="clan-post-count">

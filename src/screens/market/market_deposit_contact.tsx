@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { ChineseTextInput } from '../../widgets/text_field';
+import { ToggleSwitch } from '../../widgets/toggle_switch';
 import { DepositCard } from './market_deposit_parts';
 
 /** The QQ and WeChat buyers see after paying, and whether they see them. */
@@ -23,12 +24,10 @@ export function DepositContactCard({
       <p className="deposit-card-line">买家付款后可在商品详情和订单详情查看 QQ / 微信。</p>
       <label className="deposit-switch-row">
         <span>展示联系方式</span>
-        <input
-          type="checkbox"
-          role="switch"
-          className="deposit-switch"
+        <ToggleSwitch
           checked={enabled}
-          onChange={(event) => onEdit({ contactEnabled: event.target.checked })}
+          onColor="var(--market-accent)"
+          onChange={(contactEnabled) => onEdit({ contactEnabled })}
         />
       </label>
       <ContactInput

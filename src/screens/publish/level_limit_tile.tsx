@@ -1,4 +1,5 @@
 import { ChevronDownIcon } from '../../widgets/icons';
+import { ToggleSwitch } from '../../widgets/toggle_switch';
 
 /** The minimum reader level: a switch, the level pill while on, and the note under them. */
 export function LevelLimitTile({
@@ -17,13 +18,7 @@ export function LevelLimitTile({
     <section className="level-tile">
       <label className="level-tile-row">
         <span>限制用户等级</span>
-        <input
-          type="checkbox"
-          role="switch"
-          className="compose-switch"
-          checked={enabled}
-          onChange={(event) => onToggle(event.target.checked)}
-        />
+        <ToggleSwitch checked={enabled} onChange={onToggle} />
       </label>
       {enabled && (
         <div className="level-tile-row">

@@ -20,6 +20,8 @@ const lowerLayers = [
 const screenAreas = readdirSync('src/screens', { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
+// What only the screens may import: the screen folders and the app's entry around them.
+const screenSide = ['./src/screens', './src/app.tsx', './src/app_home.tsx', './src/main.tsx'];
 const testFiles = ['**/*.test.{ts,tsx}', '**/*_test_kit.{ts,tsx}', 'src/test/**'];
 
 export default tseslint.config(
@@ -49,8 +51,9 @@ export default tseslint.config(
     },
   },
   {
-    // The layers: lower layers never reach up into the screens, and screens of one area reach
-    // another area only through the page table (src/pages.tsx, whose imports are lazy).
+    // The layers: lower layers never reach up into the parts or the screens, parts (what several
+    // areas share) never into the screens, and screens of one area reach another area only
+    // through the page table (src/pages.tsx, whose imports are lazy).
     files: ['src/**/*.{ts,tsx}'],
     ignores: testFiles,
     plugins: { 'import-x': importX },
@@ -65,15 +68,27 @@ export default tseslint.config(
           zones: [
             ...lowerLayers.map((layer) => ({
               target: `./src/${layer}`,
-              from: ['./src/screens', './src/app.tsx', './src/app_home.tsx', './src/main.tsx'],
-              message: 'Lower layers do not import screens; open pages through src/pages.tsx.',
+              from: [...screenSide, './src/parts'],
+              message:
+                'Lower layers import neither screens nor parts; open pages through src/pages.tsx.',
             })),
+            {
+              target: './src/parts',
+              from: screenSide,
+              message: 'Parts serve the screens and never import a screen folder.',
+            },
+            {
+              target: './src/utils',
+              from: './src',
+              except: ['./utils', './config.ts'],
+              message: 'src/utils holds ground helpers only: move what needs more to its layer.',
+            },
             ...screenAreas.map((area) => ({
               target: `./src/screens/${area}`,
               from: './src/screens',
-              // The post editor is the composer's second use: it shares the composer's parts.
-              except: area === 'profile' ? [`./${area}`, './publish'] : [`./${area}`],
-              message: 'Screens reach other areas only through src/pages.tsx.',
+              except: [`./${area}`],
+              message:
+                'Screens reach other areas only through src/pages.tsx; shared pieces live in src/parts.',
             })),
             {
               target: './src',

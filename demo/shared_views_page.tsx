@@ -2,7 +2,10 @@ import { useState } from 'react';
 import { config } from '../src/config';
 import { navigatorKey, useMounted } from '../src/navigation';
 import { PortalWebViewScreen } from '../src/screens/common/portal_web_view_screen';
-import { showContentActionsSheet, showUserReportSheet } from '../src/utils/content_actions';
+import {
+  showContentActionsSheet,
+  showUserReportSheet,
+} from '../src/parts/content_actions/content_actions';
 import { AppBar } from '../src/widgets/app_bar';
 import {
   AvatarWithVerifiedBadge,

@@ -5,7 +5,7 @@ import { NavigatorHost, navigatorKey } from './navigation';
 import { appThemeNotifier } from './theme/theme_notifier';
 import { ThemeRoot } from './theme/theme_root';
 import { closeApp } from './platform/system_ui';
-import { SnackBarHost } from './utils/snack_bar';
+import { SnackBarHost } from './widgets/snack_bar';
 
 /** Resolves the app's locale: fixed to zh-CN whatever the device prefers. */
 const appLocale = 'zh-CN';

@@ -11,7 +11,7 @@ import { storage } from '../platform/storage';
 import { setSystemUiForTests, type SystemUi } from '../platform/system_ui';
 import { AppUpgradeService } from '../services/app_upgrade_service';
 import { AuthStorage } from '../services/auth_storage';
-import { hideSnackBar, SnackBarHost } from '../utils/snack_bar';
+import { hideSnackBar, SnackBarHost } from '../widgets/snack_bar';
 import { MainScaffold } from './main_scaffold';
 import type { MessageScreenState } from './message/message_screen';
 
@@ -94,13 +94,7 @@ afterEach(() => {
 describe('MainScaffold tabs', () => {
   it('opens on 集市 with the five labels and shows the two buttons only on 云渡', async () => {
     await openFrame();
-    expect(frameTabs().map((t) => t.textContent)).toEqual([
-      '集市',
-      '云渡',
-      '圈子',
-      '消息',
-      '我的',
-    ]);
+    expect(frameTabs().map((t) => t.textContent)).toEqual(['集市', '云渡', '圈子', '消息', '我的']);
     expect(tab('集市')).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('tabpanel')).toHaveAccessibleName('集市');
     expect(screen.queryByRole('button', { name: '签到' })).toBeNull();

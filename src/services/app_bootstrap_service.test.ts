@@ -28,7 +28,7 @@ const mocks = vi.hoisted(() => ({
 vi.mock('./push_service', () => ({ PushService: { init: mocks.pushInit } }));
 vi.mock('./app_install_service', () => ({ AppInstallService: { detect: mocks.detect } }));
 vi.mock('./remote_config', () => ({ AdRemoteConfig: { fetch: mocks.fetchConfig } }));
-vi.mock('../utils/analytics', () => ({
+vi.mock('./analytics', () => ({
   TrackingAuthorizationService: { requestIfNeeded: mocks.tracking },
   initUmeng: mocks.analytics,
 }));

@@ -1,5 +1,5 @@
 import { storage } from '../platform/storage';
-import { initUmeng, TrackingAuthorizationService } from '../utils/analytics';
+import { initUmeng, TrackingAuthorizationService } from './analytics';
 import { withTimeout } from '../utils/with_timeout';
 import { AdRemoteConfig } from './remote_config';
 import { AppInstallService } from './app_install_service';

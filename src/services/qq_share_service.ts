@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { navigatorKey } from '../navigation';
 import { qqSdk, registerQqApp, type QqShareScene } from '../platform/qq_sdk';
-import { showTipDialog } from '../utils/tip_dialog';
+import { showTipDialog } from '../widgets/tip_dialog';
 import { ShareSheet, shareTargetsFor, type ShareTarget } from '../widgets/share_sheet';
 import { AppInstallService } from './app_install_service';
 import { registerOnce, shareLinks, showShareFailure, webImageAddress } from './share_links';

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { showTipDialog } from '../utils/tip_dialog';
+import { showTipDialog } from '../widgets/tip_dialog';
 
 function originOf(address: string): string {
   try {

@@ -1,5 +1,5 @@
 import { registerWechatApp, wechatSdk, type WechatShareScene } from '../platform/wechat_sdk';
-import { showTipDialog } from '../utils/tip_dialog';
+import { showTipDialog } from '../widgets/tip_dialog';
 import { registerOnce, showShareFailure, webImageAddress } from './share_links';
 import { toBase64 } from '../utils/base64';
 import { downloadShareThumbnail } from './share_thumbnail';

@@ -5,7 +5,7 @@ import { demoServer } from '../../demo/node';
 import { demoAccountToken } from '../../demo/accounts';
 import { NavigatorHost, navigatorKey, type RouteEntry } from '../navigation';
 import { storage } from '../platform/storage';
-import { SnackBarHost } from '../utils/snack_bar';
+import { SnackBarHost } from '../widgets/snack_bar';
 
 /** The app's navigator (and snack bar) with a first page and the given screen pushed on it. */
 export function openScreen(element: ReactNode): void {

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { useChineseContextMenu } from '../utils/chinese_context_menu';
+import { useChineseContextMenu } from './chinese_context_menu';
 import './text_field.css';
 
 /** The theme's input look: filled, rounded 24, inner spacing 16 × 12. Plain inputs may use it too. */

@@ -5,11 +5,11 @@ import { imagePicker } from '../../platform/image_picker';
 import { AiChatHistoryService } from '../../services/ai_chat_history_service';
 import { ScreenStore } from '../../state/screen_store';
 import { asMap, readTrimmed } from '../../utils/read';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import {
   showUploadPermissionNoticeIfFirst,
   UploadNoticeType,
-} from '../../utils/upload_permission_notice';
+} from '../../parts/upload/upload_permission_notice';
 import {
   aiChatOutcome,
   aiGreeting,

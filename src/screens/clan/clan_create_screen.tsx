@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { Apis } from '../../api/apis';
 import { useMounted, useRoute } from '../../navigation';
 import { useAction } from '../../state/use_action';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import { AddPhotoIcon } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { PrimaryButton } from '../../widgets/primary_button';
@@ -153,9 +153,7 @@ export function ClanCreateScreen() {
         placeholder="详细描述门派宗旨、方向、规则等"
         rows={5}
         value={description}
-        onChange={(event) =>
-          setDescription(limitCharacters(event.target.value, descriptionMax))
-        }
+        onChange={(event) => setDescription(limitCharacters(event.target.value, descriptionMax))}
       />
       <p className="clan-create-counter">
         {characterCount(description)}/{descriptionMax}

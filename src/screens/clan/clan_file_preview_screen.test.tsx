@@ -7,7 +7,7 @@ import { demoServer } from '../../../demo/node';
 import { NavigatorHost, navigatorKey } from '../../navigation';
 import { setPreviewFilesForTests } from '../../platform/preview_files';
 import { answer } from '../../test/screen_test_kit';
-import { SnackBarHost } from '../../utils/snack_bar';
+import { SnackBarHost } from '../../widgets/snack_bar';
 import { ClanFilePreviewScreen } from './clan_file_preview_screen';
 import { fileExtension, previewCache, previewKindOf } from './file_preview_source';
 import type { PdfDocumentViewProps } from './pdf_document_view';

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useMounted } from '../../navigation';
 import { previewFiles } from '../../platform/preview_files';
-import { showSnackBar } from '../../utils/snack_bar';
+import { showSnackBar } from '../../widgets/snack_bar';
 import { DocumentIcon, FileIcon, OpenInNewIcon, WarningIcon } from '../../widgets/icons';
 import { LinearProgressBar } from '../../widgets/linear_progress_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';

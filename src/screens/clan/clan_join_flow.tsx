@@ -2,7 +2,7 @@ import { Apis } from '../../api/apis';
 import { navigatorKey } from '../../navigation';
 import type { ScreenStore } from '../../state/screen_store';
 import { readText, asMap } from '../../utils/read';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import { showClanActionSheet } from './clan_action_sheet';
 import { joinPriceFixed } from './clan_info';
 import { ClanInputDialog } from './clan_input_dialog';

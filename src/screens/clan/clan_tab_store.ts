@@ -3,7 +3,7 @@ import type { ApiResponse } from '../../api/response';
 import { pages } from '../../pages';
 import { ScreenStore } from '../../state/screen_store';
 import { asList, asMap } from '../../utils/read';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import { readClanCard, type ClanCard, type ClanInfo } from './clan_info';
 import { joinClan } from './clan_join_flow';
 

@@ -4,7 +4,7 @@ import { pages } from '../../pages';
 import { AdRemoteConfig } from '../../services/remote_config';
 import { asMap, readInt } from '../../utils/read';
 import { ScreenStore } from '../../state/screen_store';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import { bannersOf, type HomeBanner } from './banner_record';
 import {
   buildCategoryTabs,

@@ -2,7 +2,7 @@ import { useRef, useState, type RefObject } from 'react';
 import { useMounted } from '../../navigation';
 import { pages } from '../../pages';
 import { useScreenStore } from '../../state/screen_store';
-import { showContentActionsSheet } from '../../utils/content_actions';
+import { showContentActionsSheet } from '../../parts/content_actions/content_actions';
 import { scrollToTop } from '../../utils/scroll_animation';
 import { LoadStateView } from '../../widgets/load_state_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
@@ -12,7 +12,7 @@ import { CategoryTabRow } from './category_tab_row';
 import { sectionTitle, swipeTarget } from './feed_rules';
 import { HomeFeedController, type HomeFeedState } from './home_feed_controller';
 import { HomeHeader } from './home_header';
-import { PaginationBar } from './pagination_bar';
+import { PaginationBar } from '../../parts/pagination_bar';
 import { PinnedPostsBox } from './pinned_posts_box';
 import { PostCard, type PostCardActions } from './post_card';
 import { postIdOf } from '../../records/post_record';
@@ -109,7 +109,8 @@ function FeedList({
   const openBanner = (banner: HomeBanner) => {
     const target = bannerTarget(banner);
     if (target?.kind === 'article') openArticle(target.postId);
-    else if (target?.kind === 'web') void pages.webView({ address: target.address, title: target.title });
+    else if (target?.kind === 'web')
+      void pages.webView({ address: target.address, title: target.title });
   };
 
   const copies = new Map<number | null, number>();

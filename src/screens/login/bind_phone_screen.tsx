@@ -3,7 +3,7 @@ import { Apis } from '../../api/apis';
 import { useMounted, useRoute, useWillPop } from '../../navigation';
 import { AuthStorage } from '../../services/auth_storage';
 import { pages } from '../../pages';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useAction } from '../../state/use_action';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Apis } from '../../api/apis';
 import { useMounted, useRoute } from '../../navigation';
-import { showSnackBar } from '../../utils/snack_bar';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { LockIcon, PhoneIcon, SmsIcon } from '../../widgets/icons';

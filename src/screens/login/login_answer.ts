@@ -1,5 +1,5 @@
 import { AuthStorage } from '../../services/auth_storage';
-import { UmengAnalytics } from '../../utils/analytics';
+import { UmengAnalytics } from '../../services/analytics';
 import { asMap, readNumericInt, readText, readTrimmed, type JsonMap } from '../../utils/read';
 
 /**

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Apis } from '../../api/apis';
 import { useMounted, useRoute } from '../../navigation';
 import { pages } from '../../pages';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import type { JsonMap } from '../../utils/read';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { PrimaryButton } from '../../widgets/primary_button';

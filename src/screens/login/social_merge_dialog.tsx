@@ -1,4 +1,4 @@
-import { showConfirmDialog } from '../../utils/confirm_dialog';
+import { showConfirmDialog } from '../../widgets/confirm_dialog';
 
 /** Asks whether to bind the current social login to the phone's existing account; any other close is no. */
 export function confirmSocialMerge(provider: string): Promise<boolean> {

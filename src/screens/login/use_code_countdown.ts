@@ -2,8 +2,8 @@ import type { ApiResponse } from '../../api/response';
 import { useMounted } from '../../navigation';
 import { useAction } from '../../state/use_action';
 import { useCountdown } from '../../state/use_countdown';
-import { showSnackBar } from '../../utils/snack_bar';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { showTipDialog } from '../../widgets/tip_dialog';
 
 /**
  * Seconds until an SMS code may be requested again: `start` sets 60 and ticks down to 0,

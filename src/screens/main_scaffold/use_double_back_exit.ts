@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigatorKey, useRoute, useWillPop } from '../../navigation';
 import { closeApp } from '../../platform/system_ui';
-import { showSnackBar } from '../../utils/snack_bar';
+import { showSnackBar } from '../../widgets/snack_bar';
 
 /** A second back press within this time leaves the app. */
 const exitConfirmWindowMs = 2000;

@@ -1,5 +1,5 @@
 import { clipboard } from '../../platform/clipboard';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 
 /** Copies a seller's contact (trimmed; nothing for blanks) and says so while the page is shown. */
 export async function copyContactValue(

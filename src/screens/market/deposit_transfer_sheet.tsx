@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { useRoute } from '../../navigation';
-import { useKeyboardInset } from '../../utils/content_action_sheets/report_form';
+import { useKeyboardInset } from '../../parts/content_actions/report_form';
 import { ChineseTextInput } from '../../widgets/text_field';
 import { readTransferAmount } from './market_deposit_rules';
 

@@ -10,7 +10,7 @@ import {
   ReportIcon,
   ShareIcon,
 } from '../../widgets/icons';
-import '../../utils/content_action_sheets/sheets.css';
+import '../../parts/content_actions/sheets.css';
 import './market.css';
 import './listing_detail.css';
 

@@ -6,7 +6,7 @@ import { AppInstallService } from '../../services/app_install_service';
 import { QqShareService } from '../../services/qq_share_service';
 import { ScreenStore } from '../../state/screen_store';
 import { readText, type JsonMap } from '../../utils/read';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import { copyContactValue } from './copy_contact';
 import { ContactSheet, ListingMenuSheet, type ListingMenuChoice } from './listing_detail_sheets';
 import {

@@ -1,6 +1,6 @@
 import { pages } from '../../pages';
 import { hasSession } from '../../services/session';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 
 /**
  * The listing page's login gate. Without a token, the tip goes up (not awaited) with the login

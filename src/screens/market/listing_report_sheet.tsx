@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useMounted, useRoute } from '../../navigation';
 import { useStoreState } from '../../state/screen_store';
-import { useKeyboardInset } from '../../utils/content_action_sheets/report_form';
+import { useKeyboardInset } from '../../parts/content_actions/report_form';
 import { CloseIcon } from '../../widgets/icons';
-import '../../utils/content_action_sheets/sheets.css';
+import '../../parts/content_actions/sheets.css';
 import './market.css';
 import './listing_detail.css';
 

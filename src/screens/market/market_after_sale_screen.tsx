@@ -6,7 +6,7 @@ import { orderTitle, type MarketOrder } from '../../records/market_order';
 import { useAction } from '../../state/use_action';
 import { errorText } from '../../utils/error_text';
 import { readText } from '../../utils/read';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import { AddPhotoIcon, CloseIcon, HourglassIcon } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { EvidencePicture } from './orders/evidence_picture';

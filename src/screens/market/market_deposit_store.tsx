@@ -12,7 +12,7 @@ import {
 import { centsText, lenientFlag } from '../../records/market_values';
 import { ScreenStore } from '../../state/screen_store';
 import { readText, type JsonMap } from '../../utils/read';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import { IosTransferSheet } from './deposit_transfer_sheet';
 import { depositFigures, depositRecordsPage, transferRefusal } from './market_deposit_rules';
 

@@ -2,8 +2,8 @@ import { Apis } from '../../api/apis';
 import { pages } from '../../pages';
 import { categoryId, categoryLabelText } from '../../records/market_category';
 import { ScreenStore } from '../../state/screen_store';
-import { ensureLoggedIn } from '../../utils/ensure_logged_in';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { ensureLoggedIn } from '../../parts/ensure_logged_in';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import { mapsIn, type JsonMap } from '../../utils/read';
 import {
   parseBannerList,

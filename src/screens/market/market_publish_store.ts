@@ -12,12 +12,12 @@ import {
 } from '../../records/market_labels';
 import { intWithDefault } from '../../records/market_values';
 import { ScreenStore } from '../../state/screen_store';
-import { uploadGalleryImage } from '../../utils/gallery_image_upload';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { uploadGalleryImage } from '../../parts/upload/gallery_image_upload';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import {
   showUploadPermissionNoticeIfFirst,
   UploadNoticeType,
-} from '../../utils/upload_permission_notice';
+} from '../../parts/upload/upload_permission_notice';
 import { showWheelPicker } from '../../widgets/wheel_picker_sheet';
 import {
   afterSaleChangeTip,

@@ -4,7 +4,7 @@ import { useMounted, useRoute } from '../../navigation';
 import { reviewRoleOf } from '../../records/market_labels';
 import { orderTitle, type MarketOrder } from '../../records/market_order';
 import { useAction } from '../../state/use_action';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import { StarFilledIcon, StarIcon } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { orderIdOf } from './orders/order_detail_rules';

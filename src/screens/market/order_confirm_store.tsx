@@ -2,7 +2,7 @@ import { Apis } from '../../api/apis';
 import { MarketPaymentService } from '../../services/market_payment_service';
 import { ScreenStore } from '../../state/screen_store';
 import { readInt, readText, type JsonMap } from '../../utils/read';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import { showPaySheet } from './pay_sheet';
 
 export interface OrderConfirmState {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { navigatorKey, useRoute } from '../../navigation';
 import { PayType } from '../../records/market_labels';
 import { ChevronRightIcon, WalletIcon } from '../../widgets/icons';
-import '../../utils/content_action_sheets/sheets.css';
+import '../../parts/content_actions/sheets.css';
 import './pay_sheet.css';
 
 export type MarketPayChoice = typeof PayType.bountyWallet | typeof PayType.alipayApp;

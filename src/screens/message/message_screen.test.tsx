@@ -7,7 +7,7 @@ import { navigatorKey } from '../../navigation';
 import { storage } from '../../platform/storage';
 import { HiddenConversationService } from '../../services/hidden_conversation_service';
 import { installManualAppLifecycle } from '../../test/app_lifecycle_fake';
-import { hideSnackBar } from '../../utils/snack_bar';
+import { hideSnackBar } from '../../widgets/snack_bar';
 import {
   openScreen,
   pageProps,

@@ -6,7 +6,7 @@ import { HiddenConversationService } from '../../services/hidden_conversation_se
 import { ScreenStore } from '../../state/screen_store';
 import { listPayload } from '../../utils/list_payload';
 import { asMap } from '../../utils/read';
-import { showSnackBar } from '../../utils/snack_bar';
+import { showSnackBar } from '../../widgets/snack_bar';
 import {
   applyHiddenAndUnread,
   conversationsEqual,

@@ -1,7 +1,7 @@
 import { Apis } from '../../api/apis';
 import { pages } from '../../pages';
 import { ScreenStore, useScreenStore } from '../../state/screen_store';
-import { showSnackBar } from '../../utils/snack_bar';
+import { showSnackBar } from '../../widgets/snack_bar';
 import { appBarTextActionClass } from '../../widgets/app_bar';
 import { LoadStateView } from '../../widgets/load_state_view';
 import { PageScaffold } from '../../widgets/page_scaffold';

@@ -11,7 +11,7 @@ import {
   signIn,
   topRoute,
 } from '../../test/screen_test_kit';
-import { hideSnackBar } from '../../utils/snack_bar';
+import { hideSnackBar } from '../../widgets/snack_bar';
 import { NotificationDetailScreen } from './notification_detail_screen';
 import { NotificationListScreen } from './notification_list_screen';
 

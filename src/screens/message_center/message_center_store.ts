@@ -4,10 +4,10 @@ import type { MarketOrder } from '../../records/market_order';
 import type { MarketProduct } from '../../records/market_product';
 import { AuthStorage } from '../../services/auth_storage';
 import { ScreenStore } from '../../state/screen_store';
-import { showUserReportSheet } from '../../utils/content_actions';
+import { showUserReportSheet } from '../../parts/content_actions/content_actions';
 import { listPayload } from '../../utils/list_payload';
 import { asMap, readInt, readText } from '../../utils/read';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import { parseMarketLine, type MarketLine } from './market_line';
 import { messagesEqual } from './private_message';
 

@@ -4,7 +4,7 @@ import {
   type BrowseHistoryEntry,
 } from '../../services/browse_history_service';
 import { ScreenStore, useScreenStore } from '../../state/screen_store';
-import { showConfirmDialog } from '../../utils/confirm_dialog';
+import { showConfirmDialog } from '../../widgets/confirm_dialog';
 import { isCosUrl } from '../../widgets/cos_image_resolver';
 import { CosNetworkImage } from '../../widgets/cos_network_image';
 import { ChevronRightIcon, HistoryIcon, ImageIcon } from '../../widgets/icons';

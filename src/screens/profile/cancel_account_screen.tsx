@@ -5,7 +5,7 @@ import { AuthStorage } from '../../services/auth_storage';
 import { ScreenStore, useScreenStore } from '../../state/screen_store';
 import { useAction } from '../../state/use_action';
 import { asMap, readInt } from '../../utils/read';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import { RefreshIcon } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { ProgressSpinner } from '../../widgets/progress_spinner';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Apis } from '../../api/apis';
 import { useMounted, useRoute } from '../../navigation';
 import { useAction } from '../../state/use_action';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { ChineseTextInput } from '../../widgets/text_field';

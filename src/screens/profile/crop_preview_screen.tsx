@@ -3,7 +3,7 @@ import { useMounted, useRoute } from '../../navigation';
 import { imageCodec, type DecodedImage } from '../../platform/image_codec';
 import { useAction } from '../../state/use_action';
 import { errorText } from '../../utils/error_text';
-import { showSnackBar } from '../../utils/snack_bar';
+import { showSnackBar } from '../../widgets/snack_bar';
 import { AppBar } from '../../widgets/app_bar';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import {

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { buildPostBody, imageBlock, textBlock, type ContentBlock } from '../publish/content_blocks';
+import {
+  buildPostBody,
+  imageBlock,
+  textBlock,
+  type ContentBlock,
+} from '../../parts/composer/content_blocks';
 import { fileBlocksFromPost, mdImageRe, parseContent } from './edit_post_content';
 
 /** Blocks without ids, for comparing. */

@@ -1,6 +1,11 @@
 import { looksLikePictureUrl } from '../../utils/picture_url';
 import { asList, asMap, readText } from '../../utils/read';
-import { fileBlock, imageBlock, textBlock, type ContentBlock } from '../publish/content_blocks';
+import {
+  fileBlock,
+  imageBlock,
+  textBlock,
+  type ContentBlock,
+} from '../../parts/composer/content_blocks';
 
 /** A Markdown image whose target is a web address or a server upload path; the target is group 1. */
 export const mdImageRe =

@@ -4,25 +4,24 @@ import type { ApiResponse } from '../../api/response';
 import { useMounted, useRoute } from '../../navigation';
 import { useAction } from '../../state/use_action';
 import { asMap, readText } from '../../utils/read';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import { FolderIcon, ImageIcon } from '../../widgets/icons';
 import { appBarTextActionClass } from '../../widgets/app_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { LoadStateView } from '../../widgets/load_state_view';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
-import { ComposeBody, ComposeTitleField } from '../publish/compose_fields';
+import { ComposeBody, ComposeTitleField } from '../../parts/composer/compose_fields';
 import {
   checkBeforeSubmit,
   fileBlockCount,
   maxFileBlocks,
   type PostBody,
-} from '../publish/content_blocks';
+} from '../../parts/composer/content_blocks';
 import { ToolbarIcon } from '../../widgets/toolbar_icon';
-import { uploadFlows } from '../publish/upload_flows';
-import { useContentBlocks } from '../publish/use_content_blocks';
+import { uploadFlows } from '../../parts/composer/upload_flows';
+import { useContentBlocks } from '../../parts/composer/use_content_blocks';
 import { EditThumbnail } from './edit_thumbnail';
 import { fileBlocksFromPost, parseContent } from './edit_post_content';
-import '../publish/publish.css';
 import './edit_post.css';
 
 const slate = '#64748b';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Apis } from '../../api/apis';
 import { useMounted, useRoute } from '../../navigation';
 import { useAction } from '../../state/use_action';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import { CosNetworkImage } from '../../widgets/cos_network_image';
 import { AddPhotoIcon, ImageIcon } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';

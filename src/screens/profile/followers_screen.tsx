@@ -2,7 +2,7 @@ import { Apis } from '../../api/apis';
 import { pages } from '../../pages';
 import { PagedList } from '../../state/paged_list';
 import { ScreenStore, useBusy, useScreenStore, useStoreState } from '../../state/screen_store';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import { CosAvatar } from '../../widgets/cos_avatar';
 import { LoadStateView } from '../../widgets/load_state_view';
 import { PageScaffold } from '../../widgets/page_scaffold';

@@ -2,11 +2,11 @@ import { uploadFailureMessage, uploadLocalFile } from '../../api/local_upload';
 import { pages } from '../../pages';
 import { imagePicker } from '../../platform/image_picker';
 import { blobBytes } from '../../utils/blob_bytes';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import {
   showUploadPermissionNoticeIfFirst,
   UploadNoticeType,
-} from '../../utils/upload_permission_notice';
+} from '../../parts/upload/upload_permission_notice';
 
 export interface ProfileImageFlow {
   /** Width over height of the crop box. */

@@ -1,12 +1,12 @@
 import { Apis } from '../../api/apis';
 import { uploadFailureMessage } from '../../api/local_upload';
 import { ScreenStore } from '../../state/screen_store';
-import { uploadGalleryImage } from '../../utils/gallery_image_upload';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { uploadGalleryImage } from '../../parts/upload/gallery_image_upload';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import {
   showUploadPermissionNoticeIfFirst,
   UploadNoticeType,
-} from '../../utils/upload_permission_notice';
+} from '../../parts/upload/upload_permission_notice';
 import { realNameFormOf, realNameRefusal } from './real_name_rules';
 
 /** Quality of the ID photos taken from the gallery. */

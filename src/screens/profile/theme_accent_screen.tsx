@@ -1,7 +1,7 @@
 import { useMounted } from '../../navigation';
 import { argbToCss, type Argb } from '../../theme/colors';
 import { useThemeNotifier } from '../../theme/theme_helpers';
-import { showSnackBar } from '../../utils/snack_bar';
+import { showSnackBar } from '../../widgets/snack_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import './theme_accent.css';
 

@@ -2,7 +2,7 @@ import { Apis } from '../../api/apis';
 import { useMounted } from '../../navigation';
 import { useAction } from '../../state/use_action';
 import { useCountdown } from '../../state/use_countdown';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 
 export interface SmsCode {
   readonly seconds: number;

@@ -4,9 +4,9 @@ import { systemUi } from '../../platform/system_ui';
 import { AuthStorage } from '../../services/auth_storage';
 import { PagedList } from '../../state/paged_list';
 import { ScreenStore } from '../../state/screen_store';
-import { showUserReportSheet } from '../../utils/content_actions';
+import { showUserReportSheet } from '../../parts/content_actions/content_actions';
 import { asMap } from '../../utils/read';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import {
   applyLikeAnswer,
   noLikes,

@@ -3,7 +3,7 @@ import { Apis } from '../../api/apis';
 import { useMounted, useRoute } from '../../navigation';
 import { pages } from '../../pages';
 import { useAction } from '../../state/use_action';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import {
   ChevronDownIcon,
   EmojiIcon,
@@ -13,9 +13,9 @@ import {
 } from '../../widgets/icons';
 import { appBarTextActionClass } from '../../widgets/app_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { ComposeBody, ComposeTitleField } from './compose_fields';
-import { checkBeforeSubmit, textBlock } from './content_blocks';
-import { ensureLoggedIn } from '../../utils/ensure_logged_in';
+import { ComposeBody, ComposeTitleField } from '../../parts/composer/compose_fields';
+import { checkBeforeSubmit, textBlock } from '../../parts/composer/content_blocks';
+import { ensureLoggedIn } from '../../parts/ensure_logged_in';
 import { LevelLimitTile } from './level_limit_tile';
 import {
   initialSectionOptions,
@@ -27,8 +27,8 @@ import { showSectionPicker } from './section_picker_sheet';
 import { SignedThumbnail } from './signed_thumbnail';
 import { ToolbarIcon } from '../../widgets/toolbar_icon';
 import { showUnlockLevelPicker } from './unlock_level_picker';
-import { uploadFlows } from './upload_flows';
-import { useContentBlocks } from './use_content_blocks';
+import { uploadFlows } from '../../parts/composer/upload_flows';
+import { useContentBlocks } from '../../parts/composer/use_content_blocks';
 import './publish.css';
 
 const EmojiPanel = lazy(() => import('../../widgets/emoji_panel/emoji_panel'));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../../navigation';
 import { BookmarkFilledIcon, BookmarkIcon, ReportIcon, ShareIcon } from '../../widgets/icons';
-import '../../utils/content_action_sheets/sheets.css';
+import '../../parts/content_actions/sheets.css';
 
 export type ArticleAction = 'share' | 'favorite' | 'report';
 

@@ -1,6 +1,6 @@
 import { useMounted } from '../../navigation';
 import { clipboard } from '../../platform/clipboard';
-import { showSnackBar } from '../../utils/snack_bar';
+import { showSnackBar } from '../../widgets/snack_bar';
 import { CopyIcon } from '../../widgets/icons';
 
 /** A dark box of selectable monospace code with "复制"; long lines scroll instead of wrapping. */

@@ -1,5 +1,5 @@
 import { useMounted } from '../../navigation';
-import { showSnackBar } from '../../utils/snack_bar';
+import { showSnackBar } from '../../widgets/snack_bar';
 import FullScreenImageView from '../../widgets/full_screen_image_view';
 import { imageSaveTexts, saveImageToGallery } from './image_saving';
 

@@ -9,7 +9,7 @@ import { storage } from '../../platform/storage';
 import { BrowseHistoryService } from '../../services/browse_history_service';
 import { ThemeProvider } from '../../theme/theme_helpers';
 import { ThemeNotifier } from '../../theme/theme_notifier';
-import { SnackBarHost } from '../../utils/snack_bar';
+import { SnackBarHost } from '../../widgets/snack_bar';
 import { ReportDetailScreen } from './report_detail_screen';
 import { routeNames, tipText } from '../../test/screen_test_kit';
 
@@ -198,7 +198,9 @@ describe('body', () => {
     await user.type(input, '写得很好');
     expect(input).toHaveValue('写得很好');
     await user.click(screen.getByRole('button', { name: '点赞 3' }));
-    expect(await screen.findByRole('button', { name: '点赞 4', pressed: true })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: '点赞 4', pressed: true }),
+    ).toBeInTheDocument();
     expect(bodyWork.cuts).toBe(cuts);
   });
 
@@ -311,7 +313,9 @@ describe('like and favourite', () => {
     fireEvent.click(like);
     fireEvent.click(within(screen.getByRole('region', { name: '解锁全文' })).getByRole('button'));
     await act(async () => release());
-    expect(await screen.findByRole('button', { name: '点赞 4', pressed: true })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: '点赞 4', pressed: true }),
+    ).toBeInTheDocument();
     expect(likes).toBe(1);
   });
 

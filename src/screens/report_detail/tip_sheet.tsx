@@ -1,12 +1,12 @@
 import { useId, useState } from 'react';
 import { Apis } from '../../api/apis';
 import { navigatorKey, useMounted, useRoute, useWillPop } from '../../navigation';
-import { useKeyboardInset } from '../../utils/content_action_sheets/report_form';
+import { useKeyboardInset } from '../../parts/content_actions/report_form';
 import { asMap, readNumber, readInt, type JsonMap } from '../../utils/read';
 import { pages } from '../../pages';
 import { useAction } from '../../state/use_action';
 import { readPlainDecimal } from '../../utils/plain_decimal';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import { CloseIcon, HandHeartIcon } from '../../widgets/icons';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { textFieldClass } from '../../widgets/text_field';
@@ -192,12 +192,7 @@ function TipAuthorBottomSheet({
             setMessageText(event.target.value);
         }}
       />
-      <button
-        type="button"
-        className="tip-sheet-confirm"
-        disabled={submitting}
-        onClick={submit}
-      >
+      <button type="button" className="tip-sheet-confirm" disabled={submitting} onClick={submit}>
         {submitting ? <ProgressSpinner size={20} color="#ffffff" label="正在打赏" /> : '确认打赏'}
       </button>
     </div>

@@ -9,14 +9,17 @@ import {
 import { documentPicker, type PickedFile } from '../../../platform/file_picker';
 import { imagePicker } from '../../../platform/image_picker';
 import { ScreenStore } from '../../../state/screen_store';
-import { ensureLoggedIn } from '../../../utils/ensure_logged_in';
-import { showTipDialog } from '../../../utils/tip_dialog';
+import { ensureLoggedIn } from '../../../parts/ensure_logged_in';
+import { showTipDialog } from '../../../widgets/tip_dialog';
 import {
   showUploadPermissionNoticeIfFirst,
   UploadNoticeType,
-} from '../../../utils/upload_permission_notice';
-import { imageExtensionMaxLength, imagePickQuality } from '../../../utils/gallery_image_upload';
-import { fileUploadTimeouts } from '../../../utils/upload_rules';
+} from '../../../parts/upload/upload_permission_notice';
+import {
+  imageExtensionMaxLength,
+  imagePickQuality,
+} from '../../../parts/upload/gallery_image_upload';
+import { fileUploadTimeouts } from '../../../parts/upload/upload_rules';
 import {
   attachmentExtension,
   attachmentName,

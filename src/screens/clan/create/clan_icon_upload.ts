@@ -3,7 +3,7 @@ import { Apis } from '../../../api/apis';
 import { buildUploadForm, requestUploadGrant, uploadExtension } from '../../../api/local_upload';
 import { imagePicker, type PickedImage } from '../../../platform/image_picker';
 import { errorText } from '../../../utils/error_text';
-import { showTipDialog } from '../../../utils/tip_dialog';
+import { showTipDialog } from '../../../widgets/tip_dialog';
 
 const pickQuality = 88;
 const pickMaxWidth = 800;
@@ -58,17 +58,17 @@ export function useClanIconUpload(isShown: () => boolean): ClanIconUpload {
   const pick = async () => {
     let picked: PickedImage | null;
     try {
-      picked = await imagePicker().pickFromGallery({ quality: pickQuality, maxWidth: pickMaxWidth });
+      picked = await imagePicker().pickFromGallery({
+        quality: pickQuality,
+        maxWidth: pickMaxWidth,
+      });
     } catch {
       return;
     }
     if (!picked || !isShown()) return;
     const pickNumber = ++latestPick.current;
     setPreview(picked.blob);
-    const address = await uploadIcon(
-      picked,
-      () => isShown() && latestPick.current === pickNumber,
-    );
+    const address = await uploadIcon(picked, () => isShown() && latestPick.current === pickNumber);
     if (address === null) return;
     if (address !== '') {
       setIcon(address);

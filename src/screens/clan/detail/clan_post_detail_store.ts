@@ -3,7 +3,7 @@ import { pages } from '../../../pages';
 import { QqShareService } from '../../../services/qq_share_service';
 import { ScreenStore } from '../../../state/screen_store';
 import { asMap, readInt } from '../../../utils/read';
-import { showTipDialog } from '../../../utils/tip_dialog';
+import { showTipDialog } from '../../../widgets/tip_dialog';
 import { commentsFrom, type ClanComment } from '../clan_comment_thread';
 import {
   clanPostShareContent,

@@ -3,7 +3,7 @@ import { pages } from '../../../pages';
 import { PagedList } from '../../../state/paged_list';
 import { lenientFileSize } from '../../../utils/file_size_text';
 import { asList, asMap, readInt, readText, type JsonMap } from '../../../utils/read';
-import { showTipDialog } from '../../../utils/tip_dialog';
+import { showTipDialog } from '../../../widgets/tip_dialog';
 import { clanTimeAgo } from '../clan_time_text';
 import { readClanFile, type ClanFile } from '../clan_post';
 

@@ -4,9 +4,9 @@ import { AppInstallService } from '../../../services/app_install_service';
 import { QqShareService } from '../../../services/qq_share_service';
 import { PagedList } from '../../../state/paged_list';
 import { ScreenStore } from '../../../state/screen_store';
-import { showConfirmDialog } from '../../../utils/confirm_dialog';
+import { showConfirmDialog } from '../../../widgets/confirm_dialog';
 import { asList, asMap, readInt, readNumeric, type JsonMap } from '../../../utils/read';
-import { showTipDialog } from '../../../utils/tip_dialog';
+import { showTipDialog } from '../../../widgets/tip_dialog';
 import { showClanActionSheet } from '../clan_action_sheet';
 import {
   isClanJoined,

@@ -1,7 +1,7 @@
 import { Apis } from '../../../api/apis';
 import { ScreenStore } from '../../../state/screen_store';
-import { showConfirmDialog } from '../../../utils/confirm_dialog';
-import { showTipDialog } from '../../../utils/tip_dialog';
+import { showConfirmDialog } from '../../../widgets/confirm_dialog';
+import { showTipDialog } from '../../../widgets/tip_dialog';
 import { clanMembersOf, foundUsersOf, type ClanMember, type FoundUser } from './clan_member';
 
 export interface ClanMembersState {

@@ -1,7 +1,7 @@
 import { Apis } from '../../../api/apis';
 import { clipboard } from '../../../platform/clipboard';
 import { ScreenStore } from '../../../state/screen_store';
-import { showTipDialog } from '../../../utils/tip_dialog';
+import { showTipDialog } from '../../../widgets/tip_dialog';
 import {
   batchLimits,
   createdNotice,

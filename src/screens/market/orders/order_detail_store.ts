@@ -4,7 +4,7 @@ import { pages } from '../../../pages';
 import type { MarketOrder } from '../../../records/market_order';
 import { ScreenStore } from '../../../state/screen_store';
 import { readText } from '../../../utils/read';
-import { showTipDialog } from '../../../utils/tip_dialog';
+import { showTipDialog } from '../../../widgets/tip_dialog';
 import { copyContactValue } from '../copy_contact';
 import { showMarketInputDialog } from '../market_input_dialog';
 import {

@@ -2,9 +2,9 @@ import { Apis } from '../../../api/apis';
 import { pages } from '../../../pages';
 import { MarketPaymentService } from '../../../services/market_payment_service';
 import { ScreenStore } from '../../../state/screen_store';
-import { showConfirmDialog } from '../../../utils/confirm_dialog';
+import { showConfirmDialog } from '../../../widgets/confirm_dialog';
 import { readText, type JsonMap } from '../../../utils/read';
-import { showTipDialog } from '../../../utils/tip_dialog';
+import { showTipDialog } from '../../../widgets/tip_dialog';
 import { showPaySheet } from '../pay_sheet';
 import { showManageSheet } from './manage_sheet';
 import {

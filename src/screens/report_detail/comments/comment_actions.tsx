@@ -1,7 +1,7 @@
 import { Apis } from '../../../api/apis';
-import { showConfirmDialog } from '../../../utils/confirm_dialog';
+import { showConfirmDialog } from '../../../widgets/confirm_dialog';
 import { asMap, isTrueOneOrOneText, readInt } from '../../../utils/read';
-import { showTipDialog } from '../../../utils/tip_dialog';
+import { showTipDialog } from '../../../widgets/tip_dialog';
 import { loginThenReload } from '../article_actions';
 import { showDeductionDialog } from '../deduction_dialog';
 import { unlockMode } from '../read_gate';

@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { demoServer } from '../../demo/node';
-import { NavigatorHost, navigatorKey } from '../navigation';
-import { setImagePickerForTests, type PickedImage } from '../platform/image_picker';
-import { setQqSdkForTests } from '../platform/qq_sdk';
-import { setWechatSdkForTests } from '../platform/wechat_sdk';
-import { storage } from '../platform/storage';
-import { AppInstallService } from '../services/app_install_service';
-import { AuthStorage } from '../services/auth_storage';
-import { fakeShareDevice } from '../services/share_test_kit';
+import { demoServer } from '../../../demo/node';
+import { NavigatorHost, navigatorKey } from '../../navigation';
+import { setImagePickerForTests, type PickedImage } from '../../platform/image_picker';
+import { setQqSdkForTests } from '../../platform/qq_sdk';
+import { setWechatSdkForTests } from '../../platform/wechat_sdk';
+import { storage } from '../../platform/storage';
+import { AppInstallService } from '../../services/app_install_service';
+import { AuthStorage } from '../../services/auth_storage';
+import { fakeShareDevice } from '../../services/share_test_kit';
 import { showContentActionsSheet, showFeedbackSheet, showUserReportSheet } from './content_actions';
-import { deferred, routeNames, settle } from '../test/screen_test_kit';
+import { deferred, routeNames, settle } from '../../test/screen_test_kit';
 
 const shown = () => true;
 

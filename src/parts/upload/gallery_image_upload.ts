@@ -1,7 +1,7 @@
-import type { UploadOptions } from '../api/api_client';
-import { Apis } from '../api/apis';
-import { buildUploadForm, requestUploadGrant, uploadExtension } from '../api/local_upload';
-import { imagePicker } from '../platform/image_picker';
+import type { UploadOptions } from '../../api/api_client';
+import { Apis } from '../../api/apis';
+import { buildUploadForm, requestUploadGrant, uploadExtension } from '../../api/local_upload';
+import { imagePicker } from '../../platform/image_picker';
 
 /** Gallery pick quality (0..100), unless the caller asks for another. */
 export const imagePickQuality = 85;

@@ -1,4 +1,4 @@
-import type { UploadOptions } from '../api/api_client';
+import type { UploadOptions } from '../../api/api_client';
 
 /** Longest extension kept for a picked file ("bin" otherwise). */
 export const fileExtensionMaxLength = 10;

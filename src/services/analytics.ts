@@ -1,6 +1,6 @@
 import { analyticsSdk } from '../platform/analytics_sdk';
-import { SdkRemoteConfig } from '../services/remote_config';
-import { withTimeout } from './with_timeout';
+import { SdkRemoteConfig } from './remote_config';
+import { withTimeout } from '../utils/with_timeout';
 
 const initAnswerMs = 10_000;
 

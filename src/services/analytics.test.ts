@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAnalyticsSdkForTests, type AnalyticsSdk } from '../platform/analytics_sdk';
-import { SdkRemoteConfig } from '../services/remote_config';
+import { SdkRemoteConfig } from './remote_config';
 import { initUmeng, UmengAnalytics, umengInit } from './analytics';
 
 function fakeSdk(init: AnalyticsSdk['init'] = async () => {}) {

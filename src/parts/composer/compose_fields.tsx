@@ -4,6 +4,7 @@ import { ChineseTextInput } from '../../widgets/text_field';
 import { BlockList } from './block_list';
 import { bodyTextLimit, totalTextLength, type ImageBlock } from './content_blocks';
 import type { ContentBlocks } from './use_content_blocks';
+import './composer.css';
 
 /** "标题" and its one-line input, as the publish and edit pages show it. */
 export function ComposeTitleField({

@@ -1,5 +1,5 @@
 import { navigatorKey, useRoute } from '../navigation';
-import { AlertDialog } from '../widgets/alert_dialog';
+import { AlertDialog } from './alert_dialog';
 
 export interface TipDialogOptions {
   /** Runs after the user pressed "确定": one frame plus 80 ms after the dialog started closing. */

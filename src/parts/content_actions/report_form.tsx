@@ -4,7 +4,7 @@ import { useMounted, useRoute } from '../../navigation';
 import { useAction } from '../../state/use_action';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { ChineseTextArea } from '../../widgets/text_field';
-import { showTipDialog } from '../tip_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 
 /** A reason that can be reported: the value sent and the label shown. */
 export interface FeedbackReasonOption {

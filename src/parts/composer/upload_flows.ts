@@ -6,15 +6,15 @@ import {
   uploadFailureMessage,
 } from '../../api/local_upload';
 import { documentPicker } from '../../platform/file_picker';
-import { uploadGalleryImage } from '../../utils/gallery_image_upload';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { uploadGalleryImage } from '../upload/gallery_image_upload';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import {
   showUploadPermissionNoticeIfFirst,
   UploadNoticeType,
-} from '../../utils/upload_permission_notice';
+} from '../upload/upload_permission_notice';
 import { maxFileBlocks } from './content_blocks';
-import { ensureLoggedIn } from '../../utils/ensure_logged_in';
-import { fileExtensionMaxLength, fileUploadTimeouts } from '../../utils/upload_rules';
+import { ensureLoggedIn } from '../ensure_logged_in';
+import { fileExtensionMaxLength, fileUploadTimeouts } from '../upload/upload_rules';
 import type { ContentBlocks } from './use_content_blocks';
 
 export interface UploadFlowOptions {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { uploadExtension } from '../api/local_upload';
+import { uploadExtension } from '../../api/local_upload';
 import { imageExtensionMaxLength } from './gallery_image_upload';
 import { fileExtensionMaxLength, fileUploadTimeoutSeconds } from './upload_rules';
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { NavigatorHost, navigatorKey } from '../navigation';
-import { setKeyValueStorageForTests, storage } from '../platform/storage';
+import { NavigatorHost, navigatorKey } from '../../navigation';
+import { setKeyValueStorageForTests, storage } from '../../platform/storage';
 import { showUploadPermissionNoticeIfFirst, UploadNoticeType } from './upload_permission_notice';
 
 function openApp() {

@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import { navigatorKey, useRoute } from '../navigation';
-import { storage } from '../platform/storage';
+import { navigatorKey, useRoute } from '../../navigation';
+import { storage } from '../../platform/storage';
 import './upload_permission_notice.css';
 
 export const UploadNoticeType = { photo: 'photo', file: 'file' } as const;

@@ -1,6 +1,6 @@
 import { pages } from '../pages';
 import { hasSession } from '../services/session';
-import { showTipDialog } from './tip_dialog';
+import { showTipDialog } from '../widgets/tip_dialog';
 
 /**
  * Whether a token is stored. Without one the message goes up and the login page opens above it

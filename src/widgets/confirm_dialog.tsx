@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { navigatorKey, useRoute } from '../navigation';
-import { AlertDialog } from '../widgets/alert_dialog';
+import { AlertDialog } from './alert_dialog';
 
 export interface ConfirmDialogOptions {
   readonly title?: ReactNode;

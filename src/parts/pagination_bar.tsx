@@ -1,3 +1,5 @@
+import './pagination_bar.css';
+
 /** "上一页 N / M 下一页"; a button at either end does not react. */
 export function PaginationBar({
   currentPage,

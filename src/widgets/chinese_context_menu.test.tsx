@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClipboardForTests } from '../platform/clipboard';
-import { ChineseTextArea, ChineseTextInput } from '../widgets/text_field';
+import { ChineseTextArea, ChineseTextInput } from './text_field';
 import { chineseMenuItems, type ContextMenuButtonItem } from './chinese_context_menu';
 
 let clip = '';

@@ -4,8 +4,11 @@ import { uploadExtension, uploadFailureMessage, uploadLocalFile } from '../../ap
 import { useMounted } from '../../navigation';
 import { useAction } from '../../state/use_action';
 import { imagePicker } from '../../platform/image_picker';
-import { showTipDialog } from '../tip_dialog';
-import { UploadNoticeType, showUploadPermissionNoticeIfFirst } from '../upload_permission_notice';
+import { showTipDialog } from '../../widgets/tip_dialog';
+import {
+  UploadNoticeType,
+  showUploadPermissionNoticeIfFirst,
+} from '../upload/upload_permission_notice';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { AddPhotoIcon, CloseIcon } from '../../widgets/icons';
 import { ReportSheet } from './report_form';

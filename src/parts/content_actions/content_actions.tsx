@@ -1,15 +1,12 @@
-import { navigatorKey } from '../navigation';
-import { pages } from '../pages';
-import { AppInstallService } from '../services/app_install_service';
-import { QqShareService } from '../services/qq_share_service';
-import { hasSession } from '../services/session';
-import {
-  ContentActionsSheet,
-  type ContentAction,
-} from './content_action_sheets/content_actions_sheet';
-import { FeedbackSheet } from './content_action_sheets/feedback_sheet';
-import { UserReportSheet } from './content_action_sheets/user_report_sheet';
-import { showTipDialog } from './tip_dialog';
+import { navigatorKey } from '../../navigation';
+import { pages } from '../../pages';
+import { AppInstallService } from '../../services/app_install_service';
+import { QqShareService } from '../../services/qq_share_service';
+import { hasSession } from '../../services/session';
+import { ContentActionsSheet, type ContentAction } from './content_actions_sheet';
+import { FeedbackSheet } from './feedback_sheet';
+import { UserReportSheet } from './user_report_sheet';
+import { showTipDialog } from '../../widgets/tip_dialog';
 
 /** Whether the screen that opens a sheet is still shown (`useMounted()` of that screen). */
 export type IsShown = () => boolean;

@@ -52,6 +52,34 @@ describe('ScreenStore', () => {
     expect(await store.once('follow:7', runs)).toBe('again');
   });
 
+  it('runs a task once per key, tells it when the screen went, and frees the key after a failure', async () => {
+    const store = new CounterStore();
+    store.start();
+    const answer = deferred<number>();
+    const seenAlive: boolean[] = [];
+    const first = store.task('send', async (alive) => {
+      const value = await answer.promise;
+      seenAlive.push(alive());
+      if (alive()) store.update({ value });
+      throw new Error('refused');
+    });
+    const second = vi.fn(async () => 'sent');
+    expect(await store.task('send', second)).toBeUndefined();
+    expect(second).not.toHaveBeenCalled();
+    expect(store.isBusy('send')).toBe(true);
+
+    store.dispose();
+    answer.resolve(4);
+    await expect(first).rejects.toThrow('refused');
+    expect(seenAlive).toEqual([false]);
+    expect(store.state.value).toBe(0);
+    expect(store.isBusy('send')).toBe(false);
+
+    store.start();
+    expect(await store.task('send', second)).toBe('sent');
+    expect(second).toHaveBeenCalledWith(expect.any(Function));
+  });
+
   it('stops updates, answers and timers when disposed, and starts a new life on start', async () => {
     vi.useFakeTimers();
     try {

@@ -123,6 +123,15 @@ export class ScreenStore<S> implements Lifetime, Observable<S> {
     }
   }
 
+  /**
+   * `once` with the life check taken as the step begins: the step gets `alive` to ask after each
+   * `await`, and the key is free again when it ends, succeeded or failed.
+   */
+  task<T>(key: string, step: (alive: () => boolean) => Promise<T>): Promise<T | undefined> {
+    const alive = this.lifeCheck();
+    return this.once(key, () => step(alive));
+  }
+
   isBusy(key: string): boolean {
     return this.inFlight.has(key);
   }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { CentredProgressSpinner } from './progress_spinner';
 import './load_state_view.css';
 
@@ -12,9 +12,19 @@ export interface LoadStateViewProps {
   readonly retryLabel?: string;
   /** The whole failure block takes the tap, not only its button. */
   readonly retryOnBlockTap?: boolean;
+  /** The failure text is itself the retry button, with no "重试" under it. */
+  readonly retryOnText?: boolean;
+  /** Drawn above the failure text. */
+  readonly failureIcon?: ReactNode;
   /** The load succeeded with nothing to show. */
   readonly isEmpty?: boolean;
-  readonly emptyText?: string;
+  readonly emptyText?: ReactNode;
+  /** Drawn above the empty text. */
+  readonly emptyIcon?: ReactNode;
+  /** The area's accent for the spinner and the retry. */
+  readonly color?: string;
+  /** The area's own placement of the failure and empty blocks. */
+  readonly className?: string;
   readonly children?: ReactNode;
 }
 
@@ -25,15 +35,33 @@ export function LoadStateView({
   onRetry,
   retryLabel = '重试',
   retryOnBlockTap = false,
+  retryOnText = false,
+  failureIcon,
   isEmpty = false,
   emptyText,
+  emptyIcon,
+  color,
+  className,
   children,
 }: LoadStateViewProps) {
-  if (loading) return <CentredProgressSpinner />;
+  if (loading) return <CentredProgressSpinner color={color} />;
+  const blockClass = className ? `load-state-view ${className}` : 'load-state-view';
+  const style = color ? ({ '--load-state-accent': color } as CSSProperties) : undefined;
   if (error !== null) {
+    if (retryOnText && onRetry) {
+      return (
+        <div className={blockClass} style={style}>
+          {failureIcon}
+          <button type="button" className="load-state-retry-text" onClick={onRetry}>
+            {error}
+          </button>
+        </div>
+      );
+    }
     const blockTap = retryOnBlockTap && onRetry !== undefined;
     return (
-      <div className="load-state-view" onClick={blockTap ? onRetry : undefined}>
+      <div className={blockClass} style={style} onClick={blockTap ? onRetry : undefined}>
+        {failureIcon}
         <p>{error}</p>
         {onRetry && (
           // With the block taking taps, the button's tap reaches it by bubbling.
@@ -50,7 +78,8 @@ export function LoadStateView({
   }
   if (isEmpty) {
     return (
-      <div className="load-state-view">
+      <div className={blockClass}>
+        {emptyIcon}
         <p>{emptyText}</p>
       </div>
     );

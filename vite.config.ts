@@ -1,12 +1,21 @@
 /// <reference types="vitest/config" />
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 
 const demoStaticDir = 'demo/static';
 
-/** Serves and emits the demo backend's static files (service worker, server pages) in demo mode only. */
+/** Types of the demo's static files by extension; the rest are server pages. */
+const demoStaticTypes: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.jpg': 'image/jpeg',
+  '.mp4': 'video/mp4',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.m4s': 'video/iso.segment',
+};
+
+/** Serves and emits the demo backend's static files (service worker, server pages, media) in demo mode only. */
 function demoStatic(): Plugin {
   const files = readdirSync(demoStaticDir);
   return {
@@ -15,7 +24,7 @@ function demoStatic(): Plugin {
       server.middlewares.use((req, res, next) => {
         const name = (req.url ?? '').split('?')[0].replace(/^\//, '');
         if (!files.includes(name)) return next();
-        res.setHeader('Content-Type', name.endsWith('.js') ? 'text/javascript' : 'text/html; charset=utf-8');
+        res.setHeader('Content-Type', demoStaticTypes[extname(name)] ?? 'text/html; charset=utf-8');
         res.end(readFileSync(join(demoStaticDir, name)));
       });
     },

@@ -7,8 +7,10 @@ import { setDeepLinkChannelForTests } from '../src/platform/deep_link_channel';
 import { isOpenableExternally, setExternalUrlForTests } from '../src/platform/external_url';
 import { setSystemUiForTests, systemUi } from '../src/platform/system_ui';
 import { setPaymentChannelForTests, type AlipayPayment } from '../src/platform/payment_channel';
+import { setVodPlayerPluginForTests } from '../src/platform/vod_player';
 import { CapacitorException } from '@capacitor/core';
 import { settleAlipayPayment } from './handlers/market';
+import { SimulatedVodPlayer, type VodScript } from './simulated_vod_player';
 
 /** What the simulated phone is like when the app starts (browser tests set it before loading). */
 export interface DeviceSetup {
@@ -41,6 +43,8 @@ export interface DeviceHandle {
   scriptShareFailure(app: 'wechat' | 'qq', message: string | null): void;
   /** The answer to every later Alipay payment; a successful one marks its order paid. */
   scriptAlipay(script: AlipayScript): void;
+  /** How the cloud video player answers every later start. */
+  scriptVodPlayer(script: VodScript): void;
   emitDeviceToken(token: string, platform?: string): void;
   tapNotification(payload: unknown): void;
   openDeepLink(link: string): void;
@@ -69,6 +73,7 @@ interface Scripts {
   wechatShareFailure: string | null;
   qqShareFailure: string | null;
   alipay: AlipayScript;
+  vod: VodScript;
 }
 
 /** Answers come a moment later, as from another app. */
@@ -173,7 +178,8 @@ class SimulatedPush extends PushChannelWeb {
 
 /**
  * Replaces the platform layers with a scriptable phone (demo builds only): WeChat and QQ that
- * may be installed, a push provider, Alipay, deep links, and recorded external opens and exits.
+ * may be installed, a push provider, Alipay, the cloud video player, deep links, and recorded
+ * external opens and exits.
  */
 export function installDeviceSimulator(): void {
   const setup = window.__deviceSetup ?? {};
@@ -185,11 +191,13 @@ export function installDeviceSimulator(): void {
     wechatShareFailure: null,
     qqShareFailure: null,
     alipay: { kind: 'reply', success: true },
+    vod: { kind: 'play' },
   };
   setWechatSdkForTests(new SimulatedWechat(scripts));
   setQqSdkForTests(new SimulatedQq(scripts));
 
   setPaymentChannelForTests(simulatedPayment(scripts));
+  setVodPlayerPluginForTests(new SimulatedVodPlayer(record, () => scripts.vod));
 
   const push = new SimulatedPush();
   setPushChannelForTests(push);
@@ -235,6 +243,9 @@ export function installDeviceSimulator(): void {
     },
     scriptAlipay(script) {
       scripts.alipay = script;
+    },
+    scriptVodPlayer(script) {
+      scripts.vod = script;
     },
     emitDeviceToken(token, platform) {
       push.emit('onDeviceToken', platform === undefined ? { token } : { token, platform });

@@ -4,6 +4,7 @@ import { briefOf, demoUsers, follows, viewerOf, withViewer } from '../accounts';
 import { api, fail, jsonBody, ok, pageOf, queryOf } from '../envelope';
 import type { DemoUser } from '../seed/users';
 import {
+  demoClipAddresses,
   demoVodAppId,
   seedSeries,
   seedVideoComments,
@@ -102,6 +103,12 @@ function commentsOf(videoId: number, viewer: DemoUser | null) {
     .map((c) => commentRecord(c, viewer));
 }
 
+/** Network lines some videos offer after their cloud line (addresses on the demo's own origin). */
+const urlLines: Record<number, { name: string; key: string; url: string }[]> = {
+  114: [{ name: '备用线路', key: 'url_mp4', url: demoClipAddresses.mp4 }],
+  102: [{ name: 'HLS 线路', key: 'url_hls', url: demoClipAddresses.hls }],
+};
+
 function detailOf(video: DemoVideo, viewer: DemoUser) {
   const author = demoUsers().get(video.user_id);
   const blocked =
@@ -126,6 +133,7 @@ function detailOf(video: DemoVideo, viewer: DemoUser) {
         vod_app_id: demoVodAppId,
         psign,
       },
+      ...(urlLines[video.id] ?? []).map((line) => ({ type: 'url', ...line })),
     ],
     play_count: video.play_count,
     comment_count: commentCount(video.id),

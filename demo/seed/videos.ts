@@ -136,6 +136,30 @@ export function seedSeries(): DemoSeries[] {
   ];
 }
 
+/** The demo's media files in demo/static (made once by scripts/make_demo_clip.sh). */
+export const demoClipAddresses = { mp4: '/demo_clip.mp4', hls: '/demo_clip.m3u8' } as const;
+
+/** Videos the demo's cloud service plays from the HLS variant; the others play the MP4. */
+const hlsVideoIds = new Set([103, 106, 203]);
+
+/** The video whose file the demo's cloud service lacks: its page shows the failure overlay. */
+export const videoWithoutCloudFile = 113;
+
+let vodFiles: Map<string, string> | undefined;
+
+/** The demo cloud service's files: file id → the address of the clip it plays. */
+export function demoVodFiles(): ReadonlyMap<string, string> {
+  vodFiles ??= new Map(
+    seedVideos()
+      .filter((video) => video.id !== videoWithoutCloudFile)
+      .map((video) => [
+        video.file_id,
+        hlsVideoIds.has(video.id) ? demoClipAddresses.hls : demoClipAddresses.mp4,
+      ]),
+  );
+  return vodFiles;
+}
+
 const danmakuTexts = [
   '前排',
   '讲得很清楚',

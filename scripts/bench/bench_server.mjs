@@ -13,6 +13,9 @@ const contentTypes = {
   '.jpg': 'image/jpeg',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
+  '.mp4': 'video/mp4',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.m4s': 'video/iso.segment',
 };
 
 /** The signed-in user of the returning launch: a phone is bound, so the home is the frame. */

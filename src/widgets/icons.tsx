@@ -274,6 +274,23 @@ export const VideocamIcon = lineIcon(
 
 export const PlayIcon = lineIcon(<path d="M8 5.5v13l10.5-6.5z" />);
 
+/** A struck-through camera: no video to show. */
+export const VideocamOffIcon = lineIcon(
+  <>
+    <path d="M16 10.5l5.5-3v9l-5.5-3M16 13.5V8a2 2 0 0 0-2-2H8.5M4.2 6.3A2 2 0 0 0 2.5 8v8a2 2 0 0 0 2 2H14a2 2 0 0 0 1.6-.8" />
+    <path d="M3 3l18 18" />
+  </>,
+);
+
+/** An exclamation mark in a circle: something failed. */
+export const ErrorOutlineIcon = lineIcon(
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M12 7.5v5.5M12 16.2v.1" />
+  </>,
+  2,
+);
+
 export const SearchIcon = lineIcon(
   <>
     <circle cx="11" cy="11" r="6.5" />

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /**
@@ -27,11 +28,34 @@ const preferencesStorage: KeyValueStorage = {
   },
 };
 
-let backend: KeyValueStorage = preferencesStorage;
+/** The prefix under which Preferences keeps its entries in the page's local storage. */
+const webPreferencesPrefix = 'CapacitorStorage.';
 
-/** Test seam: replace the store (pass nothing to restore Preferences). */
+/**
+ * The browser build's Preferences are the page's own local storage: read in place, in the
+ * plugin's own format, so the first screen does not wait for the plugin's web code to load.
+ */
+const pageStorage: KeyValueStorage = {
+  async ready() {},
+  async getString(key) {
+    return window.localStorage.getItem(webPreferencesPrefix + key);
+  },
+  async setString(key, value) {
+    window.localStorage.setItem(webPreferencesPrefix + key, value);
+  },
+  async remove(key) {
+    window.localStorage.removeItem(webPreferencesPrefix + key);
+  },
+};
+
+const platformStorage = (): KeyValueStorage =>
+  Capacitor.isNativePlatform() ? preferencesStorage : pageStorage;
+
+let backend: KeyValueStorage = platformStorage();
+
+/** Test seam: replace the store (pass nothing to restore the platform's own). */
 export function setKeyValueStorageForTests(fake?: KeyValueStorage): void {
-  backend = fake ?? preferencesStorage;
+  backend = fake ?? platformStorage();
 }
 
 export const storage = {

@@ -1,11 +1,15 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useMounted } from '../../navigation';
 import { useFirstFrameDrawn } from '../../utils/use_first_frame_drawn';
-import { RefreshIcon, WifiOffIcon } from '../../widgets/icons';
 import { CentredProgressSpinner } from '../../widgets/progress_spinner';
 import { WebFrame } from '../../widgets/web_frame';
 import { termsPageReachable } from './terms_page';
 import './privacy.css';
+
+// The icon set stays out of the first screen's code: the panel is needed only after a failure.
+const TermsFailurePanel = lazy(() =>
+  import('./terms_failure_panel').then((m) => ({ default: m.TermsFailurePanel })),
+);
 
 /**
  * The terms page embedded in the consent dialog, with its own failure panel and "重试". The page
@@ -49,14 +53,9 @@ export function TermsWebView({ address }: { address: string }) {
       )}
       {loading && !failed && <CentredProgressSpinner />}
       {failed && (
-        <div className="terms-failed" role="alert">
-          <WifiOffIcon size={48} color="var(--outline)" />
-          <p>网络异常，无法加载协议内容</p>
-          <button type="button" className="terms-retry" onClick={retry}>
-            <RefreshIcon size={18} />
-            重试
-          </button>
-        </div>
+        <Suspense>
+          <TermsFailurePanel onRetry={retry} />
+        </Suspense>
       )}
     </div>
   );

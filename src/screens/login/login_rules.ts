@@ -19,3 +19,6 @@ export function newPasswordProblem(password: string, emptyText: string): string 
   if (password.length < minPasswordLength) return '密码至少8位字符';
   return null;
 }
+
+/** A request that threw: the backend address is the likely fault. */
+export const backendFailureText = '网络异常，请检查后端地址';

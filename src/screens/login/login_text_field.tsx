@@ -1,6 +1,12 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ChineseTextInput } from '../../widgets/text_field';
-import { VisibilityIcon, VisibilityOffIcon } from '../../widgets/icons';
+import {
+  LockIcon,
+  PhoneIcon,
+  SmsIcon,
+  VisibilityIcon,
+  VisibilityOffIcon,
+} from '../../widgets/icons';
 
 export interface LoginTextFieldProps {
   value: string;
@@ -9,9 +15,8 @@ export interface LoginTextFieldProps {
   /** The grey leading icon; the phone binding page draws its fields without one. */
   icon?: ReactNode;
   keyboard?: 'phone' | 'number' | 'text';
-  /** Given for a password: whether it is hidden now; the eye button toggles it. */
-  hidden?: boolean;
-  onHiddenChange?: (hidden: boolean) => void;
+  /** A password: hidden until the eye button shows it (for as long as the field is shown). */
+  password?: boolean;
   /** A control at the end of the field (the code button). */
   trailing?: ReactNode;
 }
@@ -25,12 +30,11 @@ export function LoginTextField({
   hint,
   icon,
   keyboard = 'text',
-  hidden,
-  onHiddenChange,
+  password = false,
   trailing,
 }: LoginTextFieldProps) {
-  const obscure = hidden !== undefined;
-  const masked = hidden === true;
+  const [hidden, setHidden] = useState(true);
+  const masked = password && hidden;
   return (
     <div className="login-field">
       {icon && <span className="login-field-icon">{icon}</span>}
@@ -45,12 +49,12 @@ export function LoginTextField({
         value={value}
         onChange={(e) => onChange(e.currentTarget.value)}
       />
-      {obscure && (
+      {password && (
         <button
           type="button"
           className="login-field-trailing login-field-eye"
           aria-label={hidden ? '显示密码' : '隐藏密码'}
-          onClick={() => onHiddenChange?.(!hidden)}
+          onClick={() => setHidden(!hidden)}
         >
           {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
         </button>
@@ -60,8 +64,38 @@ export function LoginTextField({
   );
 }
 
+type FieldValue = Pick<LoginTextFieldProps, 'value' | 'onChange'>;
+
+/** "请输入手机号" with the phone keyboard. */
+export function PhoneNumberField(props: FieldValue) {
+  return <LoginTextField {...props} hint="请输入手机号" icon={<PhoneIcon />} keyboard="phone" />;
+}
+
+/** "请输入验证码" with the button that asks for a code. */
+export function SmsCodeField({
+  seconds,
+  sendDisabled,
+  onSend,
+  ...props
+}: FieldValue & { seconds: number; sendDisabled?: boolean; onSend: () => void }) {
+  return (
+    <LoginTextField
+      {...props}
+      hint="请输入验证码"
+      icon={<SmsIcon />}
+      keyboard="number"
+      trailing={<SendCodeButton seconds={seconds} disabled={sendDisabled} onClick={onSend} />}
+    />
+  );
+}
+
+/** A password field with the lock icon. */
+export function PasswordField(props: FieldValue & { hint: string }) {
+  return <LoginTextField {...props} icon={<LockIcon />} password />;
+}
+
 /** The text button at the end of a code field: "发送验证码", or the seconds left in grey. */
-export function SendCodeButton({
+function SendCodeButton({
   seconds,
   disabled = false,
   onClick,

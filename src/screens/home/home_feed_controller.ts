@@ -3,6 +3,7 @@ import { config } from '../../config';
 import { pages } from '../../pages';
 import { AdRemoteConfig } from '../../services/remote_config';
 import { asMap, readInt } from '../../utils/read';
+import { NumberedPages, type NumberedPage } from '../../state/numbered_pages';
 import { ScreenStore } from '../../state/screen_store';
 import { showTipDialog } from '../../widgets/tip_dialog';
 import { bannersOf, type HomeBanner } from './banner_record';
@@ -26,15 +27,9 @@ export interface HomeFeedState {
   readonly categories: readonly CategoryTab[];
   readonly selectedTab: number;
   readonly loadingCategories: boolean;
-  /** The cards of the current page. */
-  readonly posts: readonly unknown[];
   /** The pinned posts of page 1, shown in the pinned box. */
   readonly pinnedPosts: readonly unknown[];
   readonly pinnedIndex: number;
-  readonly loadingPosts: boolean;
-  readonly errorText: string | null;
-  readonly currentPage: number;
-  readonly totalPages: number;
   readonly likedPostIds: ReadonlySet<number>;
   readonly likeCounts: ReadonlyMap<number, number>;
   /** Authors followed from the cards while the tab lives; page loads keep them. */
@@ -48,13 +43,8 @@ const initialState: HomeFeedState = {
   categories: [],
   selectedTab: 0,
   loadingCategories: true,
-  posts: [],
   pinnedPosts: [],
   pinnedIndex: 0,
-  loadingPosts: true,
-  errorText: null,
-  currentPage: 1,
-  totalPages: 1,
   likedPostIds: new Set(),
   likeCounts: new Map(),
   followedUserIds: new Set(),
@@ -68,6 +58,17 @@ const initialState: HomeFeedState = {
  * checks that the tab is still shown.
  */
 export class HomeFeedController extends ScreenStore<HomeFeedState> {
+  /** The cards of the page shown, one numbered page of the selected tab at a time. */
+  readonly posts = this.own(
+    new NumberedPages<unknown, FeedPage>({
+      fetch: (page) => {
+        const category = this.state.categories[this.state.selectedTab]?.category ?? '';
+        return Apis.postList(page, pageSize, { category });
+      },
+      read: readFeedPage,
+      startsLoading: true,
+    }),
+  );
   private stopPinnedRotation: (() => void) | undefined;
 
   constructor() {
@@ -97,33 +98,20 @@ export class HomeFeedController extends ScreenStore<HomeFeedState> {
     await this.loadPosts(1);
   }
 
-  /** Loads one page of the selected tab; ignored while the tab row is still loading. */
+  /**
+   * Loads one page of the selected tab; ignored while the tab row is still loading. An answer for
+   * a tab or page that is no longer the current one is dropped.
+   */
   async loadPosts(page = 1): Promise<void> {
     if (this.state.loadingCategories) return;
-    // An answer for a tab or page that is no longer the current one is dropped.
-    const alive = this.round('page');
-    this.update({ loadingPosts: true, errorText: null });
-    const category = this.state.categories[this.state.selectedTab]?.category ?? '';
-    const response = await Apis.postList(page, pageSize, { category });
-    if (!alive()) return;
-    if (response.code !== 0 || response.data === null) {
-      this.update({ loadingPosts: false, errorText: response.msg || '加载失败' });
-      return;
-    }
-    const { items, total } = readPostPage(response.data);
-    const { posts, pinned } = splitFeedPage(items, page);
-    const { counts, liked } = likeBookkeeping(items);
-    this.restartPinnedRotation(pinned.length, alive);
+    const shown = await this.posts.goTo(page);
+    if (!shown) return;
+    this.restartPinnedRotation(shown.pinned.length);
     this.update({
-      loadingPosts: false,
-      currentPage: page,
-      totalPages: pageCount(total),
-      posts,
-      pinnedPosts: pinned,
-      likeCounts: counts,
-      likedPostIds: liked,
+      pinnedPosts: shown.pinned,
+      likeCounts: shown.likeCounts,
+      likedPostIds: shown.liked,
       pinnedIndex: 0,
-      errorText: null,
     });
   }
 
@@ -141,19 +129,14 @@ export class HomeFeedController extends ScreenStore<HomeFeedState> {
         title: action.title,
       });
     if (index === selectedTab) return;
-    this.update({
-      selectedTab: index,
-      posts: [],
-      pinnedPosts: [],
-      errorText: null,
-      currentPage: 1,
-    });
+    this.update({ selectedTab: index, pinnedPosts: [] });
+    this.posts.clear();
     await this.loadPosts(1);
   }
 
   /** Starts loading another page; answers whether it moved (the view then scrolls to the top). */
   goToPage(page: number): boolean {
-    const { currentPage, totalPages } = this.state;
+    const { page: currentPage, totalPages } = this.posts.state;
     if (!canGoToPage(page, currentPage, totalPages)) return false;
     void this.loadPosts(page);
     return true;
@@ -198,11 +181,12 @@ export class HomeFeedController extends ScreenStore<HomeFeedState> {
   /** "不感兴趣": the post's cards leave the current page; the pinned box stays as it is. */
   removePost(postId: number): void {
     if (!this.isShown()) return;
-    const posts = this.state.posts.filter((item) => {
-      const post = asMap(item);
-      return !post || postNumber(post, 'id') !== postId;
-    });
-    this.update({ posts });
+    this.posts.setItems((posts) =>
+      posts.filter((item) => {
+        const post = asMap(item);
+        return !post || postNumber(post, 'id') !== postId;
+      }),
+    );
   }
 
   async loadBanners(): Promise<void> {
@@ -216,15 +200,33 @@ export class HomeFeedController extends ScreenStore<HomeFeedState> {
     if (this.isShown() && index !== this.state.bannerIndex) this.update({ bannerIndex: index });
   }
 
-  /** Every page answer starts the box over; more than two pinned posts rotate by two every 4 s. */
-  private restartPinnedRotation(count: number, alive: () => boolean): void {
+  /**
+   * Every page answer starts the box over; more than two pinned posts rotate by two every 4 s,
+   * and hold still while another page loads.
+   */
+  private restartPinnedRotation(count: number): void {
     this.stopPinnedRotation?.();
     this.stopPinnedRotation = undefined;
     if (!pinnedRotates(count)) return;
     this.stopPinnedRotation = this.every(pinnedRotationMs, () => {
       const count = this.state.pinnedPosts.length;
-      if (!alive() || count === 0) return;
+      if (this.posts.state.loading || count === 0) return;
       this.update({ pinnedIndex: nextPinnedIndex(this.state.pinnedIndex, count) });
     });
   }
+}
+
+/** A feed page: its cards, the pinned box of page 1, and the like bookkeeping of every item. */
+interface FeedPage extends NumberedPage<unknown> {
+  readonly pinned: readonly unknown[];
+  readonly likeCounts: ReadonlyMap<number, number>;
+  readonly liked: ReadonlySet<number>;
+}
+
+function readFeedPage(data: unknown, page: number): FeedPage | null {
+  if (data === null) return null;
+  const { items, total } = readPostPage(data);
+  const { posts, pinned } = splitFeedPage(items, page);
+  const { counts, liked } = likeBookkeeping(items);
+  return { items: posts, totalPages: pageCount(total), pinned, likeCounts: counts, liked };
 }

@@ -1,7 +1,8 @@
 import { useRef, useState, type RefObject } from 'react';
 import { useMounted } from '../../navigation';
+import type { NumberedPagesState } from '../../state/numbered_pages';
 import { pages } from '../../pages';
-import { useScreenStore } from '../../state/screen_store';
+import { useScreenStore, useStoreState } from '../../state/screen_store';
 import { showContentActionsSheet } from '../../parts/content_actions/content_actions';
 import { scrollToTop } from '../../utils/scroll_animation';
 import { LoadStateView } from '../../widgets/load_state_view';
@@ -55,6 +56,7 @@ const openArticle = (postId: number) => void pages.article({ postId });
 const pageScrollMs = 300;
 
 function HomeBody({ feed, state }: { feed: HomeFeedController; state: HomeFeedState }) {
+  const posts = useStoreState(feed.posts);
   const scroller = useRef<HTMLDivElement>(null);
   const isShown = useMounted();
   // While the list glides to its top after a page change, it stays in place of the spinner.
@@ -71,13 +73,13 @@ function HomeBody({ feed, state }: { feed: HomeFeedController; state: HomeFeedSt
   };
   return (
     <LoadStateView
-      loading={state.loadingPosts && scrolling === 0}
-      error={state.errorText}
+      loading={posts.loading && scrolling === 0}
+      error={posts.error}
       onRetry={() => void feed.loadPosts(1)}
-      isEmpty={state.posts.length === 0}
+      isEmpty={posts.items.length === 0}
       emptyText="暂无帖子"
     >
-      <FeedList feed={feed} state={state} scroller={scroller} goToPage={goToPage} />
+      <FeedList feed={feed} state={state} posts={posts} scroller={scroller} goToPage={goToPage} />
     </LoadStateView>
   );
 }
@@ -85,11 +87,13 @@ function HomeBody({ feed, state }: { feed: HomeFeedController; state: HomeFeedSt
 function FeedList({
   feed,
   state,
+  posts,
   scroller,
   goToPage,
 }: {
   feed: HomeFeedController;
   state: HomeFeedState;
+  posts: NumberedPagesState<unknown>;
   scroller: RefObject<HTMLDivElement | null>;
   goToPage: (page: number) => void;
 }) {
@@ -118,7 +122,7 @@ function FeedList({
     <PullToRefresh
       className="home-feed"
       scrollerRef={scroller}
-      onRefresh={() => feed.loadPosts(state.currentPage)}
+      onRefresh={() => feed.loadPosts(posts.page)}
     >
       <BannerCarousel
         banners={state.banners}
@@ -134,7 +138,7 @@ function FeedList({
           openArticle={openArticle}
         />
       )}
-      {state.posts.map((post, index) => {
+      {posts.items.map((post, index) => {
         const postId = postIdOf(post);
         // A post listed twice gets two cards; keys stay stable when one is removed.
         const copy = (copies.get(postId) ?? 0) + 1;
@@ -151,12 +155,8 @@ function FeedList({
           />
         );
       })}
-      {state.totalPages > 1 && (
-        <PaginationBar
-          currentPage={state.currentPage}
-          totalPages={state.totalPages}
-          goToPage={goToPage}
-        />
+      {posts.totalPages > 1 && (
+        <PaginationBar currentPage={posts.page} totalPages={posts.totalPages} goToPage={goToPage} />
       )}
     </PullToRefresh>
   );

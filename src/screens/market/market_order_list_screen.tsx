@@ -1,5 +1,5 @@
 import { listingStatusChips } from '../../records/market_labels';
-import { useBusy, useScreenStore } from '../../state/screen_store';
+import { useBusy, useScreenStore, useStoreState } from '../../state/screen_store';
 import { readText, type JsonMap } from '../../utils/read';
 import { LoadStateView } from '../../widgets/load_state_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
@@ -10,7 +10,6 @@ import {
   jumpTarget,
   offersPayment,
   orderListTitles,
-  pageCountOf,
   pagerShown,
   readOrderListRow,
   type MarketOrderListMode,
@@ -24,20 +23,23 @@ export type { MarketOrderListMode } from './orders/order_list_rules';
 /** The buyer's orders, the seller's orders or the seller's own listings, ten a page. */
 export function MarketOrderListScreen({ mode }: { mode: MarketOrderListMode }) {
   const [store, state] = useScreenStore(() => new OrderListStore(mode));
-  const pageCount = pageCountOf(state.total);
+  const rows = useStoreState(store.rows);
+  const page = rows.asked;
+  const pageCount = rows.totalPages;
 
   const jump = async () => {
     const typed = await showMarketInputDialog({
       title: '跳转页码',
       placeholder: `请输入 1-${pageCount}`,
-      initial: String(state.page),
+      initial: String(page),
       numeric: true,
       suffix: `/ ${pageCount}`,
       name: 'jump-page',
     });
     if (typed === undefined || !store.isShown()) return;
-    const target = jumpTarget(typed, store.state.page, pageCount);
-    if (target !== store.state.page) void store.load(target);
+    const shownPage = store.rows.state.asked;
+    const target = jumpTarget(typed, shownPage, pageCount);
+    if (target !== shownPage) void store.load(target);
   };
 
   return (
@@ -45,29 +47,29 @@ export function MarketOrderListScreen({ mode }: { mode: MarketOrderListMode }) {
       title={orderListTitles[mode]}
       bodyClassName="market-area order-list-body"
       footer={
-        pagerShown(state.total, state.page) && (
+        pagerShown(state.total, page) && (
           <nav className="market-area order-pager" aria-label="翻页">
             <button
               type="button"
               className="order-pager-prev"
-              disabled={state.page < 2}
-              onClick={() => void store.load(state.page - 1)}
+              disabled={page < 2}
+              onClick={() => void store.load(page - 1)}
             >
               上一页
             </button>
             <button
               type="button"
               className="order-pager-indicator"
-              aria-label={`第 ${state.page} 页，共 ${pageCount} 页，跳转页码`}
+              aria-label={`第 ${page} 页，共 ${pageCount} 页，跳转页码`}
               onClick={() => void jump()}
             >
-              {state.page} / {pageCount}
+              {page} / {pageCount}
             </button>
             <button
               type="button"
               className="order-pager-next"
-              disabled={state.page >= pageCount}
-              onClick={() => void store.load(state.page + 1)}
+              disabled={page >= pageCount}
+              onClick={() => void store.load(page + 1)}
             >
               下一页
             </button>
@@ -75,7 +77,7 @@ export function MarketOrderListScreen({ mode }: { mode: MarketOrderListMode }) {
         )
       }
     >
-      <LoadStateView loading={state.loading} error={state.error}>
+      <LoadStateView loading={rows.loading} error={rows.error}>
         <PullToRefresh
           onRefresh={() => store.load(1)}
           className="order-list-scroller"
@@ -98,7 +100,7 @@ export function MarketOrderListScreen({ mode }: { mode: MarketOrderListMode }) {
             </div>
           )}
           <ul className="order-list">
-            {state.rows.map((row, index) => (
+            {rows.items.map((row, index) => (
               <OrderListItem
                 key={`${readText(row.order_no) || readText(row.id)}-${index}`}
                 row={row}

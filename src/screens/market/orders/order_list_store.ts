@@ -1,6 +1,7 @@
 import { Apis } from '../../../api/apis';
 import { pages } from '../../../pages';
 import { MarketPaymentService } from '../../../services/market_payment_service';
+import { NumberedPages, type NumberedPage } from '../../../state/numbered_pages';
 import { ScreenStore } from '../../../state/screen_store';
 import { showConfirmDialog } from '../../../widgets/confirm_dialog';
 import { readText, type JsonMap } from '../../../utils/read';
@@ -10,27 +11,40 @@ import { showManageSheet } from './manage_sheet';
 import {
   listingRowKey,
   opensPublicListing,
+  pageCountOf,
   readOrderListPage,
   type MarketOrderListMode,
 } from './order_list_rules';
 
 export interface OrderListState {
-  loading: boolean;
-  rows: readonly JsonMap[];
-  /** The page shown or being loaded, from 1. */
-  page: number;
   /** All records on the server, as last received. */
-  total: number;
-  /** Why the last page failed; null when it did not. */
-  error: string | null;
+  readonly total: number;
   /** The own-listings status filter; empty lists every status. */
-  filter: string;
+  readonly filter: string;
+}
+
+interface OrderListPage extends NumberedPage<JsonMap> {
+  readonly total: number;
+}
+
+function readOrderPage(data: unknown): OrderListPage {
+  const { rows, total } = readOrderListPage(data);
+  return { items: rows, totalPages: pageCountOf(total), total };
 }
 
 /** One of the three lists, page by page with a pager (not an endless list). */
 export class OrderListStore extends ScreenStore<OrderListState> {
+  /** The rows of the page shown; `asked` is the page the pager shows. */
+  readonly rows = this.own(
+    new NumberedPages<JsonMap, OrderListPage>({
+      fetch: (page) => this.fetch(page),
+      read: readOrderPage,
+      startsLoading: true,
+    }),
+  );
+
   constructor(readonly mode: MarketOrderListMode) {
-    super({ loading: true, rows: [], page: 1, total: 0, error: null, filter: '' });
+    super({ total: 0, filter: '' });
   }
 
   protected override onStart(): void {
@@ -41,17 +55,9 @@ export class OrderListStore extends ScreenStore<OrderListState> {
    * Loads a page (the current one when none is given). A newer load drops the answer of an
    * older one, so a quick second "下一页" cannot be overtaken by the first.
    */
-  async load(page = this.state.page): Promise<void> {
-    const current = this.round('page');
-    this.update({ page, loading: true, error: null });
-    const answer = await this.fetch(page);
-    if (!current()) return;
-    if (answer.code !== 0) {
-      this.update({ loading: false, error: answer.msg || '加载失败' });
-      return;
-    }
-    const { rows, total } = readOrderListPage(answer.data);
-    this.update({ loading: false, rows, total });
+  async load(page = this.rows.state.asked): Promise<void> {
+    const shown = await this.rows.goTo(page);
+    if (shown) this.update({ total: shown.total });
   }
 
   private fetch(page: number) {

@@ -38,7 +38,6 @@ export function ListFooter({
   loadingText,
   color,
 }: ListFooterProps) {
-  if (list.items.length === 0) return null;
   const style = color ? ({ '--list-footer-accent': color } as CSSProperties) : undefined;
   const moreButton = (label: string) => (
     <button type="button" className="list-footer-button" onClick={onMore}>
@@ -53,6 +52,8 @@ export function ListFooter({
   let content;
   if (list.loadingMore) {
     content = loadingLook;
+  } else if (list.items.length === 0) {
+    return null;
   } else if (!list.hasMore) {
     if (endText === undefined || list.refreshing) return null;
     content = <p className="list-footer-end">{endText}</p>;
@@ -61,7 +62,7 @@ export function ListFooter({
   } else if (list.moreError !== null) {
     content = (
       <>
-        <p className="list-footer-failure">{list.moreError}</p>
+        {list.moreError !== '' && <p className="list-footer-failure">{list.moreError}</p>}
         {moreButton(loadsOn === 'tap' ? '加载更多' : '重试')}
       </>
     );

@@ -1,6 +1,6 @@
 import { depositRecordFields } from '../../records/market_deposit';
 import type { JsonMap } from '../../utils/read';
-import { ProgressSpinner } from '../../widgets/progress_spinner';
+import { ListFooter } from '../../widgets/list_footer';
 import { VirtualList } from '../../widgets/virtual_list';
 import { DepositCard } from './market_deposit_parts';
 import { depositRecordsHaveMore, yuanText } from './market_deposit_rules';
@@ -19,19 +19,22 @@ export function DepositLedger({
   onRefresh: () => void;
   onMore: () => void;
 }) {
-  const footer = loading ? (
-    <div className="deposit-ledger-footer">
-      <ProgressSpinner size={24} strokeWidth={2.5} color="var(--market-accent)" />
-    </div>
-  ) : depositRecordsHaveMore(records.length, total) ? (
-    <div className="deposit-ledger-footer">
-      <button type="button" className="deposit-link" onClick={onMore}>
-        加载更多
-      </button>
-    </div>
-  ) : records.length > 0 ? (
-    <p className="deposit-ledger-footer deposit-ledger-end">没有更多流水了</p>
-  ) : null;
+  // Any page of the ledger on its way (the first one too) shows at its end.
+  const footer = (
+    <ListFooter
+      list={{
+        items: records,
+        loading: false,
+        refreshing: false,
+        loadingMore: loading,
+        moreError: null,
+        hasMore: depositRecordsHaveMore(records.length, total),
+      }}
+      onMore={onMore}
+      endText="没有更多流水了"
+      color="var(--market-accent)"
+    />
+  );
   return (
     <DepositCard className="deposit-ledger">
       <div className="deposit-ledger-head">

@@ -3,10 +3,8 @@ import { searchProductTypeLabel } from '../../records/market_labels';
 import { useScreenStore, useStoreState } from '../../state/screen_store';
 import { readText, type JsonMap } from '../../utils/read';
 import { DeleteIcon, ImageIcon, SearchIcon } from '../../widgets/icons';
-import { LoadStateView } from '../../widgets/load_state_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { ProgressSpinner } from '../../widgets/progress_spinner';
-import { VirtualList } from '../../widgets/virtual_list';
+import { PagedListView } from '../../widgets/paged_list_view';
 import { MarketListingCard, MarketPicture } from './market_listing_card';
 import { listingCardFields } from './market_listing_fields';
 import {
@@ -90,42 +88,28 @@ function SearchBody({ store, state }: { store: MarketSearchStore; state: MarketS
   if (state.query === '' && !results.loading) return <Discovery store={store} state={state} />;
   return (
     <div className="market-search-results">
-      <LoadStateView
-        loading={results.loading}
-        error={results.error}
+      <PagedListView
+        list={store.results}
         onRetry={() => void store.search()}
-        isEmpty={results.items.length === 0}
         emptyText="没有找到相关商品"
-      >
-        <VirtualList
-          items={results.items}
-          keyOf={(item, index) => `${readText(item.id)}:${index}`}
-          estimateSize={140}
-          nearEndPx={240}
-          onNearEnd={() => store.loadMore()}
-          label="搜索结果"
-          renderItem={(item) => (
-            <div className="market-search-row">
-              <MarketListingCard
-                fields={listingCardFields(item)}
-                onTap={() => store.openListing(item)}
-                tag={
-                  <span className="market-type-tag">
-                    {searchProductTypeLabel(readText(item.product_type))}
-                  </span>
-                }
-              />
-            </div>
-          )}
-          footer={
-            results.loadingMore && (
-              <div className="market-search-more">
-                <ProgressSpinner size={24} />
-              </div>
-            )
-          }
-        />
-      </LoadStateView>
+        keyOf={(item, index) => `${readText(item.id)}:${index}`}
+        estimateSize={140}
+        nearEndPx={240}
+        label="搜索结果"
+        renderItem={(item) => (
+          <div className="market-search-row">
+            <MarketListingCard
+              fields={listingCardFields(item)}
+              onTap={() => store.openListing(item)}
+              tag={
+                <span className="market-type-tag">
+                  {searchProductTypeLabel(readText(item.product_type))}
+                </span>
+              }
+            />
+          </div>
+        )}
+      />
     </div>
   );
 }

@@ -120,11 +120,6 @@ export class MarketSearchStore extends ScreenStore<MarketSearchState> {
     return this.search();
   }
 
-  /** Loads the next page while the results number fewer than the server's total. */
-  loadMore(): void {
-    void this.results.loadMore();
-  }
-
   private async saveHistory(text: string): Promise<void> {
     await this.historyRead;
     const history = withQuery(this.state.history, text);

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useStoreState } from '../../../state/screen_store';
 import { EyeIcon, FileIcon, FolderIcon, PdfIcon } from '../../../widgets/icons';
+import { ListFooter } from '../../../widgets/list_footer';
 import { CentredProgressSpinner } from '../../../widgets/progress_spinner';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { VirtualList } from '../../../widgets/virtual_list';
@@ -62,15 +63,12 @@ export function ClanFilesTab({ home }: { home: ClanHomeStore }) {
           </div>
         )}
         footer={
-          list.hasMore && (
-            <button
-              type="button"
-              className="clan-files-more"
-              onClick={() => void home.files.loadMore()}
-            >
-              {busy ? '加载中...' : '加载更多'}
-            </button>
-          )
+          <ListFooter
+            list={list}
+            onMore={() => void home.files.loadMore()}
+            loadingText="加载中..."
+            color={clanTeal}
+          />
         }
       />
     </PullToRefresh>

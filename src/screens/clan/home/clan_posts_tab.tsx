@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useStoreState } from '../../../state/screen_store';
 import { ArticleIcon } from '../../../widgets/icons';
+import { ListFooter } from '../../../widgets/list_footer';
 import { CentredProgressSpinner } from '../../../widgets/progress_spinner';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { VirtualList } from '../../../widgets/virtual_list';
@@ -59,15 +60,12 @@ export function ClanPostsTab({ home }: { home: ClanHomeStore }) {
             </div>
           )}
           footer={
-            list.hasMore && (
-              <button
-                type="button"
-                className="clan-posts-more"
-                onClick={() => void home.posts.loadMore()}
-              >
-                {busy ? '加载中...' : '加载更多'}
-              </button>
-            )
+            <ListFooter
+              list={list}
+              onMore={() => void home.posts.loadMore()}
+              loadingText="加载中..."
+              color={clanTeal}
+            />
           }
         />
       )}

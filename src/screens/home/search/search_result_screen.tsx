@@ -2,7 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { useScreenStore } from '../../../state/screen_store';
 import { InboxIcon, SearchOffIcon } from '../../../widgets/icons';
 import { PageScaffold } from '../../../widgets/page_scaffold';
-import { CentredProgressSpinner, ProgressSpinner } from '../../../widgets/progress_spinner';
+import { ListFooter } from '../../../widgets/list_footer';
+import { CentredProgressSpinner } from '../../../widgets/progress_spinner';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { SearchBox } from './search_box';
 import {
@@ -82,12 +83,6 @@ function ResultNote({ icon, children }: { icon?: ReactNode; children: ReactNode 
   );
 }
 
-const moreSpinner = (
-  <div className="search-more">
-    <ProgressSpinner size={20} strokeWidth={2} label="加载更多" />
-  </div>
-);
-
 function TabList({
   tab,
   state,
@@ -104,7 +99,7 @@ function TabList({
     overscan: 8,
     keyOf: (_row: unknown, index: number) => String(index),
     onNearEnd: loadMore,
-    footer: state.hasMore ? moreSpinner : null,
+    footer: <ListFooter list={state} onMore={loadMore} loadsOn="scroll" />,
   };
   switch (tab) {
     case 'article':

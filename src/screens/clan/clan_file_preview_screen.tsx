@@ -1,56 +1,19 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { useMounted } from '../../navigation';
-import { previewFiles } from '../../platform/preview_files';
-import { showSnackBar } from '../../widgets/snack_bar';
+import { lazy, Suspense } from 'react';
+import { useScreenStore } from '../../state/screen_store';
 import { DocumentIcon, FileIcon, OpenInNewIcon, WarningIcon } from '../../widgets/icons';
 import { LinearProgressBar } from '../../widgets/linear_progress_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { formatFileSize } from '../../utils/file_size_text';
-import {
-  downloadAddressOf,
-  downloadToTemp,
-  failureText,
-  fileExtension,
-  previewCache,
-  previewKindOf,
-} from './file_preview_source';
+import { FilePreviewStore, type PreviewedFile } from './file_preview_store';
 import './clan_file_preview.css';
 
 const PdfDocumentView = lazy(() => import('./pdf_document_view'));
 
-export interface ClanFilePreviewScreenProps {
-  /** The stored address; also the key of the download cache. */
-  fileUrl: string;
-  /** Shown in the title and the only source of the extension. */
-  filename: string;
+export interface ClanFilePreviewScreenProps extends PreviewedFile {
   /** Bytes; 0 when unknown. */
   fileSize: number;
-  /** The clan a clan file belongs to; article attachments have none. */
-  clanId?: number;
 }
-
-type PreviewStatus = 'none' | 'downloading' | 'pdf' | 'text' | 'systemApp' | 'unsupported';
-
-interface PreviewState {
-  status: PreviewStatus;
-  localPath: string | null;
-  text: string | null;
-  error: string | null;
-  progress: number;
-  pageCount: number;
-  currentPage: number;
-}
-
-const initial: PreviewState = {
-  status: 'none',
-  localPath: null,
-  text: null,
-  error: null,
-  progress: 0,
-  pageCount: 0,
-  currentPage: 0,
-};
 
 /**
  * The in-app file viewer: downloads the file once per process and shows text and PDF files
@@ -62,63 +25,9 @@ export function ClanFilePreviewScreen({
   fileSize,
   clanId,
 }: ClanFilePreviewScreenProps) {
-  const isShown = useMounted();
-  const [state, setState] = useState<PreviewState>(initial);
-  const update = (change: Partial<PreviewState>) => setState((s) => ({ ...s, ...change }));
-  const extension = fileExtension(filename);
-  const kind = previewKindOf(extension);
-  const setError = (message: string) => update({ status: 'unsupported', error: message });
-
-  useEffect(() => {
-    const resolveStatus = async (path: string) => {
-      if (kind !== 'text') {
-        const status = kind === 'pdf' ? 'pdf' : kind === 'other' ? 'unsupported' : 'systemApp';
-        update({ localPath: path, error: null, status });
-        return;
-      }
-      try {
-        const bytes = await previewFiles().readBytes(path);
-        const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-        if (isShown()) update({ localPath: path, text, status: 'text' });
-      } catch (error) {
-        if (isShown()) setError(`读取文件失败：${failureText(error)}`);
-      }
-    };
-
-    const start = async () => {
-      update({ status: 'downloading' });
-      const cached = previewCache.get(fileUrl);
-      if (cached !== undefined) {
-        if (await previewFiles().exists(cached)) return resolveStatus(cached);
-        previewCache.delete(fileUrl);
-      }
-      try {
-        const found = await downloadAddressOf(fileUrl, clanId, isShown);
-        if (found === null) return;
-        if ('refused' in found) return setError(found.refused);
-        const path = await downloadToTemp(found.address, extension, (progress) => {
-          if (isShown()) update({ progress });
-        });
-        if (!isShown()) return;
-        previewCache.set(fileUrl, path);
-        await resolveStatus(path);
-      } catch (error) {
-        if (isShown()) setError(`下载失败：${failureText(error)}`);
-      }
-    };
-    void start();
-    // One download per opening; the screen never retries.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const openWithSystemApp = async () => {
-    if (state.localPath === null) return;
-    try {
-      await previewFiles().share(state.localPath, filename, filename);
-    } catch {
-      showSnackBar('无法打开此文件，请检查是否安装了相关应用', { durationMs: 4000 });
-    }
-  };
+  const [store, state] = useScreenStore(() => new FilePreviewStore({ fileUrl, filename, clanId }));
+  const { extension, kind } = store;
+  const openWithSystemApp = () => store.openWithSystemApp();
 
   const handOffOffered =
     state.localPath !== null &&
@@ -179,9 +88,9 @@ export function ClanFilePreviewScreen({
           >
             <PdfDocumentView
               path={state.localPath}
-              onPageCount={(pageCount) => update({ pageCount })}
-              onPageChange={(currentPage) => update({ currentPage })}
-              onError={(description) => setError(`PDF 渲染失败：${description}`)}
+              onPageCount={(pageCount) => store.update({ pageCount })}
+              onPageChange={(currentPage) => store.update({ currentPage })}
+              onError={(description) => store.fail(`PDF 渲染失败：${description}`)}
             />
           </Suspense>
           {state.pageCount > 0 && (

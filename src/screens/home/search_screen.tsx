@@ -1,60 +1,36 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { pages } from '../../pages';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useScreenStore } from '../../state/screen_store';
 import { FlameIcon } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { CentredProgressSpinner } from '../../widgets/progress_spinner';
-import { loadHotData, type HotData } from './search/hot_data';
-import { withoutFirstHash } from './search/hot_keywords';
 import { SearchBox } from './search/search_box';
 import { articleRowOf, rowsWithDividers } from './search/search_lists';
 import { ArticleRowView } from './search/search_result_rows';
+import { SearchPageStore } from './search/search_page_store';
 import './search/search.css';
-
-function openResults(keyword: string): void {
-  void pages.searchResults({ keyword });
-}
 
 /** The page the home header's search box opens: a search input, hot keywords and hot articles. */
 export function SearchScreen() {
-  const [text, setText] = useState('');
-  const [hot, setHot] = useState<HotData | null>(null);
+  const [store, { text, textSet, hot }] = useScreenStore(() => new SearchPageStore());
   const inputRef = useRef<HTMLInputElement>(null);
-  const cursorToEnd = useRef(false);
-
-  useEffect(() => {
-    let shown = true;
-    void loadHotData(() => shown).then((loaded) => {
-      if (loaded && shown) setHot(loaded);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   useLayoutEffect(() => {
-    if (!cursorToEnd.current) return;
-    cursorToEnd.current = false;
-    inputRef.current?.setSelectionRange(text.length, text.length);
-  }, [text]);
-
-  const onSearch = () => {
-    const keyword = text.trim();
-    if (keyword !== '') openResults(keyword);
-  };
-
-  const onKeyword = (keyword: string) => {
-    cursorToEnd.current = true;
-    setText(withoutFirstHash(keyword));
-    const searched = withoutFirstHash(keyword).trim();
-    if (searched !== '') openResults(searched);
-  };
+    if (textSet === 0) return;
+    const length = inputRef.current?.value.length ?? 0;
+    inputRef.current?.setSelectionRange(length, length);
+  }, [textSet]);
 
   return (
     <div className="search-page">
       <PageScaffold
         titleIsField
         title={
-          <SearchBox value={text} onChange={setText} onSubmit={onSearch} inputRef={inputRef} />
+          <SearchBox
+            value={text}
+            onChange={(value) => store.edit(value)}
+            onSubmit={() => store.search()}
+            inputRef={inputRef}
+          />
         }
       >
         {hot === null ? (
@@ -68,7 +44,7 @@ export function SearchScreen() {
                   key={`${index}-${keyword}`}
                   type="button"
                   className="search-chip"
-                  onClick={() => onKeyword(keyword)}
+                  onClick={() => store.searchKeyword(keyword)}
                 >
                   {keyword.startsWith('#') && <FlameIcon size={14} color="var(--primary)" />}
                   {keyword}

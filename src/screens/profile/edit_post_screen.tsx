@@ -1,9 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Apis } from '../../api/apis';
-import type { ApiResponse } from '../../api/response';
 import { useMounted, useRoute } from '../../navigation';
-import { useAction } from '../../state/use_action';
-import { asMap, readText } from '../../utils/read';
+import { useBusy, useScreenStore } from '../../state/screen_store';
 import { showTipDialog } from '../../widgets/tip_dialog';
 import { FolderIcon, ImageIcon } from '../../widgets/icons';
 import { appBarTextActionClass } from '../../widgets/app_bar';
@@ -15,13 +11,12 @@ import {
   checkBeforeSubmit,
   fileBlockCount,
   maxFileBlocks,
-  type PostBody,
 } from '../../parts/composer/content_blocks';
 import { ToolbarIcon } from '../../widgets/toolbar_icon';
 import { uploadFlows } from '../../parts/composer/upload_flows';
 import { useContentBlocks } from '../../parts/composer/use_content_blocks';
 import { EditThumbnail } from './edit_thumbnail';
-import { fileBlocksFromPost, parseContent } from './edit_post_content';
+import { EditPostStore, saveStep } from './edit_post_store';
 import './edit_post.css';
 
 const slate = '#64748b';
@@ -31,79 +26,22 @@ export function EditPostScreen({ postId }: { postId: number }) {
   const route = useRoute();
   const isShown = useMounted();
   const content = useContentBlocks(() => []);
-  const [title, setTitle] = useState('');
-  const [type, setType] = useState('report');
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [uploading, setUploading] = useState(false);
-  const { replaceAll } = content;
-
-  const showAnswer = useCallback(
-    (answer: ApiResponse) => {
-      setLoading(false);
-      if (answer.code === 0 && answer.data !== null) {
-        const post = asMap(answer.data) ?? {};
-        setTitle(readText(post.title));
-        setType(post.type === undefined || post.type === null ? 'report' : readText(post.type));
-        replaceAll([...parseContent(readText(post.content)), ...fileBlocksFromPost(post.files)]);
-        setLoadError(null);
-      } else {
-        setLoadError(answer.msg || '加载失败');
-      }
-    },
-    [replaceAll],
+  const [store, state] = useScreenStore(
+    () => new EditPostStore(postId, content.replaceAll, () => route.pop(true)),
   );
-
-  const fetchPost = useCallback(
-    () =>
-      Apis.postDetail(postId).then((answer) => {
-        if (isShown()) showAnswer(answer);
-      }),
-    [postId, isShown, showAnswer],
-  );
-
-  // The page starts in the loading state; "重试" goes back to it.
-  useEffect(() => {
-    void fetchPost();
-  }, [fetchPost]);
-
-  const loadPost = () => {
-    setLoading(true);
-    setLoadError(null);
-    void fetchPost();
-  };
+  const { loading, loadError, title, uploading } = state;
+  const saving = useBusy(store, saveStep);
 
   const { uploadImage, uploadFile } = uploadFlows({
     content,
     isShown,
     loginMessage: '请先登录',
-    onFileUploadingChange: setUploading,
-  });
-
-  const save = useAction(async (post: { title: string; body: PostBody }) => {
-    const answer = await Apis.postUpdate({
-      id: postId,
-      title: post.title,
-      content: post.body.content,
-      type,
-      files: JSON.stringify(post.body.files),
-      images: JSON.stringify(post.body.images),
-    });
-    if (!isShown()) return;
-    if (answer.code === 0) {
-      showTipDialog('保存成功', {
-        onConfirm: () => {
-          if (isShown()) route.pop(true);
-        },
-      });
-    } else {
-      showTipDialog(answer.msg || '保存失败');
-    }
+    onFileUploadingChange: (uploading) => store.update({ uploading }),
   });
 
   const onSave = () => {
     const check = checkBeforeSubmit(title, content.now(), '请输入正文或保留附件');
-    if (check.ok) void save.run(check);
+    if (check.ok) void store.save(check);
     else showTipDialog(check.message);
   };
 
@@ -111,11 +49,11 @@ export function EditPostScreen({ postId }: { postId: number }) {
     <button
       type="button"
       className={appBarTextActionClass}
-      disabled={save.busy || uploading}
+      disabled={saving || uploading}
       onClick={onSave}
       aria-label="保存"
     >
-      {save.busy ? <ProgressSpinner size={20} strokeWidth={2} label="保存中" /> : '保存'}
+      {saving ? <ProgressSpinner size={20} strokeWidth={2} label="保存中" /> : '保存'}
     </button>
   );
 
@@ -150,14 +88,14 @@ export function EditPostScreen({ postId }: { postId: number }) {
       footer={toolbar || undefined}
       bodyClassName={loading || loadError !== null ? 'edit-post-state' : undefined}
     >
-      <LoadStateView loading={loading} error={loadError} onRetry={loadPost}>
+      <LoadStateView loading={loading} error={loadError} onRetry={() => void store.load()}>
         <div className="compose-form">
           <ComposeTitleField
             id="edit-post-title"
             placeholder="请输入漏洞简述..."
             strong
             value={title}
-            onChange={setTitle}
+            onChange={(title) => store.update({ title })}
           />
           <ComposeBody
             content={content}

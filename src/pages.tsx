@@ -316,6 +316,18 @@ export const pages = {
     () => import('./screens/reward/reward_screen').then((m) => m.RewardScreen),
     'reward',
   ),
+  rewardCreate: definePage(
+    () => import('./screens/reward/reward_create_screen').then((m) => m.RewardCreateScreen),
+    'reward-create',
+  ).returns<boolean>(),
+  myConsult: definePage(
+    () => import('./screens/reward/my_consult_screen').then((m) => m.MyConsultScreen),
+    'my-consult',
+  ),
+  rewardDetail: definePage(
+    () => import('./screens/reward/reward_detail_screen').then((m) => m.RewardDetailScreen),
+    'reward-detail',
+  ),
   dailySign: definePage(
     () => import('./screens/sign/daily_sign_screen').then((m) => m.DailySignScreen),
     'daily-sign',

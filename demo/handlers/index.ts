@@ -9,6 +9,7 @@ import { marketHandlers } from './market';
 import { marketShopHandlers } from './market_shop';
 import { postHandlers } from './post';
 import { reportHandlers } from './reports';
+import { rewardHandlers } from './reward';
 import { signedImageHandlers } from './signed_images';
 import { signHandlers } from './sign';
 import { splashHandlers } from './splash';
@@ -34,6 +35,7 @@ export const handlers: RequestHandler[] = [
   ...videoHandlers,
   ...clanHandlers,
   ...walletHandlers,
+  ...rewardHandlers,
   ...aiHandlers,
   ...messageHandlers,
 ];

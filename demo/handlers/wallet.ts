@@ -78,6 +78,14 @@ export function spendBounty(userId: number, amount: number): boolean {
   return true;
 }
 
+/** Takes coins from the spendable balance (help-request bounties, paid viewing); false when short. */
+export function spendCoins(userId: number, amount: number): boolean {
+  const wallet = walletOf(userId);
+  if (wallet.coins < amount) return false;
+  wallet.coins = cents(wallet.coins - amount);
+  return true;
+}
+
 /** Adds yuan to the bounty wallet (deposit transferred out of a shop). */
 export function earnBounty(userId: number, amount: number): void {
   const wallet = walletOf(userId);

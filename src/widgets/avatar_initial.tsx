@@ -1,11 +1,11 @@
-/** The first character of a name in the accent colour, "?" for an empty name: shown without a picture. */
+/** The first whole character of a name (an emoji is not cut in half) in the accent colour, "?" for an empty name: shown without a picture. */
 export function AvatarInitial({ name, size }: { name: string; size: number }) {
   return (
     <span
       aria-hidden="true"
       style={{ color: 'var(--primary)', fontSize: size, fontWeight: 600, lineHeight: 1 }}
     >
-      {name === '' ? '?' : name[0]}
+      {Array.from(name)[0] ?? '?'}
     </span>
   );
 }

@@ -580,3 +580,37 @@ export const DiamondIcon = lineIcon(
     <path d="M3 9h18M9.5 4l2.5 16 2.5-16" />
   </>,
 );
+export const ClockIcon = lineIcon(
+  <>
+    <circle cx="12" cy="12" r="8.5" />
+    <path d="M12 7.5V12l3 2" />
+  </>,
+);
+/** A clock with a padlock (a status in time). */
+export const LockClockIcon = lineIcon(
+  <>
+    <path d="M19.5 10.5A8 8 0 1 0 11 20" />
+    <path d="M11.5 7.5V12l2 1.5" />
+    <rect x="14.5" y="16" width="6" height="4.5" rx="1" />
+    <path d="M15.8 16v-1.3a1.7 1.7 0 0 1 3.4 0V16" />
+  </>,
+);
+export const HelpCircleIcon = lineIcon(
+  <>
+    <circle cx="12" cy="12" r="8.5" />
+    <path d="M9.6 9.5a2.5 2.5 0 1 1 3.4 2.3c-.6.3-1 .8-1 1.5v.4M12 16.8v.2" />
+  </>,
+);
+export const AddCircleIcon = lineIcon(
+  <>
+    <circle cx="12" cy="12" r="8.5" />
+    <path d="M12 8v8M8 12h8" />
+  </>,
+);
+/** Two speech bubbles (conversations). */
+export const ForumIcon = lineIcon(
+  <>
+    <path d="M3.5 4.5h11a1 1 0 0 1 1 1v7a1 1 0 0 1-1 1H7.5l-4 3z" />
+    <path d="M18 8.5h1.5a1 1 0 0 1 1 1v10l-3.5-2.5H10a1 1 0 0 1-1-1v-.5" />
+  </>,
+);

@@ -79,3 +79,23 @@ export async function confirmTip(page: Page, text: string): Promise<void> {
   await expect(tipDialog(page)).toContainText(text);
   await tipDialog(page).getByRole('button', { name: '确定' }).click();
 }
+
+/** The page on top (the pages beneath stay mounted, hidden). */
+export const topPage = (page: Page): Locator => page.locator('.route-page:not([inert])').last();
+
+/** 我的 → 退出登录, then the phone login with another account (the demo store lives in the page). */
+export async function switchTo(page: Page, phone: string): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await confirmTip(page, '已退出');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: '手机号登录/注册' }).click();
+  await topPage(page).getByRole('checkbox').check();
+  await topPage(page).getByPlaceholder('请输入手机号').fill(phone);
+  await topPage(page).getByRole('button', { name: '下一步' }).click();
+  await topPage(page).getByPlaceholder('请输入密码').fill('demo1234');
+  await topPage(page).getByRole('button', { name: '进入云渡' }).click();
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+}

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openFreshApp, pickThrough } from './helpers';
+import { openFreshApp, pickThrough, switchTo } from './helpers';
 
 /** 青岚白帽 (1001) buys; 夜行者Kali (1002) sells the scanner, which is sent by hand. */
 const buyerPhone = '13800138000';
@@ -55,22 +55,6 @@ async function buyScanner(page: Page) {
   await confirmTip(page, '支付成功');
   await expect(confirm).toBeHidden();
   await top(page).getByRole('button', { name: '返回' }).click();
-}
-
-/** 我的 → 退出登录, then the phone login with the other account. */
-async function switchTo(page: Page, phone: string) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '退出登录' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
-  await confirmTip(page, '已退出');
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: '手机号登录/注册' }).click();
-  await top(page).getByRole('checkbox').check();
-  await top(page).getByPlaceholder('请输入手机号').fill(phone);
-  await top(page).getByRole('button', { name: '下一步' }).click();
-  await top(page).getByPlaceholder('请输入密码').fill('demo1234');
-  await top(page).getByRole('button', { name: '进入云渡' }).click();
-  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
 }
 
 /** 我的 → that list → the scanner's row in that state. */

@@ -1,4 +1,4 @@
-import { localPicture } from './images';
+import { squarePicture } from './images';
 
 export interface DemoRewardAnswer {
   id: number;
@@ -103,9 +103,9 @@ const message = (
 ): DemoRewardMessage => ({ id, user_id, role, content, create_time });
 
 export function seedRewardQuestions(now: number): DemoRewardQuestion[] {
-  const ticket = localPicture('reward-kerberoast', 'hashcat 跑 TGS 票据', '-m 13100');
-  const stack = localPicture('reward-deser', '反序列化报错栈', 'ClassNotFoundException');
-  const webshell = localPicture('reward-webshell', '可疑 JSP 文件', '/upload/tmp/');
+  const ticket = squarePicture('reward-kerberoast', 'hashcat 跑 TGS 票据', '-m 13100');
+  const stack = squarePicture('reward-deser', '反序列化报错栈', 'ClassNotFoundException');
+  const webshell = squarePicture('reward-webshell', '可疑 JSP 文件', '/upload/tmp/');
   return [
     question(now, {
       id: 7001,

@@ -21,7 +21,7 @@ function Section({
 }) {
   if (cards.length === 0) return null;
   return (
-    <section className="my-consult-list" aria-label={title}>
+    <section className="consult-group" aria-label={title}>
       <h2 className="consult-section">{title}</h2>
       {cards.map((card, index) => (
         <ConsultCard key={`${card.id}:${index}`} card={card} started={started} />

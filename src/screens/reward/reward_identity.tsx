@@ -25,10 +25,13 @@ export function RewardNameLine({
   user,
   className,
   badgeSize = 16,
+  memberBadgeOnly = false,
 }: {
   user: RewardUser;
   className?: string;
   badgeSize?: number;
+  /** Only the member badge follows the name (the expert card). */
+  memberBadgeOnly?: boolean;
 }) {
   return (
     <span className={className ? `reward-name-line ${className}` : 'reward-name-line'}>
@@ -36,8 +39,12 @@ export function RewardNameLine({
         {user.name}
       </span>
       {user.isMember && <MemberVipBadge size={badgeSize} />}
-      <LevelBadge level={user.level} size={badgeSize} />
-      <VerifiedBadge isVerified={user.isVerified} size={badgeSize - 2} />
+      {!memberBadgeOnly && (
+        <>
+          <LevelBadge level={user.level} size={badgeSize} />
+          <VerifiedBadge isVerified={user.isVerified} size={badgeSize - 2} />
+        </>
+      )}
     </span>
   );
 }

@@ -18,10 +18,13 @@ export async function uploadRewardImage({
   alive,
   imageCount,
   attach,
+  afterTip,
 }: {
   alive: () => boolean;
   imageCount: () => number;
   attach: (accessUrl: string) => void;
+  /** Runs once "上传成功" is closed (the dialog held the focus meanwhile). */
+  afterTip?: () => void;
 }): Promise<void> {
   const allowed = await showUploadPermissionNoticeIfFirst(UploadNoticeType.photo, alive);
   if (!allowed || !alive()) return;
@@ -35,7 +38,11 @@ export async function uploadRewardImage({
     if (upload.kind === 'refused') showTipDialog(upload.message);
     if (upload.kind !== 'uploaded') return;
     attach(upload.accessUrl);
-    showTipDialog('上传成功');
+    showTipDialog('上传成功', {
+      onClose: () => {
+        if (alive()) afterTip?.();
+      },
+    });
   } catch (error) {
     if (alive()) showTipDialog(uploadFailureMessage(error));
   }

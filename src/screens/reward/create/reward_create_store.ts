@@ -107,7 +107,13 @@ export class RewardCreateStore extends ScreenStore<RewardCreateState> {
           focus: { index: s.texts.length, revision: (s.focus?.revision ?? 0) + 1 },
         }));
       },
+      afterTip: () => this.refocus(),
     });
+  }
+
+  /** Asks again for the focus of the text block that last asked for it. */
+  private refocus(): void {
+    this.update((s) => (s.focus ? { focus: { ...s.focus, revision: s.focus.revision + 1 } } : {}));
   }
 
   submit(): Promise<void> {

@@ -33,7 +33,7 @@ export function RewardExpertCard({ expert, record }: { expert: ExpertCard; recor
         )}
         <div className="reward-expert-text">
           <div className="reward-expert-first">
-            <RewardNameLine user={user} className="reward-expert-name" />
+            <RewardNameLine user={user} className="reward-expert-name" memberBadgeOnly />
             <StarFilledIcon size={16} color="#f59e0b" />
             <span className="reward-expert-rating">{expert.rating.toFixed(1)}</span>
           </div>

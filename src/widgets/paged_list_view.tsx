@@ -15,6 +15,8 @@ export interface PagedListViewProps<T>
   readonly failureIcon?: ReactNode;
   /** What "重试" under a failed first page does; default: the list's `reload`. */
   readonly onRetry?: () => void;
+  /** The area's placement of the failure and empty blocks (the load panel's `className`). */
+  readonly panelClassName?: string;
 }
 
 /**
@@ -28,6 +30,7 @@ export function PagedListView<T>({
   emptyIcon,
   failureIcon,
   onRetry,
+  panelClassName,
   loadsOn = 'scroll',
   endText,
   loadingText,
@@ -46,6 +49,7 @@ export function PagedListView<T>({
       emptyText={emptyText}
       emptyIcon={emptyIcon}
       color={color}
+      className={panelClassName}
     >
       <VirtualList
         {...rows}

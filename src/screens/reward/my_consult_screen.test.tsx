@@ -56,7 +56,7 @@ describe('我的咨询', () => {
         code: 0,
         data: {
           data: [
-            { id: 1, title: '裁决', status: 'pending_judgement', expire_at: now() + 3601 },
+            { id: 1, title: '裁决', status: 'pending_judgement', expire_at: now() + 5400 },
             { id: 2, title: '过期', status: 'open', expire_at: now() - 10, message_count: 3 },
             { id: 3, title: '无状态', answer_count: 2, target_user: { avatar: '' } },
           ],

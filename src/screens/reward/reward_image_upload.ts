@@ -1,10 +1,10 @@
 import { uploadFailureMessage } from '../../api/local_upload';
-import { uploadGalleryImage } from '../../utils/gallery_image_upload';
-import { showTipDialog } from '../../utils/tip_dialog';
+import { uploadGalleryImage } from '../../parts/upload/gallery_image_upload';
+import { showTipDialog } from '../../widgets/tip_dialog';
 import {
   showUploadPermissionNoticeIfFirst,
   UploadNoticeType,
-} from '../../utils/upload_permission_notice';
+} from '../../parts/upload/upload_permission_notice';
 
 /** Images one help request, answer or message may carry. */
 export const maxRewardImages = 6;

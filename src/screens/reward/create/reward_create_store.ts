@@ -1,7 +1,7 @@
 import { Apis } from '../../../api/apis';
 import { ScreenStore } from '../../../state/screen_store';
 import { asMap, type JsonMap } from '../../../utils/read';
-import { showTipDialog } from '../../../utils/tip_dialog';
+import { showTipDialog } from '../../../widgets/tip_dialog';
 import { uploadRewardImage } from '../reward_image_upload';
 import {
   checkRewardForm,
@@ -117,7 +117,7 @@ export class RewardCreateStore extends ScreenStore<RewardCreateState> {
   }
 
   submit(): Promise<void> {
-    return this.once('submit', async () => {
+    return this.task('submit', async (alive) => {
       const s = this.state;
       const check = checkRewardForm({
         title: s.title,
@@ -132,7 +132,6 @@ export class RewardCreateStore extends ScreenStore<RewardCreateState> {
         showTipDialog(check.message);
         return;
       }
-      const alive = this.lifeCheck();
       this.update({ submitting: true });
       const answer = await Apis.rewardCreate(check.request);
       if (!alive()) return;

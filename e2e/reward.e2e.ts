@@ -61,7 +61,9 @@ test('问题 lists the requests with their type and time left, 答主 the expert
   await card(page, 'Kerberoasting')
     .getByRole('button', { name: /Kerberoasting/ })
     .click();
-  await expect(topPage(page)).toContainText('悬赏 7001');
+  await expect(
+    page.locator('[data-route="reward-detail"]').getByRole('heading', { name: /Kerberoasting/ }),
+  ).toBeVisible();
 });
 
 test('发布求助: a free request, then a bounty with an image; each reloads 问题', async ({
@@ -153,7 +155,11 @@ test('a consultation with 蓝队老周 stands in 我的咨询 on both sides', as
   ).toContainText(['红队报告怎么写']);
   await page.screenshot({ path: test.info().outputPath('my-consult.png') });
   await consults(page).getByRole('button', { name: '红队报告怎么写才能让甲方买单？' }).click();
-  await expect(topPage(page)).toContainText('悬赏 7102');
+  await expect(
+    page
+      .locator('[data-route="reward-detail"]')
+      .getByRole('heading', { name: '红队报告怎么写才能让甲方买单？' }),
+  ).toBeVisible();
 
   for (const route of ['reward-detail', 'my-consult', 'reward']) {
     await topPage(page).getByRole('button', { name: '返回' }).click();

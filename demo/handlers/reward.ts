@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { briefOf, demoUsers, withViewer } from '../accounts';
+import { briefOf, demoUsers, viewerOf, withViewer } from '../accounts';
 import { api, fail, jsonBody, ok, pageOf, queryOf } from '../envelope';
 import {
   rewardConfig,
@@ -7,8 +7,9 @@ import {
   seedRewardQuestions,
   type DemoRewardQuestion,
 } from '../seed/reward';
+import type { DemoUser } from '../seed/users';
 import { defineDemoState } from '../store';
-import { spendCoins } from './wallet';
+import { spendCoins, walletOf } from './wallet';
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -111,6 +112,95 @@ function readCreate(body: Record<string, unknown>, viewerId: number): CreateRequ
   return { title: title.trim(), content, reward_type, mode, amount, days: duration_days, target };
 }
 
+const isOpen = (question: DemoRewardQuestion, now: number) =>
+  question.status === 'open' && (question.expire_at === 0 || question.expire_at > now);
+
+/** Pays coins the platform held (an adopted bounty, a finished consultation). */
+function payOut(userId: number, amount: number): void {
+  const wallet = walletOf(userId);
+  wallet.coins = Math.round((wallet.coins + amount) * 100) / 100;
+}
+
+/** The viewer's relation to a request, as the server works it out. */
+function relationOf(question: DemoRewardQuestion, viewer: DemoUser | null) {
+  const id = viewer?.id;
+  const isPublisher = id !== undefined && question.user_id === id;
+  const isTargetExpert =
+    id !== undefined && question.mode === 'designated' && question.target_user_id === id;
+  const isAnswerer = id !== undefined && question.answers.some((a) => a.user_id === id);
+  const paid = id !== undefined && question.paid_viewers.includes(id);
+  const party = isPublisher || isTargetExpert || isAnswerer;
+  // Adopted answers of a bounty are for sale to everyone else.
+  const forSale = question.view_bounty_price > 0 && question.status === 'adopted';
+  return {
+    isPublisher,
+    isTargetExpert,
+    isAnswerer,
+    party,
+    needPay: forSale && !party && !paid,
+    paid,
+  };
+}
+
+/** The detail with the answers or the thread this viewer may read, and the viewer flags. */
+function detailOf(question: DemoRewardQuestion, viewer: DemoUser | null) {
+  const now = nowSeconds();
+  const relation = relationOf(question, viewer);
+  const open = isOpen(question, now);
+  const bounty = question.reward_type === 'bounty';
+  const adopted = question.answers.some((a) => a.status === 'accepted');
+  // A bounty's answers stay with the asker (and each answerer's own) until one is adopted.
+  const answers = question.answers
+    .filter((a) => !bounty || adopted || relation.isPublisher || a.user_id === viewer?.id)
+    .map((a) => {
+      const locked = relation.needPay && a.user_id !== viewer?.id;
+      return {
+        id: a.id,
+        status: a.status,
+        content: locked ? '' : a.content,
+        content_locked: locked,
+        vote_count: a.vote_count,
+        create_time: a.create_time,
+        user: userBrief(a.user_id),
+      };
+    });
+  const readsThread = relation.party || relation.paid;
+  const messages = question.messages.map((m) => ({
+    role: m.role,
+    content: readsThread ? m.content : '',
+    content_locked: !readsThread,
+    create_time: m.create_time,
+    user: userBrief(m.user_id),
+  }));
+  const designated = question.mode === 'designated';
+  return {
+    ...cardOf(question),
+    content: question.content,
+    answers: designated ? [] : answers,
+    messages: designated ? messages : [],
+    view_bounty_price: question.view_bounty_price,
+    view_pay_type: question.view_pay_type,
+    is_publisher: relation.isPublisher,
+    is_target_expert: relation.isTargetExpert,
+    is_answerer: relation.isAnswerer,
+    need_pay_view: relation.needPay,
+    can_answer:
+      viewer !== null && !designated && open && !relation.isPublisher && !relation.isAnswerer,
+    can_reply: designated && open && (relation.isPublisher || relation.isTargetExpert),
+    can_adopt: !designated && bounty && open && relation.isPublisher && !adopted,
+    can_finish_consult: designated && open && relation.isPublisher,
+  };
+}
+
+const questionOf = (value: unknown) =>
+  isWholeNumber(value) ? demoRewardQuestions().find((q) => q.id === value) : undefined;
+
+function readContent(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' && value.length <= 8000 ? value : null;
+}
+
+const nextId = (ids: number[]) => Math.max(0, ...ids) + 1;
+
 export const rewardHandlers = [
   http.get(api('/index/rewardQuestion/list'), ({ request }) => {
     const open = demoRewardQuestions()
@@ -173,6 +263,96 @@ export const rewardHandlers = [
         paid_viewers: [],
       });
       return ok({ id }, '发布成功');
+    });
+  }),
+  http.get(api('/index/rewardQuestion/detail'), ({ request }) => {
+    const id = Number(queryOf(request).get('id'));
+    const question = questionOf(id);
+    if (!question) return fail(404, '悬赏不存在');
+    return ok(detailOf(question, viewerOf(request)));
+  }),
+
+  http.post(api('/index/rewardQuestion/answer'), async ({ request }) => {
+    const body = await jsonBody(request);
+    return withViewer(request, (viewer) => {
+      const question = questionOf(body.question_id);
+      if (!question) return fail(404, '悬赏不存在');
+      const content = readContent(body.content);
+      if (content === null) return fail(400, '请输入回答内容');
+      if (!detailOf(question, viewer).can_answer) return fail(403, '当前不能回答');
+      const all = demoRewardQuestions().flatMap((q) => q.answers.map((a) => a.id));
+      question.answers.push({
+        id: nextId(all),
+        user_id: viewer.id,
+        content,
+        status: 'normal',
+        vote_count: 0,
+        create_time: nowSeconds(),
+      });
+      return ok(null, '回答成功');
+    });
+  }),
+
+  http.post(api('/index/rewardQuestion/reply'), async ({ request }) => {
+    const body = await jsonBody(request);
+    return withViewer(request, (viewer) => {
+      const question = questionOf(body.question_id);
+      if (!question) return fail(404, '悬赏不存在');
+      const content = readContent(body.content);
+      if (content === null) return fail(400, '请输入内容');
+      if (!detailOf(question, viewer).can_reply) return fail(403, '当前不能回复');
+      const all = demoRewardQuestions().flatMap((q) => q.messages.map((m) => m.id));
+      question.messages.push({
+        id: nextId(all),
+        user_id: viewer.id,
+        role: viewer.id === question.target_user_id ? 'expert' : 'publisher',
+        content,
+        create_time: nowSeconds(),
+      });
+      return ok(null, '发送成功');
+    });
+  }),
+
+  http.post(api('/index/rewardQuestion/adopt'), async ({ request }) => {
+    const body = await jsonBody(request);
+    return withViewer(request, (viewer) => {
+      const question = questionOf(body.question_id);
+      if (!question) return fail(404, '悬赏不存在');
+      if (!detailOf(question, viewer).can_adopt) return fail(403, '当前不能采纳');
+      const chosen = question.answers.find((a) => a.id === body.answer_id);
+      if (!chosen) return fail(404, '回答不存在');
+      chosen.status = 'accepted';
+      question.status = 'adopted';
+      question.view_bounty_price = Math.round(question.bounty_amount * 10) / 100;
+      question.view_pay_type = 'bounty_view';
+      payOut(chosen.user_id, question.bounty_amount);
+      return ok(null, '采纳成功');
+    });
+  }),
+
+  http.post(api('/index/rewardQuestion/payView'), async ({ request }) => {
+    const body = await jsonBody(request);
+    return withViewer(request, (viewer) => {
+      const question = questionOf(body.question_id);
+      if (!question) return fail(404, '悬赏不存在');
+      if (!relationOf(question, viewer).needPay) return fail(400, '无需支付');
+      if (body.pay_type !== question.view_pay_type) return fail(400, '支付方式不符');
+      if (!spendCoins(viewer.id, question.view_bounty_price))
+        return fail(402, 'zu余额不足，请先充值');
+      question.paid_viewers.push(viewer.id);
+      return ok(null, '支付成功');
+    });
+  }),
+
+  http.post(api('/index/rewardQuestion/finishConsult'), async ({ request }) => {
+    const body = await jsonBody(request);
+    return withViewer(request, (viewer) => {
+      const question = questionOf(body.question_id);
+      if (!question) return fail(404, '悬赏不存在');
+      if (!detailOf(question, viewer).can_finish_consult) return fail(403, '当前不能完成咨询');
+      question.status = 'adopted';
+      payOut(question.target_user_id, question.bounty_amount);
+      return ok(null, '咨询已完成');
     });
   }),
 ];

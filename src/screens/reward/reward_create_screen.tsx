@@ -2,12 +2,12 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useRoute } from '../../navigation';
 import { useScreenStore } from '../../state/screen_store';
 import { appBarTextActionClass } from '../../widgets/app_bar';
-import { CloseIcon, HelpCircleIcon, ImageIcon, WalletIcon } from '../../widgets/icons';
+import { HelpCircleIcon, WalletIcon } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
-import { SignedCosImage } from '../../widgets/signed_cos_image';
 import { RewardCreateStore, type RewardCreateState } from './create/reward_create_store';
 import { ruleText, type ChosenExpert, type RewardType } from './create/reward_form_rules';
+import { RewardImageButton, RewardThumb } from './reward_image_parts';
 import './create/reward_create.css';
 
 const firstBlockHint = '详细描述问题背景、已尝试方案、期望答案。越具体越容易得到高质量回答。';
@@ -114,23 +114,12 @@ function ContentEditor({ store, state }: { store: RewardCreateStore; state: Rewa
             onChange={(event) => store.setText(block.index, event.target.value)}
           />
         ) : (
-          <div key={`image:${block.id}`} className="reward-editor-image">
-            <SignedCosImage
-              imageUrl={block.url}
-              width={80}
-              height={80}
-              borderRadius={8}
-              accentColor="var(--primary)"
-            />
-            <button
-              type="button"
-              className="reward-editor-remove"
-              aria-label="移除图片"
-              onClick={() => store.removeImageBlockAt(position)}
-            >
-              <CloseIcon size={12} color="#ffffff" />
-            </button>
-          </div>
+          <RewardThumb
+            key={`image:${block.id}`}
+            url={block.url}
+            size={80}
+            onRemove={() => store.removeImageBlockAt(position)}
+          />
         ),
       )}
     </div>
@@ -174,14 +163,7 @@ export function RewardCreateScreen({ expert }: { expert?: unknown }) {
       />
       <span className="reward-caption">详细描述</span>
       <ContentEditor store={store} state={state} />
-      <button
-        type="button"
-        className="reward-image-button"
-        onClick={() => void store.uploadImage()}
-      >
-        <ImageIcon size={20} />
-        图片
-      </button>
+      <RewardImageButton onTap={() => void store.uploadImage()} />
       {state.rewardType === 'bounty' && (
         <div className="reward-terms">
           <PillField

@@ -20,16 +20,37 @@ export function RewardAvatar({ user, radius }: { user: RewardUser; radius: numbe
   );
 }
 
-/** The name (red for a member) followed by the member, level and verified badges. */
+/** The member, level and verified badges that follow a name (only the member one when asked). */
+export function RewardBadges({
+  user,
+  size = 16,
+  memberBadgeOnly = false,
+}: {
+  user: RewardUser;
+  size?: number;
+  memberBadgeOnly?: boolean;
+}) {
+  return (
+    <>
+      {user.isMember && <MemberVipBadge size={size} />}
+      {!memberBadgeOnly && (
+        <>
+          <LevelBadge level={user.level} size={size} />
+          <VerifiedBadge isVerified={user.isVerified} size={size - 2} />
+        </>
+      )}
+    </>
+  );
+}
+
+/** The name (red for a member) followed by its badges. */
 export function RewardNameLine({
   user,
   className,
-  badgeSize = 16,
   memberBadgeOnly = false,
 }: {
   user: RewardUser;
   className?: string;
-  badgeSize?: number;
   /** Only the member badge follows the name (the expert card). */
   memberBadgeOnly?: boolean;
 }) {
@@ -38,13 +59,7 @@ export function RewardNameLine({
       <span className={user.isMember ? 'reward-name reward-name-member' : 'reward-name'}>
         {user.name}
       </span>
-      {user.isMember && <MemberVipBadge size={badgeSize} />}
-      {!memberBadgeOnly && (
-        <>
-          <LevelBadge level={user.level} size={badgeSize} />
-          <VerifiedBadge isVerified={user.isVerified} size={badgeSize - 2} />
-        </>
-      )}
+      <RewardBadges user={user} memberBadgeOnly={memberBadgeOnly} />
     </span>
   );
 }

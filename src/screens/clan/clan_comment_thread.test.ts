@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  buildClanThread,
-  commentsFrom,
-  flattenReplies,
-  totalReplyCount,
-  type ThreadNode,
-} from './clan_comment_thread';
+import { countReplies } from '../../parts/comments/comment_thread';
+import { buildClanThread, commentsFrom, type ClanThreadNode } from './clan_comment_thread';
 
 const c = (id: number, parent_id?: number, nickname = `u${id}`) => ({
   id,
@@ -15,10 +10,15 @@ const c = (id: number, parent_id?: number, nickname = `u${id}`) => ({
 });
 
 /** "id(children…)" for a compact view of a thread. */
-function shape(nodes: ThreadNode[]): string {
+function shape(nodes: readonly ClanThreadNode[]): string {
   return nodes
     .map((n) => `${n.comment.id}${n.replies.length ? `(${shape(n.replies)})` : ''}`)
     .join(' ');
+}
+
+/** The replies under a node in the order the thread draws them: depth first. */
+function flattenReplies(node: ClanThreadNode): ClanThreadNode[] {
+  return node.replies.flatMap((reply) => [reply, ...flattenReplies(reply)]);
 }
 
 describe('clan comment thread', () => {
@@ -26,7 +26,7 @@ describe('clan comment thread', () => {
     // 1 has replies 2 and 4; 2 has its own reply 3; a missing parent_id is a root.
     const thread = buildClanThread(commentsFrom([c(1, 0), c(2, 1), c(5), c(3, 2), c(4, 1)]));
     expect(shape(thread)).toBe('1(2(3) 4) 5');
-    expect(totalReplyCount(thread[0])).toBe(3);
+    expect(countReplies(thread[0])).toBe(3);
     expect(flattenReplies(thread[0].replies[0]).map((n) => n.comment.id)).toEqual([3]);
     expect(flattenReplies(thread[0]).map((n) => n.comment.id)).toEqual([2, 3, 4]);
   });
@@ -47,7 +47,7 @@ describe('clan comment thread', () => {
     expect(shape(thread)).toBe(expected);
     const placed = thread.flatMap((root) => [root, ...flattenReplies(root)]);
     expect(new Set(placed.map((n) => n.comment)).size).toBe(placed.length);
-    expect(totalReplyCount(thread[0])).toBe(flattenReplies(thread[0]).length);
+    expect(countReplies(thread[0])).toBe(flattenReplies(thread[0]).length);
   });
 
   it('reads odd entries as empty root comments by "匿名"', () => {

@@ -1,4 +1,5 @@
 import { asList, asMap, readInt, readText, type JsonMap } from '../../utils/read';
+import type { CommentThreadNode } from '../../parts/comments/comment_thread';
 import { readClanAuthor, type ClanAuthor } from './clan_post';
 
 /** `ClanComment`: one comment of a clan post. */
@@ -31,18 +32,14 @@ export function commentsFrom(value: unknown): ClanComment[] {
   return (asList(value) ?? []).map((item) => readClanComment(asMap(item) ?? {}));
 }
 
-/** A comment with the replies drawn under it, depth first. */
-export interface ThreadNode {
-  comment: ClanComment;
-  replies: ThreadNode[];
-}
+export type ClanThreadNode = CommentThreadNode<ClanComment>;
 
 /**
  * The roots in list order, each with its replies in list order. Each comment is placed once and
  * each reply group followed once, so a parent loop or a repeated id cannot make the thread
  * endless; a comment whose chain reaches no loaded root is placed nowhere.
  */
-export function buildClanThread(comments: readonly ClanComment[]): ThreadNode[] {
+export function buildClanThread(comments: readonly ClanComment[]): ClanThreadNode[] {
   const groups = new Map<number, ClanComment[]>();
   for (const comment of comments) {
     if (comment.parentId <= 0) continue;
@@ -52,26 +49,16 @@ export function buildClanThread(comments: readonly ClanComment[]): ThreadNode[] 
   }
   const placed = new Set<ClanComment>();
   const followed = new Set<number>();
-  const nodeOf = (comment: ClanComment): ThreadNode => {
+  const nodeOf = (comment: ClanComment): ClanThreadNode => {
     placed.add(comment);
-    const node: ThreadNode = { comment, replies: [] };
+    const replies: ClanThreadNode[] = [];
     if (comment.id > 0 && !followed.has(comment.id)) {
       followed.add(comment.id);
       for (const reply of groups.get(comment.id) ?? []) {
-        if (!placed.has(reply)) node.replies.push(nodeOf(reply));
+        if (!placed.has(reply)) replies.push(nodeOf(reply));
       }
     }
-    return node;
+    return { comment, replies };
   };
   return comments.filter((c) => c.parentId === 0).map(nodeOf);
-}
-
-/** All replies under a node, at any depth. */
-export function totalReplyCount(node: ThreadNode): number {
-  return node.replies.reduce((sum, reply) => sum + 1 + totalReplyCount(reply), 0);
-}
-
-/** The replies under a direct reply, flat in depth-first order. */
-export function flattenReplies(node: ThreadNode): ThreadNode[] {
-  return node.replies.flatMap((reply) => [reply, ...flattenReplies(reply)]);
 }

@@ -1,21 +1,23 @@
 import { useMemo, useRef } from 'react';
+import type { CommentFieldElement } from '../../parts/comments/comment_draft';
+import { CommentInputBar } from '../../parts/comments/comment_input_bar';
+import { CommentThreadView } from '../../parts/comments/comment_thread_view';
 import { AppInstallService } from '../../services/app_install_service';
-import { useScreenStore } from '../../state/screen_store';
+import { useScreenStore, useStoreState } from '../../state/screen_store';
 import { formatFileSize } from '../../utils/file_size_text';
-import { ArrowUpIcon, ChatBubbleIcon, CloseIcon, ShareIcon } from '../../widgets/icons';
+import { ChatBubbleIcon, ShareIcon } from '../../widgets/icons';
 import { VerifiedBadge } from '../../widgets/identity_badges';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { CentredProgressSpinner, ProgressSpinner } from '../../widgets/progress_spinner';
+import { CentredProgressSpinner } from '../../widgets/progress_spinner';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { SignedCosImage } from '../../widgets/signed_cos_image';
-import { VirtualList } from '../../widgets/virtual_list';
 import { ClanAvatar } from './clan_avatar';
 import { buildClanThread } from './clan_comment_thread';
 import { ClanFileRow } from './clan_file_row';
 import { readClanPost, type ClanPostView } from './clan_post';
 import { clanTimeAgo } from './clan_time_text';
 import { clanTeal } from './clan_theme';
-import { RootCommentNode, type CommentActions } from './detail/clan_comment_node';
+import { ClanCommentRow, type CommentActions } from './detail/clan_comment_row';
 import { ClanPostDetailStore, type ClanPostDetailState } from './detail/clan_post_detail_store';
 import './detail/clan_post_detail.css';
 
@@ -75,8 +77,7 @@ function CommentSection({
   const thread = useMemo(() => buildClanThread(state.comments), [state.comments]);
   const actions: CommentActions = {
     onUser: (user) => store.openUser(user),
-    onReply: (target) => store.setReply(target),
-    onToggle: (rootId) => store.toggleReplies(rootId),
+    onReply: (target) => store.draft.setReplyTo(target),
   };
   const count = state.commentTotal >= 1 ? state.commentTotal : state.comments.length;
   return (
@@ -88,41 +89,29 @@ function CommentSection({
           <p>暂无评论</p>
         </div>
       ) : (
-        <VirtualList
-          scroll="parent"
-          items={thread}
+        <CommentThreadView
+          className="clan-comment-list"
+          itemClassName="clan-comment-root"
+          roots={thread}
           keyOf={(node, index) => `${node.comment.id}:${index}`}
-          estimateSize={96}
-          renderItem={(node) => (
-            <RootCommentNode
-              node={node}
-              expanded={state.expanded.has(node.comment.id)}
-              actions={actions}
-            />
+          folding="roots"
+          isExpanded={(comment) => state.expanded.has(comment.id)}
+          onExpandedChange={(comment, open) => store.setRepliesOpen(comment.id, open)}
+          renderComment={(comment, { depth }) => (
+            <ClanCommentRow comment={comment} isReply={depth > 0} actions={actions} />
           )}
-          footer={
-            state.loadingMore ? (
-              <div className="clan-detail-more">
-                <ProgressSpinner size={20} strokeWidth={2} color={clanTeal} />
-              </div>
-            ) : (
-              thread.length < state.commentTotal && (
-                <button
-                  type="button"
-                  className="clan-detail-more"
-                  onClick={() => void store.loadMoreComments()}
-                >
-                  加载更多评论
-                </button>
-              )
-            )
-          }
+          more={{
+            loading: state.loadingMore,
+            available: thread.length < state.commentTotal,
+            onLoadMore: () => void store.loadMoreComments(),
+          }}
         />
       )}
     </section>
   );
 }
 
+/** The comment field with "回复 name" above it while a reply target is set, and the send button. */
 function CommentInput({
   state,
   store,
@@ -130,51 +119,25 @@ function CommentInput({
   state: ClanPostDetailState;
   store: ClanPostDetailStore;
 }) {
-  const field = useRef<HTMLInputElement>(null);
-  const { replyTo } = state;
+  const field = useRef<CommentFieldElement>(null);
+  const { replyTo } = useStoreState(store.draft);
   const send = async () => {
     if (await store.sendComment()) field.current?.blur();
   };
   return (
-    <div className="clan-detail-input">
-      {replyTo && (
-        <div className="clan-detail-reply-to">
-          <span>回复 {replyTo.name}</span>
-          <button
-            type="button"
-            className="clan-detail-reply-cancel"
-            aria-label="取消回复"
-            onClick={() => store.clearReply()}
-          >
-            <CloseIcon size={16} />
-          </button>
-        </div>
-      )}
-      <div className="clan-detail-input-row">
-        <input
-          ref={field}
-          className="clan-detail-field"
-          value={state.draft}
-          onChange={(event) => store.setDraft(event.target.value)}
-          placeholder={replyTo ? `回复 ${replyTo.name}...` : '写评论...'}
-          aria-label="评论"
-          enterKeyHint="enter"
-        />
-        <button
-          type="button"
-          className="clan-detail-send"
-          aria-label="发送"
-          aria-busy={state.sending}
-          onClick={state.sending ? undefined : () => void send()}
-        >
-          {state.sending ? (
-            <ProgressSpinner size={16} strokeWidth={2} color="#ffffff" label="发送中" />
-          ) : (
-            <ArrowUpIcon size={18} />
-          )}
-        </button>
-      </div>
-    </div>
+    <CommentInputBar
+      draft={store.draft}
+      fieldRef={field}
+      placeholder={replyTo ? `回复 ${replyTo.nickname}...` : '写评论...'}
+      field="line"
+      systemSelectionMenu
+      replyLine
+      surface="card"
+      accent={clanTeal}
+      sendButton="round"
+      sending={state.sending}
+      onSend={() => void send()}
+    />
   );
 }
 

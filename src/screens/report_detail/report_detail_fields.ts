@@ -1,16 +1,6 @@
 import type { Post } from '../../records/post_record';
 
-export interface ReplyTarget {
-  readonly commentId: number;
-  readonly nickname: string;
-}
-
-/** The text typed into the comment input. */
-export interface CommentDraft {
-  readonly text: string;
-}
-
-/** The article page's state, the comment list and input included (the typed text apart). */
+/** The article page's state with its comment list (the comment input has a store of its own). */
 export interface ReportDetailState {
   /** The record of the last successful load. */
   readonly post: Post | null;
@@ -33,11 +23,9 @@ export interface ReportDetailState {
   readonly hasCommented: boolean;
   readonly commentTotal: number;
   readonly commentPage: number;
-  // The comment section's own state lives with the page, so expanded replies and a typed text
-  // survive the article's reloads.
+  // The comment section's own state lives with the page, so expanded replies survive the
+  // article's reloads.
   readonly expandedReplies: ReadonlyMap<number, boolean>;
-  readonly replyTo: ReplyTarget | null;
-  readonly showEmojiPanel: boolean;
 }
 
 export const initialReportDetailState: ReportDetailState = {
@@ -60,6 +48,4 @@ export const initialReportDetailState: ReportDetailState = {
   commentTotal: 0,
   commentPage: 1,
   expandedReplies: new Map(),
-  replyTo: null,
-  showEmojiPanel: false,
 };

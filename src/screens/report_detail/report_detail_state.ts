@@ -8,12 +8,8 @@ import { historyEntryOf } from './article_texts';
 import { AuthStorage } from '../../services/auth_storage';
 import { checkUserHasCommented } from './read_gate';
 import { ScreenStore } from '../../state/screen_store';
-import {
-  initialReportDetailState,
-  type CommentDraft,
-  type ReplyTarget,
-  type ReportDetailState,
-} from './report_detail_fields';
+import { CommentDraft, type CommentFieldElement } from '../../parts/comments/comment_draft';
+import { initialReportDetailState, type ReportDetailState } from './report_detail_fields';
 import { appendedCommentPage, hasMoreComments, reloadedComments } from './comments/comment_paging';
 import { commentLikesOf } from './comments/comment_record';
 
@@ -83,9 +79,9 @@ export const moreCommentsKey = 'more-comments';
  */
 export class ReportDetailStore extends ScreenStore<ReportDetailState> {
   /** The comment input, focused by "回复" and the comment-mode unlock banner. */
-  readonly commentInput = createRef<HTMLTextAreaElement>();
-  /** Kept apart from the page's state, so that a keystroke redraws the comment bar alone. */
-  readonly commentDraft = this.own(new ScreenStore<CommentDraft>({ text: '' }));
+  readonly commentInput = createRef<CommentFieldElement>();
+  /** The comment input's text, reply target and emoji panel; a keystroke redraws the bar alone. */
+  readonly commentDraft = this.own(new CommentDraft());
   /** False once the comment list was replaced, or is about to be, after a next page was asked for. */
   private commentListRound: () => boolean = () => false;
 
@@ -145,22 +141,6 @@ export class ReportDetailStore extends ScreenStore<ReportDetailState> {
 
   setExpanded(commentId: number, expanded: boolean): void {
     this.update((s) => ({ expandedReplies: new Map(s.expandedReplies).set(commentId, expanded) }));
-  }
-
-  get commentText(): string {
-    return this.commentDraft.state.text;
-  }
-
-  setCommentText(text: string): void {
-    this.commentDraft.update({ text });
-  }
-
-  setReplyTo(replyTo: ReplyTarget | null): void {
-    this.update({ replyTo });
-  }
-
-  setShowEmojiPanel(showEmojiPanel: boolean): void {
-    this.update({ showEmojiPanel });
   }
 
   /**

@@ -1,6 +1,7 @@
 import { Apis } from '../../../api/apis';
 import { pages } from '../../../pages';
 import { QqShareService } from '../../../services/qq_share_service';
+import { CommentDraft } from '../../../parts/comments/comment_draft';
 import { ScreenStore } from '../../../state/screen_store';
 import { asMap, readInt } from '../../../utils/read';
 import { showTipDialog } from '../../../widgets/tip_dialog';
@@ -14,11 +15,6 @@ import {
   type ClanPost,
 } from '../clan_post';
 
-export interface ReplyTarget {
-  id: number;
-  name: string;
-}
-
 export interface ClanPostDetailState {
   post: ClanPost | null;
   comments: readonly ClanComment[];
@@ -27,15 +23,15 @@ export interface ClanPostDetailState {
   loadingMore: boolean;
   commentTotal: number;
   commentPage: number;
-  replyTo: ReplyTarget | null;
   /** Root comments whose reply group is open. */
   expanded: ReadonlySet<number>;
-  /** The comment field. */
-  draft: string;
 }
 
 /** One clan post with its threaded comments and the comment input. */
 export class ClanPostDetailStore extends ScreenStore<ClanPostDetailState> {
+  /** The comment field and the reply target, which survives reloads. */
+  readonly draft = this.own(new CommentDraft());
+
   constructor(readonly postId: number) {
     super({
       post: null,
@@ -45,9 +41,7 @@ export class ClanPostDetailStore extends ScreenStore<ClanPostDetailState> {
       loadingMore: false,
       commentTotal: 0,
       commentPage: 1,
-      replyTo: null,
       expanded: new Set(),
-      draft: '',
     });
   }
 
@@ -91,34 +85,24 @@ export class ClanPostDetailStore extends ScreenStore<ClanPostDetailState> {
     }));
   }
 
-  setDraft(draft: string): void {
-    this.update({ draft });
-  }
-
-  setReply(target: ReplyTarget): void {
-    this.update({ replyTo: target });
-  }
-
-  clearReply(): void {
-    this.update({ replyTo: null });
-  }
-
-  toggleReplies(rootId: number): void {
+  setRepliesOpen(rootId: number, open: boolean): void {
     this.update((s) => {
       const expanded = new Set(s.expanded);
-      if (!expanded.delete(rootId)) expanded.add(rootId);
+      if (open) expanded.add(rootId);
+      else expanded.delete(rootId);
       return { expanded };
     });
   }
 
   /** Sends the comment; true when it went through (the page then loads afresh). */
   async sendComment(): Promise<boolean> {
-    const sent = this.state.draft;
+    const sent = this.draft.text;
     const content = sent.trim();
     if (content === '' || this.state.sending) return false;
     const alive = this.lifeCheck();
     this.update({ sending: true });
-    const answer = await Apis.clanPostComment(this.postId, content, this.state.replyTo?.id ?? 0);
+    const parentId = this.draft.replyTo?.commentId ?? 0;
+    const answer = await Apis.clanPostComment(this.postId, content, parentId);
     if (!alive()) return false;
     this.update({ sending: false });
     if (answer.code !== 0) {
@@ -126,7 +110,7 @@ export class ClanPostDetailStore extends ScreenStore<ClanPostDetailState> {
       return false;
     }
     // Text typed while the comment was on its way stays in the field.
-    this.update((s) => ({ draft: s.draft === sent ? '' : s.draft, replyTo: null }));
+    this.draft.update((s) => ({ text: s.text === sent ? '' : s.text, replyTo: null }));
     void this.loadDetail();
     return true;
   }

@@ -7,7 +7,7 @@ import { showDeductionDialog } from '../deduction_dialog';
 import { unlockMode } from '../read_gate';
 import type { ReportDetailStore } from '../report_detail_state';
 import { showInspectNotice } from './comment_alerts';
-import { replyText } from './reply_prefix';
+import { replyText } from '../../../parts/comments/comment_draft';
 
 /** A 401 answer: the page turns logged out, then the login page opens and the article reloads after it. */
 async function sessionExpired(page: ReportDetailStore): Promise<void> {
@@ -41,7 +41,7 @@ export async function replyToComment(
   nickname: string,
 ): Promise<void> {
   if (page.state.currentUserId === null) return loginThenReload(page);
-  page.setReplyTo({ commentId, nickname });
+  page.commentDraft.setReplyTo({ commentId, nickname });
   page.commentInput.current?.focus();
 }
 
@@ -49,22 +49,23 @@ export async function replyToComment(
 export async function sendComment(page: ReportDetailStore): Promise<void> {
   if (page.state.currentUserId === null) return loginThenReload(page);
   const answer = await page.once(sendKey, async () => {
-    const { replyTo } = page.state;
-    let text = page.commentText.trim();
+    const { commentDraft } = page;
+    const { replyTo } = commentDraft;
+    let text = commentDraft.text.trim();
     if (text === '') {
       showTipDialog('请输入评论内容');
       return null;
     }
     if (replyTo) {
       text = replyText(replyTo.nickname, text);
-      page.setReplyTo(null);
+      commentDraft.setReplyTo(null);
     }
     return Apis.postComment(page.postId, text, replyTo?.commentId ?? 0);
   });
   if (!answer || !page.isShown()) return;
   if (answer.code === 0) {
-    page.setCommentText('');
-    page.update({ hasCommented: true, showEmojiPanel: false });
+    page.commentDraft.update({ text: '', emojiPanelOpen: false });
+    page.update({ hasCommented: true });
     showTipDialog(answer.msg || '评论已提交');
     const { post } = page.state;
     // A comment may open the read gate, which only the whole article's load can show.
@@ -81,7 +82,7 @@ export async function sendComment(page: ReportDetailStore): Promise<void> {
 export async function sendExpertReview(page: ReportDetailStore): Promise<void> {
   if (page.state.currentUserId === null) return loginThenReload(page);
   const answer = await page.once(sendKey, async () => {
-    const text = page.commentText.trim();
+    const text = page.commentDraft.text.trim();
     if (text === '') {
       showTipDialog('请输入点评内容');
       return null;
@@ -90,8 +91,7 @@ export async function sendExpertReview(page: ReportDetailStore): Promise<void> {
   });
   if (!answer || !page.isShown()) return;
   if (answer.code === 0) {
-    page.setCommentText('');
-    page.update({ showEmojiPanel: false });
+    page.commentDraft.update({ text: '', emojiPanelOpen: false });
     showTipDialog('点评已提交');
     await page.reloadComments();
   } else if (answer.code === 401) {

@@ -1,8 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { commentId } from './comment_record';
-import { getRepliesByParent, getRootComments, getTotalReplyCount } from './comment_tree';
+import { countReplies, type CommentThreadNode } from '../../../parts/comments/comment_thread';
+import { commentId, type PostComment } from './comment_record';
+import { articleThread, getRepliesByParent, getRootComments } from './comment_tree';
 
 const ids = (list: Record<string, unknown>[]) => list.map(commentId);
+
+/** The number in "展开N条回复" under the first comment drawn with that id. */
+function replyCount(comments: Record<string, unknown>[], id: number): number {
+  const find = (
+    nodes: readonly CommentThreadNode<PostComment>[],
+  ): CommentThreadNode<PostComment> | undefined => {
+    for (const node of nodes) {
+      if (commentId(node.comment) === id) return node;
+      const below = find(node.replies);
+      if (below) return below;
+    }
+    return undefined;
+  };
+  const node = find(articleThread(comments));
+  if (!node) throw new Error(`comment ${id} is not drawn`);
+  return countReplies(node);
+}
 
 describe('root comments', () => {
   it.each([
@@ -58,22 +76,21 @@ describe('replies', () => {
   });
 
   it('counts all descendants: two replies, one with three of its own, give 5', () => {
-    const replies = getRepliesByParent([
+    const comments = [
       { id: 1 },
       { id: 2, parent_id: 1 },
       { id: 3, parent_id: 1 },
       { id: 4, parent_id: 2 },
       { id: 5, parent_id: 2 },
       { id: 6, parent_id: 2 },
-    ]);
-    expect(getTotalReplyCount(1, replies)).toBe(5);
-    expect(getTotalReplyCount(2, replies)).toBe(3);
-    expect(getTotalReplyCount(3, replies)).toBe(0);
+    ];
+    expect(replyCount(comments, 1)).toBe(5);
+    expect(replyCount(comments, 2)).toBe(3);
+    expect(replyCount(comments, 3)).toBe(0);
   });
 
   it('does not follow replies of a reply without an id', () => {
-    const replies = getRepliesByParent([{ id: 1 }, { parent_id: 1 }, { id: 3, parent_id: 0 }]);
-    expect(getTotalReplyCount(1, replies)).toBe(1);
+    expect(replyCount([{ id: 1 }, { parent_id: 1 }, { id: 3, parent_id: 0 }], 1)).toBe(1);
   });
 
   it.each([
@@ -93,6 +110,6 @@ describe('replies', () => {
       count: 3,
     },
   ])('counts each comment on a loop once: $name', ({ comments, count }) => {
-    expect(getTotalReplyCount(5, getRepliesByParent(comments))).toBe(count);
+    expect(replyCount(comments, 5)).toBe(count);
   });
 });

@@ -1,3 +1,4 @@
+import type { CommentThreadNode } from '../../../parts/comments/comment_thread';
 import {
   commentId,
   commentMaps,
@@ -43,29 +44,35 @@ export function getRepliesByParent(comments: readonly unknown[]): RepliesByParen
  * A comment's replies with whether each may show replies of its own. A reply whose id is already
  * one of its ancestors (data whose parents form a loop) is shown once and not followed further.
  */
-export function repliesUnder(
+function repliesUnder(
   id: number,
   replies: RepliesByParent,
   ancestors: ReadonlySet<number>,
-): { reply: PostComment; id: number; ancestors: ReadonlySet<number> | null }[] {
+): { reply: PostComment; ancestors: ReadonlySet<number> | null }[] {
   if (id <= 0) return [];
   return (replies.get(id) ?? []).map((reply) => {
     const replyId = commentId(reply);
     const followed = replyId > 0 && !ancestors.has(replyId);
-    return { reply, id: replyId, ancestors: followed ? new Set([...ancestors, replyId]) : null };
+    return { reply, ancestors: followed ? new Set([...ancestors, replyId]) : null };
   });
 }
 
-/** All descendants of a comment; each comment on a loop is counted once. */
-export function getTotalReplyCount(
-  id: number,
-  replies: RepliesByParent,
-  ancestors: ReadonlySet<number> = new Set([id]),
-): number {
-  let count = 0;
-  for (const child of repliesUnder(id, replies, ancestors)) {
-    count += 1;
-    if (child.ancestors) count += getTotalReplyCount(child.id, replies, child.ancestors);
-  }
-  return count;
+/**
+ * The article's thread: the roots in their order, each reply under the comment it answers, in
+ * list order, as deep as the data goes.
+ */
+export function articleThread(comments: readonly unknown[]): CommentThreadNode<PostComment>[] {
+  const replies = getRepliesByParent(comments);
+  const branch = (
+    comment: PostComment,
+    ancestors: ReadonlySet<number> | null,
+  ): CommentThreadNode<PostComment> => ({
+    comment,
+    replies: ancestors
+      ? repliesUnder(commentId(comment), replies, ancestors).map((child) =>
+          branch(child.reply, child.ancestors),
+        )
+      : [],
+  });
+  return getRootComments(comments).map((root) => branch(root, new Set([commentId(root)])));
 }

@@ -4,7 +4,7 @@ import {
   LevelBadge,
   MemberVipBadge,
 } from '../../../widgets/identity_badges';
-import { ChevronDownIcon, ThumbUpFilledIcon, ThumbUpIcon } from '../../../widgets/icons';
+import { ThumbUpFilledIcon, ThumbUpIcon } from '../../../widgets/icons';
 import { pages } from '../../../pages';
 import { postNumber } from '../../../records/post_record';
 import type { AuthorBrief } from '../../../records/user_brief';
@@ -31,8 +31,7 @@ import {
   isPostAuthorComment,
   type CommentRoles,
 } from './comment_roles';
-import { getTotalReplyCount, repliesUnder, type RepliesByParent } from './comment_tree';
-import { splitReplyPrefix } from './reply_prefix';
+import { splitReplyPrefix } from '../../../parts/comments/comment_draft';
 import { useStoreState } from '../../../state/screen_store';
 import type { ReportDetailStore } from '../report_detail_state';
 
@@ -89,27 +88,15 @@ function openCommenter(user: AuthorBrief): void {
   });
 }
 
-export interface CommentNodeProps {
+export interface CommentRowProps {
   readonly comment: PostComment;
-  readonly replies: RepliesByParent;
-  /** Ids from the root down to this comment; null for a comment that must not show its replies. */
-  readonly ancestors: ReadonlySet<number> | null;
   readonly isReply: boolean;
-  readonly isDirectReplyToRoot?: boolean;
   readonly roles: CommentRoles;
   readonly page: ReportDetailStore;
 }
 
-/** One comment with its action row and, once expanded, its replies. */
-export function CommentNode({
-  comment,
-  replies,
-  ancestors,
-  isReply,
-  isDirectReplyToRoot = false,
-  roles,
-  page,
-}: CommentNodeProps) {
+/** One comment of the article's thread with its action row (its replies are the thread's). */
+export function CommentRow({ comment, isReply, roles, page }: CommentRowProps) {
   const state = useStoreState(page);
   const id = commentId(comment);
   const user = commenterOf(comment);
@@ -122,8 +109,6 @@ export function CommentNode({
   const manageable = canManageAuthorPinnedComment(roles, comment, user.id);
   const likeCount = state.commentLikeCounts.get(id) ?? postNumber(comment, 'like_count');
   const liked = state.commentLiked.get(id) ?? false;
-  const children = ancestors ? repliesUnder(id, replies, ancestors) : [];
-  const expanded = state.expandedReplies.get(id) ?? false;
   const timeText = formatProfilePostTime(comment.create_time);
   const nameClass = `comment-name${user.isMember ? ' comment-name-member' : ''}`;
   const avatar = (
@@ -162,104 +147,65 @@ export function CommentNode({
   }
 
   return (
-    <div className={`comment-node${isDirectReplyToRoot ? ' comment-direct-reply' : ''}`}>
-      <div className="comment-row">
-        <button
-          type="button"
-          className="comment-avatar"
-          aria-label={user.nickname}
-          onClick={() => openCommenter(user)}
-        >
-          {avatar}
-        </button>
-        <div className="comment-main">
-          {heading}
-          <div className="comment-actions">
-            {timeText !== '' && <span className="comment-time">{timeText}</span>}
+    <div className={isReply ? 'comment-row comment-row-reply' : 'comment-row'}>
+      <button
+        type="button"
+        className="comment-avatar"
+        aria-label={user.nickname}
+        onClick={() => openCommenter(user)}
+      >
+        {avatar}
+      </button>
+      <div className="comment-main">
+        {heading}
+        <div className="comment-actions">
+          {timeText !== '' && <span className="comment-time">{timeText}</span>}
+          <button
+            type="button"
+            className="comment-action"
+            onClick={() => void replyToComment(page, id, user.nickname)}
+          >
+            回复
+          </button>
+          <button
+            type="button"
+            className="comment-action comment-like"
+            aria-label={`点赞 ${likeCount}`}
+            aria-pressed={liked}
+            onClick={() => void likeComment(page, id)}
+          >
+            {liked ? <ThumbUpFilledIcon size={16} /> : <ThumbUpIcon size={16} />}
+            {likeCount}
+          </button>
+          {manageable && (
             <button
               type="button"
-              className="comment-action"
-              onClick={() => void replyToComment(page, id, user.nickname)}
+              className="comment-action comment-tone-pinned"
+              onClick={() => void toggleAuthorPinnedComment(page, id, marks.pinned)}
             >
-              回复
+              {marks.pinned ? '取消置顶' : '置顶评论'}
             </button>
+          )}
+          {canDeleteComment(roles, user.id) && (
             <button
               type="button"
-              className="comment-action comment-like"
-              aria-label={`点赞 ${likeCount}`}
-              aria-pressed={liked}
-              onClick={() => void likeComment(page, id)}
+              className="comment-action comment-tone-expert"
+              onClick={() => void deleteComment(page, id)}
             >
-              {liked ? <ThumbUpFilledIcon size={16} /> : <ThumbUpIcon size={16} />}
-              {likeCount}
+              删除
             </button>
-            {manageable && (
-              <button
-                type="button"
-                className="comment-action comment-tone-pinned"
-                onClick={() => void toggleAuthorPinnedComment(page, id, marks.pinned)}
-              >
-                {marks.pinned ? '取消置顶' : '置顶评论'}
-              </button>
-            )}
-            {canDeleteComment(roles, user.id) && (
-              <button
-                type="button"
-                className="comment-action comment-tone-expert"
-                onClick={() => void deleteComment(page, id)}
-              >
-                删除
-              </button>
-            )}
-            {canDeductComment(roles, user.id) && (
-              <button
-                type="button"
-                className="comment-action comment-tone-expert"
-                onClick={() => void inspectDeductComment(page, content, id, user.nickname)}
-              >
-                扣分
-              </button>
-            )}
-          </div>
-        </div>
-      </div>
-      {children.length > 0 && (
-        <div className={isReply ? 'comment-replies' : 'comment-replies comment-replies-of-root'}>
-          {expanded ? (
-            <>
-              {children.map((child, index) => (
-                <CommentNode
-                  key={`${child.id}:${index}`}
-                  comment={child.reply}
-                  replies={replies}
-                  ancestors={child.ancestors}
-                  isReply
-                  isDirectReplyToRoot={!isReply}
-                  roles={roles}
-                  page={page}
-                />
-              ))}
-              <button
-                type="button"
-                className="comment-fold comment-fold-up"
-                onClick={() => page.setExpanded(id, false)}
-              >
-                收起
-                <ChevronDownIcon size={14} />
-              </button>
-            </>
-          ) : (
+          )}
+          {canDeductComment(roles, user.id) && (
             <button
               type="button"
-              className="comment-fold"
-              onClick={() => page.setExpanded(id, true)}
+              className="comment-action comment-tone-expert"
+              onClick={() => void inspectDeductComment(page, content, id, user.nickname)}
             >
-              展开{getTotalReplyCount(id, replies, ancestors ?? new Set([id]))}条回复
-              <ChevronDownIcon size={14} />
+              扣分
             </button>
           )}
         </div>
-      )}
+      </div>
     </div>
   );
 }

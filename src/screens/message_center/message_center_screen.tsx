@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useRef, type KeyboardEvent, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { ChatInputBar } from '../../parts/chat_input_bar';
 import { useScreenStore } from '../../state/screen_store';
-import { MoreHorizIcon, SendIcon, ShieldIcon } from '../../widgets/icons';
+import { MoreHorizIcon, ShieldIcon } from '../../widgets/icons';
 import { LoadStateView } from '../../widgets/load_state_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { ChineseTextInput } from '../../widgets/text_field';
 import { VirtualList } from '../../widgets/virtual_list';
 import { showChatMoreActions } from './chat_more_sheet';
 import { ChatRow } from './chat_row';
@@ -73,36 +73,6 @@ function MarketBanner() {
   );
 }
 
-function ChatInput({ store, input }: { store: MessageCenterStore; input: string }) {
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-    event.preventDefault();
-    void store.send();
-  };
-  return (
-    <div className="chat-input-row">
-      <ChineseTextInput
-        unstyled
-        className="chat-input"
-        enterKeyHint="send"
-        aria-label="消息"
-        placeholder="输入消息..."
-        value={input}
-        onChange={(event) => store.setInput(event.target.value)}
-        onKeyDown={onKeyDown}
-      />
-      <button
-        type="button"
-        className="chat-send"
-        aria-label="发送"
-        onClick={() => void store.send()}
-      >
-        <SendIcon size={22} />
-      </button>
-    </div>
-  );
-}
-
 function ChatList({ store, state }: { store: MessageCenterStore; state: MessageCenterState }) {
   const shown = useMemo(
     () =>
@@ -169,7 +139,16 @@ export function MessageCenterScreen({ userId, peerName, fromMarket }: MessageCen
           <MoreHorizIcon />
         </button>
       }
-      footer={<ChatInput store={store} input={state.input} />}
+      footer={
+        <ChatInputBar
+          field="line"
+          label="消息"
+          placeholder="输入消息..."
+          value={state.input}
+          onChange={(text) => store.setInput(text)}
+          onSend={() => void store.send()}
+        />
+      }
     >
       {fromMarket && <MarketBanner />}
       <div ref={scrollerElement} className="chat-scroller" role="region" aria-label="聊天记录">

@@ -50,13 +50,14 @@ test('the app opens on 集市 with listings, and the sort chips flip the sales o
   await page.screenshot({ path: test.info().outputPath('market-light.png') });
 
   const sales = page.getByRole('group', { name: '排序' }).getByRole('button', { name: /^销量/ });
+  const sorts = async () => (await listQueries(page)).map((q) => q.sort ?? '');
+  // A tap's listing request leaves after three others; the next tap waits for it.
   await sales.click();
   await expect(sales).toHaveText('销量↓');
+  await expect.poll(sorts).toEqual(['', 'sales_desc']);
   await sales.click();
   await expect(sales).toHaveText('销量↑');
-  await expect
-    .poll(async () => (await listQueries(page)).map((q) => q.sort ?? ''))
-    .toEqual(['', 'sales_desc', 'sales_asc']);
+  await expect.poll(sorts).toEqual(['', 'sales_desc', 'sales_asc']);
 
   await page.getByRole('tab', { name: '源码' }).click();
   await expect

@@ -15,6 +15,8 @@ export interface PagedListViewProps<T>
   readonly failureIcon?: ReactNode;
   /** What "重试" under a failed first page does; default: the list's `reload`. */
   readonly onRetry?: () => void;
+  /** A failed first page's text is itself the retry button. */
+  readonly retryOnText?: boolean;
   /** The area's placement of the failure and empty blocks (the load panel's `className`). */
   readonly panelClassName?: string;
 }
@@ -30,6 +32,7 @@ export function PagedListView<T>({
   emptyIcon,
   failureIcon,
   onRetry,
+  retryOnText,
   panelClassName,
   loadsOn = 'scroll',
   endText,
@@ -44,6 +47,7 @@ export function PagedListView<T>({
       loading={state.loading}
       error={state.error}
       onRetry={onRetry ?? (() => void list.reload())}
+      retryOnText={retryOnText}
       failureIcon={failureIcon}
       isEmpty={state.items.length === 0}
       emptyText={emptyText}

@@ -72,6 +72,7 @@ export function MarketDetailScreen({ id }: { id: number }) {
           loading={state.loading}
           error={state.error}
           onRetry={() => void store.load()}
+          retryOnText
         >
           {listing && <ListingContent store={store} listing={listing} related={state.related} />}
         </LoadStateView>

@@ -112,9 +112,8 @@ describe('the market tab', () => {
       }),
     );
     await openTab();
-    expect(screen.getByText('加载失败')).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: '热门推荐' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    fireEvent.click(screen.getByRole('button', { name: '加载失败' }));
     await settle();
     expect(screen.getAllByRole('button', { name: /¥/ }).length).toBeGreaterThan(10);
   });

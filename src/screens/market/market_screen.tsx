@@ -29,6 +29,7 @@ export function MarketScreen() {
               loading={state.loading}
               error={state.error}
               onRetry={() => void store.load()}
+              retryOnText
             >
               {state.listings.map((listing, index) => {
                 const fields = listingCardFields(listing);

@@ -91,6 +91,7 @@ function SearchBody({ store, state }: { store: MarketSearchStore; state: MarketS
       <PagedListView
         list={store.results}
         onRetry={() => void store.search()}
+        retryOnText
         emptyText="没有找到相关商品"
         keyOf={(item, index) => `${readText(item.id)}:${index}`}
         estimateSize={140}

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { useMounted, useRoute } from '../navigation';
+import { useRoute } from '../navigation';
+import { useAction } from '../state/use_action';
 import { BrokenImageIcon, CloseIcon, DownloadIcon } from './icons';
 import { CentredProgressSpinner, ProgressSpinner } from './progress_spinner';
 import './full_screen_image_view.css';
@@ -26,22 +27,15 @@ export default function FullScreenImageView({
   onSave?: () => Promise<void>;
 }) {
   const route = useRoute();
-  const isShown = useMounted();
   const [status, setStatus] = useState<'loading' | 'loaded' | 'error'>('loading');
-  const [saving, setSaving] = useState(false);
+  const save = useAction((run: () => Promise<void>) => run());
+  const saving = save.busy;
   // A pan that ends on the picture also ends in a click; only a tap in place closes.
   const pressAt = useRef<{ x: number; y: number } | null>(null);
   const closeOnTap = (e: { clientX: number; clientY: number }) => {
     const start = pressAt.current;
     if (start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > tapSlopPx) return;
     route.pop();
-  };
-
-  const save = async (run: () => Promise<void>) => {
-    if (saving) return;
-    setSaving(true);
-    await run();
-    if (isShown()) setSaving(false);
   };
 
   return (
@@ -80,7 +74,7 @@ export default function FullScreenImageView({
             type="button"
             aria-label="保存图片"
             aria-busy={saving}
-            onClick={() => void save(onSave)}
+            onClick={() => void save.run(onSave)}
           >
             {saving ? (
               <ProgressSpinner size={20} color="#ffffff" label="正在保存" />

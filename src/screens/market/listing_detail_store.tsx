@@ -17,7 +17,7 @@ import {
   shareTexts,
 } from './listing_detail_rules';
 import { ensureListingLogin } from './listing_login_gate';
-import { ListingReportSheet } from './listing_report_sheet';
+import { ListingReportSheet, reportStep } from './listing_report_sheet';
 
 export interface ListingDetailState {
   listing: JsonMap | null;
@@ -25,13 +25,12 @@ export interface ListingDetailState {
   error: string | null;
   /** At most three recommended listings other than this one. */
   related: readonly JsonMap[];
-  reportSubmitting: boolean;
 }
 
 /** One listing's page: its loading and every action of its menu and bottom bar. */
 export class ListingDetailStore extends ScreenStore<ListingDetailState> {
   constructor(private readonly id: number) {
-    super({ listing: null, loading: true, error: null, related: [], reportSubmitting: false });
+    super({ listing: null, loading: true, error: null, related: [] });
   }
 
   protected override onStart(): void {
@@ -114,9 +113,7 @@ export class ListingDetailStore extends ScreenStore<ListingDetailState> {
 
   /** Sends the report; the sheet closes (if still open) before the outcome shows. */
   submitReport(reasonType: string, content: string, closeSheet: () => void): Promise<void> {
-    return this.once('report', async () => {
-      const alive = this.lifeCheck();
-      this.update({ reportSubmitting: true });
+    return this.task(reportStep, async (alive) => {
       const answer = await Apis.feedbackSubmit({
         targetType: 'market_product',
         targetId: this.id,
@@ -124,7 +121,6 @@ export class ListingDetailStore extends ScreenStore<ListingDetailState> {
         content: content.trim(),
       });
       if (!alive()) return;
-      this.update({ reportSubmitting: false });
       closeSheet();
       showTipDialog(answer.code === 0 ? '举报已提交，我们会尽快处理' : answer.msg || '举报失败');
     }).then(() => undefined);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useMounted, useRoute } from '../../navigation';
-import { useStoreState } from '../../state/screen_store';
+import { useBusy, type ScreenStore } from '../../state/screen_store';
 import { useKeyboardInset } from '../../parts/content_actions/report_form';
 import { CloseIcon } from '../../widgets/icons';
 import '../../parts/content_actions/sheets.css';
@@ -16,10 +16,11 @@ const reasons = [
 
 const maxLength = 500;
 
-/** What the sheet needs of the listing page: its submitting flag and the sending. */
-export interface ReportSender {
-  subscribe(listener: () => void): () => void;
-  getSnapshot(): { reportSubmitting: boolean };
+/** The `once` key of sending a listing report. */
+export const reportStep = 'report';
+
+/** What the sheet needs of the listing page: the sending, and whether it is on its way. */
+export interface ReportSender extends Pick<ScreenStore<unknown>, 'subscribe' | 'getBusySnapshot'> {
   submitReport(reasonType: string, content: string, closeSheet: () => void): Promise<void>;
 }
 
@@ -27,7 +28,7 @@ export interface ReportSender {
 export function ListingReportSheet({ store }: { store: ReportSender }) {
   const route = useRoute();
   const mounted = useMounted();
-  const { reportSubmitting } = useStoreState(store);
+  const reportSubmitting = useBusy(store, reportStep);
   const keyboardInset = useKeyboardInset();
   const [reason, setReason] = useState<string>('illegal');
   const [text, setText] = useState('');

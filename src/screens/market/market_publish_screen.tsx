@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type ChangeEvent, type SyntheticEvent } from 'react';
 import { useRoute } from '../../navigation';
 import { publishDeliveryTypes, publishProductTypes } from '../../records/market_labels';
-import { useScreenStore } from '../../state/screen_store';
+import { useBusy, useScreenStore } from '../../state/screen_store';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import {
@@ -13,7 +13,7 @@ import {
   PublishTextArea,
 } from './market_publish_fields';
 import { afterSaleLabel, categorySelectLabel } from './market_publish_rules';
-import { MarketPublishStore, type MarketPublishState } from './market_publish_store';
+import { MarketPublishStore, submitStep, type MarketPublishState } from './market_publish_store';
 import './market.css';
 import './market_publish.css';
 
@@ -33,7 +33,8 @@ function hideKeyboard(): void {
 export function MarketPublishScreen() {
   const route = useRoute();
   const [store, state] = useScreenStore(() => new MarketPublishStore(() => route.pop(true)));
-  const busy = state.submitting || state.uploadingCover || state.uploadingDetail;
+  const submitting = useBusy(store, submitStep);
+  const busy = submitting || state.uploadingCover || state.uploadingDetail;
   const submit = (isDraft: boolean) => {
     if (busy) return;
     hideKeyboard();
@@ -56,7 +57,7 @@ export function MarketPublishScreen() {
         disabled={busy}
         onClick={() => submit(false)}
       >
-        {state.submitting
+        {submitting
           ? '处理中...'
           : state.uploadingCover || state.uploadingDetail
             ? '图片上传中...'
@@ -107,7 +108,7 @@ export function MarketPublishScreen() {
           )}
         </div>
       </PageScaffold>
-      {state.submitting && (
+      {submitting && (
         <div className="market-publish-busy">
           <ProgressSpinner color="var(--market-accent)" label="提交中" />
         </div>

@@ -38,7 +38,6 @@ export interface MarketPublishState extends ListingForm {
   descriptionSelection: TextSelection | null;
   /** Changes when the store moves the description's caret, so the view puts it there. */
   caretRevision: number;
-  submitting: boolean;
   uploadingCover: boolean;
   uploadingDetail: boolean;
   loadingCategories: boolean;
@@ -65,7 +64,6 @@ const emptyForm: MarketPublishState = {
   detailImages: [],
   descriptionSelection: null,
   caretRevision: 0,
-  submitting: false,
   uploadingCover: false,
   uploadingDetail: false,
   loadingCategories: false,
@@ -78,6 +76,9 @@ const uploadFlag = {
   cover: 'uploadingCover',
   detail: 'uploadingDetail',
 } as const satisfies Record<ImageKind, keyof MarketPublishState>;
+
+/** The `once` key of sending the listing (a draft or for review). */
+export const submitStep = 'submit';
 
 /** The new-listing form: one empty form a visit, saved as a draft or sent for review. */
 export class MarketPublishStore extends ScreenStore<MarketPublishState> {
@@ -213,7 +214,7 @@ export class MarketPublishStore extends ScreenStore<MarketPublishState> {
   private uploadImage(kind: ImageKind, attach: (accessUrl: string) => void): Promise<void> {
     return this.once(`upload:${kind}`, async () => {
       const flag = uploadFlag[kind];
-      if (this.state[flag] || this.state.submitting) return;
+      if (this.state[flag] || this.isBusy(submitStep)) return;
       if (kind === 'detail' && this.state.detailImages.length >= maxDetailImages) {
         showTipDialog(`详情图片最多上传 ${maxDetailImages} 张`);
         return;
@@ -254,18 +255,15 @@ export class MarketPublishStore extends ScreenStore<MarketPublishState> {
 
   /** Waits for neither upload: while one runs (or a save), the buttons do nothing. */
   submit(isDraft: boolean): Promise<void> {
-    return this.once('submit', async () => {
-      if (this.state.submitting || this.uploading) return;
+    return this.task(submitStep, async (alive) => {
+      if (this.uploading) return;
       const check = checkListing(this.state, isDraft);
       if (!check.ok) {
         showTipDialog(check.message);
         return;
       }
-      const alive = this.lifeCheck();
-      this.update({ submitting: true });
       const answer = await Apis.marketPublish(check.listing);
       if (!alive()) return;
-      this.update({ submitting: false });
       if (answer.code === 0) {
         showTipDialog(isDraft ? '草稿已保存' : '商品已提交审核', {
           onConfirm: () => {

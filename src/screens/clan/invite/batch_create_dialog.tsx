@@ -1,7 +1,8 @@
-import { useId, useRef, useState } from 'react';
-import { navigatorKey, useMounted, useRoute } from '../../../navigation';
+import { useId, useState } from 'react';
+import { navigatorKey, useRoute } from '../../../navigation';
+import { useBusy } from '../../../state/screen_store';
 import { ProgressSpinner } from '../../../widgets/progress_spinner';
-import type { InviteCodesStore } from './invite_codes_store';
+import { createBatchStep, type InviteCodesStore } from './invite_codes_store';
 import type { BatchLimits } from './invite_quota';
 import './batch_create_dialog.css';
 
@@ -15,25 +16,13 @@ interface BatchCreateDialogProps {
 /** Choosing how many codes to create, by preset chips or the slider. */
 function BatchCreateDialog({ store, limits, freeQuota, createdTotal }: BatchCreateDialogProps) {
   const route = useRoute();
-  const isShown = useMounted();
   const titleId = useId();
   const [quantity, setQuantityState] = useState(limits.initial);
-  const [submitting, setSubmitting] = useState(false);
-  // The flag itself is set a render later; this one refuses a second tap in the same frame.
-  const sending = useRef(false);
+  const submitting = useBusy(store, createBatchStep);
   const setQuantity = (n: number) => setQuantityState(Math.min(limits.max, Math.max(1, n)));
 
-  const submit = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    await store.createBatch(Math.min(limits.max, Math.max(1, quantity)), {
-      setSubmitting: (value) => {
-        sending.current = value;
-        if (isShown()) setSubmitting(value);
-      },
-      close: () => route.pop(),
-    });
-  };
+  const submit = () =>
+    store.createBatch(Math.min(limits.max, Math.max(1, quantity)), () => route.pop());
 
   return (
     <div className="batch-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>

@@ -18,12 +18,8 @@ export interface InviteCodesState {
   error: string | null;
 }
 
-/** What a batch dialog lets the store do to it. */
-export interface BatchDialogHandle {
-  setSubmitting(submitting: boolean): void;
-  /** Closes this dialog only; nothing when it was closed already. */
-  close(): void;
-}
+/** The `once` key of creating a batch; the batch dialog shows it as busy. */
+export const createBatchStep = 'create-batch';
 
 /** The owner's invite codes: the quota, copying and exporting, batches. */
 export class InviteCodesStore extends ScreenStore<InviteCodesState> {
@@ -89,18 +85,17 @@ export class InviteCodesStore extends ScreenStore<InviteCodesState> {
    * Creates one batch from a dialog. The page may have been left, or the dialog closed by a tap
    * outside, before the answer: the dialog is then left alone, the notice and reload still run.
    */
-  async createBatch(quantity: number, dialog: BatchDialogHandle): Promise<void> {
-    const alive = this.lifeCheck();
-    dialog.setSubmitting(true);
-    const answer = await Apis.clanCreateInviteToken(this.clanId, quantity);
-    if (!alive()) return;
-    dialog.setSubmitting(false);
-    if (answer.code !== 0) {
-      showTipDialog(answer.msg || '生成失败');
-      return;
-    }
-    dialog.close();
-    showTipDialog(createdNotice(answer.data, quantity));
-    await this.load();
+  async createBatch(quantity: number, closeDialog: () => void): Promise<void> {
+    await this.task(createBatchStep, async (alive) => {
+      const answer = await Apis.clanCreateInviteToken(this.clanId, quantity);
+      if (!alive()) return;
+      if (answer.code !== 0) {
+        showTipDialog(answer.msg || '生成失败');
+        return;
+      }
+      closeDialog();
+      showTipDialog(createdNotice(answer.data, quantity));
+      void this.load();
+    });
   }
 }

@@ -47,7 +47,10 @@ describe('the invite quota', () => {
 
   it('reads any code and name in text form, and a missing code as empty', () => {
     const quota = readInviteQuota({
-      list: [{ code: 123, used: true, used_by_display: '蓝队老周' }, { code: null, used: false }],
+      list: [
+        { code: 123, used: true, used_by_display: '蓝队老周' },
+        { code: null, used: false },
+      ],
     });
     expect(quota.codes).toEqual([
       { code: '123', used: true, usedByDisplay: '蓝队老周' },

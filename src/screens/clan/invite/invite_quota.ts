@@ -127,5 +127,7 @@ export const noBatchNotice = (freeQuota: number) =>
 /** The notice after a batch: "已批量生成" when the answer lists the new codes. */
 export function createdNotice(data: unknown, quantity: number): string {
   const codes = asList(asMap(data)?.codes);
-  return codes && codes.length > 0 ? `已批量生成 ${quantity} 个邀请码` : `已生成 ${quantity} 个邀请码`;
+  return codes && codes.length > 0
+    ? `已批量生成 ${quantity} 个邀请码`
+    : `已生成 ${quantity} 个邀请码`;
 }

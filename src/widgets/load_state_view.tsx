@@ -14,6 +14,8 @@ export interface LoadStateViewProps {
   readonly retryOnBlockTap?: boolean;
   /** The failure text is itself the retry button, with no "重试" under it. */
   readonly retryOnText?: boolean;
+  /** "重试" drawn as a filled pill in the accent colour instead of as a text button. */
+  readonly filledRetry?: boolean;
   /** Drawn above the failure text. */
   readonly failureIcon?: ReactNode;
   /** The load succeeded with nothing to show. */
@@ -36,6 +38,7 @@ export function LoadStateView({
   retryLabel = '重试',
   retryOnBlockTap = false,
   retryOnText = false,
+  filledRetry = false,
   failureIcon,
   isEmpty = false,
   emptyText,
@@ -67,7 +70,9 @@ export function LoadStateView({
           // With the block taking taps, the button's tap reaches it by bubbling.
           <button
             type="button"
-            className="load-state-retry"
+            className={
+              filledRetry ? 'load-state-retry load-state-retry-filled' : 'load-state-retry'
+            }
             onClick={blockTap ? undefined : onRetry}
           >
             {retryLabel}

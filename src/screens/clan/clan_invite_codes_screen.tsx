@@ -2,7 +2,7 @@ import { useScreenStore } from '../../state/screen_store';
 import { appBarTextActionClass } from '../../widgets/app_bar';
 import { DownloadIcon, QrCodeIcon } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { CentredProgressSpinner } from '../../widgets/progress_spinner';
+import { LoadStateView } from '../../widgets/load_state_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { VirtualList } from '../../widgets/virtual_list';
 import { clanTeal } from './clan_theme';
@@ -51,43 +51,6 @@ export function ClanInviteCodesScreen({ clanId }: { clanId: number }) {
   const { quota, loading, error } = state;
   const counters = inviteCounters(quota);
 
-  const body = () => {
-    if (loading) return <CentredProgressSpinner color={clanTeal} />;
-    if (error !== null)
-      return (
-        <div className="invite-failed">
-          <p>{error}</p>
-          <button type="button" onClick={() => void store.load()}>
-            重试
-          </button>
-        </div>
-      );
-    if (quota.codes.length === 0)
-      return (
-        <div className="invite-empty">
-          <QrCodeIcon size={48} />
-          <p>
-            {quota.remaining < 1
-              ? '暂无可生成邀请码\n免费邀请名额已用完或未配置'
-              : `暂无邀请码\n可生成 ${counters.canCreate} 个，点击右上角「批量生成」创建`}
-          </p>
-        </div>
-      );
-    return (
-      <VirtualList
-        scroll="parent"
-        items={quota.codes}
-        keyOf={(code, index) => `${code.code}:${index}`}
-        estimateSize={76}
-        renderItem={(code) => (
-          <div className="invite-code-item">
-            <CodeRow code={code} onCopy={() => void store.copyCode(code.code)} />
-          </div>
-        )}
-      />
-    );
-  };
-
   return (
     <PageScaffold
       title="邀请码"
@@ -123,8 +86,37 @@ export function ClanInviteCodesScreen({ clanId }: { clanId: number }) {
           )}
         </div>
       )}
-      <PullToRefresh onRefresh={() => store.load()} indicatorColor={clanTeal} className="invite-list">
-        {body()}
+      <PullToRefresh
+        onRefresh={() => store.load()}
+        indicatorColor={clanTeal}
+        className="invite-list"
+      >
+        <LoadStateView
+          loading={loading}
+          error={error}
+          onRetry={() => void store.load()}
+          isEmpty={quota.codes.length === 0}
+          emptyIcon={<QrCodeIcon size={48} />}
+          emptyText={
+            quota.remaining < 1
+              ? '暂无可生成邀请码\n免费邀请名额已用完或未配置'
+              : `暂无邀请码\n可生成 ${counters.canCreate} 个，点击右上角「批量生成」创建`
+          }
+          color={clanTeal}
+          className={error !== null ? 'invite-failed' : 'invite-empty'}
+        >
+          <VirtualList
+            scroll="parent"
+            items={quota.codes}
+            keyOf={(code, index) => `${code.code}:${index}`}
+            estimateSize={76}
+            renderItem={(code) => (
+              <div className="invite-code-item">
+                <CodeRow code={code} onCopy={() => void store.copyCode(code.code)} />
+              </div>
+            )}
+          />
+        </LoadStateView>
       </PullToRefresh>
     </PageScaffold>
   );

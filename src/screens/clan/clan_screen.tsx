@@ -3,7 +3,7 @@ import { useScreenStore } from '../../state/screen_store';
 import { useIsDarkTheme } from '../../theme/theme_helpers';
 import { AddIcon, PeopleIcon, ShieldOutlineIcon, WifiOffIcon } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { CentredProgressSpinner } from '../../widgets/progress_spinner';
+import { LoadStateView } from '../../widgets/load_state_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { VirtualList } from '../../widgets/virtual_list';
 import { ClanCard } from './clan_card';
@@ -34,109 +34,96 @@ export function ClanScreen() {
   const myClans = useMemo(() => state.myClans.map(readMyClan), [state.myClans]);
   const refresh = () => store.load();
 
-  const body = () => {
-    if (state.loading) return <CentredProgressSpinner color={clanTeal} />;
-    if (state.error !== null)
-      return (
-        <div className="clan-error">
-          <WifiOffIcon size={48} color="var(--text-tertiary)" />
-          <p>{state.error}</p>
-          <button type="button" className="clan-retry" onClick={() => void store.load()}>
-            重试
-          </button>
+  const body = (
+    <>
+      <ClanTabBar
+        idBase="clan-tab"
+        labels={tabLabels}
+        current={state.tab}
+        onSelect={(index) => store.setTab(index === 1 ? 1 : 0)}
+      />
+      {state.tab === 0 ? (
+        <div
+          role="tabpanel"
+          id={clanTabIds('clan-tab', 0).panel}
+          aria-labelledby={clanTabIds('clan-tab', 0).tab}
+          className="clan-tab-panel"
+        >
+          <PullToRefresh onRefresh={refresh} indicatorColor={clanTeal} className="clan-list">
+            <form
+              className="clan-search"
+              role="search"
+              onSubmit={(event) => {
+                event.preventDefault();
+                void store.search(searchText);
+              }}
+            >
+              <input
+                className="clan-search-input"
+                style={yunduSearchDecoration(isDark)}
+                value={searchText}
+                onChange={(event) => setSearchText(event.target.value)}
+                placeholder="搜索门派"
+                aria-label="搜索门派"
+                inputMode="search"
+                enterKeyHint="search"
+                autoComplete="off"
+              />
+            </form>
+            {cards.length === 0 ? (
+              <EmptyNote
+                icon={<ShieldOutlineIcon size={48} color="var(--text-tertiary)" />}
+                text="暂无门派"
+              />
+            ) : (
+              <VirtualList
+                scroll="parent"
+                items={cards}
+                keyOf={(card, index) => `${card.id}:${index}`}
+                estimateSize={132}
+                renderItem={(card) => (
+                  <div className="clan-list-item">
+                    <ClanCard
+                      card={card}
+                      previewIndex={store.previewIndex(card)}
+                      joining={state.joiningIds.has(card.id)}
+                      onOpen={() => void store.openClan(card.id)}
+                      onJoin={() => void store.join(card.id, card.joinPrice)}
+                      onPreview={(postId) => store.openPreview(card, postId)}
+                    />
+                  </div>
+                )}
+              />
+            )}
+          </PullToRefresh>
         </div>
-      );
-    return (
-      <>
-        <ClanTabBar
-          idBase="clan-tab"
-          labels={tabLabels}
-          current={state.tab}
-          onSelect={(index) => store.setTab(index === 1 ? 1 : 0)}
-        />
-        {state.tab === 0 ? (
-          <div
-            role="tabpanel"
-            id={clanTabIds('clan-tab', 0).panel}
-            aria-labelledby={clanTabIds('clan-tab', 0).tab}
-            className="clan-tab-panel"
-          >
-            <PullToRefresh onRefresh={refresh} indicatorColor={clanTeal} className="clan-list">
-              <form
-                className="clan-search"
-                role="search"
-                onSubmit={(event) => {
-                  event.preventDefault();
-                  void store.search(searchText);
-                }}
-              >
-                <input
-                  className="clan-search-input"
-                  style={yunduSearchDecoration(isDark)}
-                  value={searchText}
-                  onChange={(event) => setSearchText(event.target.value)}
-                  placeholder="搜索门派"
-                  aria-label="搜索门派"
-                  inputMode="search"
-                  enterKeyHint="search"
-                  autoComplete="off"
-                />
-              </form>
-              {cards.length === 0 ? (
-                <EmptyNote
-                  icon={<ShieldOutlineIcon size={48} color="var(--text-tertiary)" />}
-                  text="暂无门派"
-                />
-              ) : (
-                <VirtualList
-                  scroll="parent"
-                  items={cards}
-                  keyOf={(card, index) => `${card.id}:${index}`}
-                  estimateSize={132}
-                  renderItem={(card) => (
-                    <div className="clan-list-item">
-                      <ClanCard
-                        card={card}
-                        previewIndex={store.previewIndex(card)}
-                        joining={state.joiningIds.has(card.id)}
-                        onOpen={() => void store.openClan(card.id)}
-                        onJoin={() => void store.join(card.id, card.joinPrice)}
-                        onPreview={(postId) => store.openPreview(card, postId)}
-                      />
-                    </div>
-                  )}
-                />
-              )}
-            </PullToRefresh>
-          </div>
-        ) : (
-          <div
-            role="tabpanel"
-            id={clanTabIds('clan-tab', 1).panel}
-            aria-labelledby={clanTabIds('clan-tab', 1).tab}
-            className="clan-tab-panel"
-          >
-            <PullToRefresh onRefresh={refresh} indicatorColor={clanTeal} className="clan-list">
-              {myClans.length === 0 ? (
-                <EmptyNote
-                  icon={<PeopleIcon size={48} color="var(--text-tertiary)" />}
-                  text="暂无已加入的门派"
-                />
-              ) : (
-                <ul className="clan-my-list">
-                  {myClans.map((clan, index) => (
-                    <li key={`${clan.id}:${index}`}>
-                      <MyClanRow clan={clan} onOpen={() => void store.openClan(clan.id)} />
-                    </li>
-                  ))}
-                </ul>
-              )}
-            </PullToRefresh>
-          </div>
-        )}
-      </>
-    );
-  };
+      ) : (
+        <div
+          role="tabpanel"
+          id={clanTabIds('clan-tab', 1).panel}
+          aria-labelledby={clanTabIds('clan-tab', 1).tab}
+          className="clan-tab-panel"
+        >
+          <PullToRefresh onRefresh={refresh} indicatorColor={clanTeal} className="clan-list">
+            {myClans.length === 0 ? (
+              <EmptyNote
+                icon={<PeopleIcon size={48} color="var(--text-tertiary)" />}
+                text="暂无已加入的门派"
+              />
+            ) : (
+              <ul className="clan-my-list">
+                {myClans.map((clan, index) => (
+                  <li key={`${clan.id}:${index}`}>
+                    <MyClanRow clan={clan} onOpen={() => void store.openClan(clan.id)} />
+                  </li>
+                ))}
+              </ul>
+            )}
+          </PullToRefresh>
+        </div>
+      )}
+    </>
+  );
 
   return (
     <PageScaffold
@@ -155,7 +142,17 @@ export function ClanScreen() {
         </button>
       }
     >
-      {body()}
+      <LoadStateView
+        loading={state.loading}
+        error={state.error}
+        onRetry={() => void store.load()}
+        failureIcon={<WifiOffIcon size={48} color="var(--text-tertiary)" />}
+        filledRetry
+        color={clanTeal}
+        className="clan-error"
+      >
+        {body}
+      </LoadStateView>
     </PageScaffold>
   );
 }

@@ -4,7 +4,7 @@ import { ScreenStore, useScreenStore } from '../../state/screen_store';
 import { mapsIn, readInt, readText, readTrimmed, type JsonMap } from '../../utils/read';
 import { PersonIcon, StorefrontIcon } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { CentredProgressSpinner } from '../../widgets/progress_spinner';
+import { LoadStateView } from '../../widgets/load_state_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { MarketPicture } from './market_listing_card';
 import { Stars } from './market_stars';
@@ -91,11 +91,12 @@ export function MarketReviewsScreen({ id }: { id: number }) {
   return (
     <div className="market-area market-reviews">
       <PageScaffold title={title} centerTitle bodyClassName="market-reviews-body">
-        {state.loading ? (
-          <CentredProgressSpinner />
-        ) : state.reviews.length === 0 ? (
-          <p className="market-reviews-empty">暂无评价</p>
-        ) : (
+        <LoadStateView
+          loading={state.loading}
+          error={null}
+          isEmpty={state.reviews.length === 0}
+          emptyText="暂无评价"
+        >
           <PullToRefresh onRefresh={() => store.load()}>
             <div className="market-reviews-list">
               {state.reviews.map((review, index) => (
@@ -103,7 +104,7 @@ export function MarketReviewsScreen({ id }: { id: number }) {
               ))}
             </div>
           </PullToRefresh>
-        )}
+        </LoadStateView>
       </PageScaffold>
     </div>
   );

@@ -8,9 +8,9 @@ import { showConfirmDialog } from '../../widgets/confirm_dialog';
 import { isCosUrl } from '../../widgets/cos_image_resolver';
 import { CosNetworkImage } from '../../widgets/cos_network_image';
 import { ChevronRightIcon, HistoryIcon, ImageIcon } from '../../widgets/icons';
+import { LoadStateView } from '../../widgets/load_state_view';
 import { NetworkImage } from '../../widgets/network_image';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { CentredProgressSpinner } from '../../widgets/progress_spinner';
 import { readHistoryTile, type HistoryTile } from './history_tiles';
 import './own_lists.css';
 
@@ -92,43 +92,39 @@ export function BrowseHistoryScreen() {
         清空
       </button>
     ) : undefined;
-  let body;
-  if (state.loading) body = <CentredProgressSpinner />;
-  else if (state.items.length === 0)
-    body = (
-      <div className="own-history-empty">
-        <HistoryIcon size={64} />
-        <p>暂无浏览记录</p>
-      </div>
-    );
-  else
-    body = (
-      <ul className="own-list">
-        {state.items.map((entry, index) => {
-          const tile = readHistoryTile(entry);
-          const { target } = tile;
-          return (
-            <li key={`${tile.kind}-${index}`}>
-              <button
-                type="button"
-                className="own-history-tile"
-                onClick={() => target && void store.open(target)}
-              >
-                <Cover cover={tile.cover} />
-                <span className="own-history-text">
-                  <span className="own-history-title">{tile.title}</span>
-                  <span className="own-history-kind">{tile.kind}</span>
-                </span>
-                <ChevronRightIcon size={18} color="var(--text-tertiary)" />
-              </button>
-            </li>
-          );
-        })}
-      </ul>
-    );
   return (
     <PageScaffold title="浏览历史" actions={actions}>
-      {body}
+      <LoadStateView
+        loading={state.loading}
+        error={null}
+        isEmpty={state.items.length === 0}
+        emptyIcon={<HistoryIcon size={64} />}
+        emptyText="暂无浏览记录"
+        className="own-history-empty"
+      >
+        <ul className="own-list">
+          {state.items.map((entry, index) => {
+            const tile = readHistoryTile(entry);
+            const { target } = tile;
+            return (
+              <li key={`${tile.kind}-${index}`}>
+                <button
+                  type="button"
+                  className="own-history-tile"
+                  onClick={() => target && void store.open(target)}
+                >
+                  <Cover cover={tile.cover} />
+                  <span className="own-history-text">
+                    <span className="own-history-title">{tile.title}</span>
+                    <span className="own-history-kind">{tile.kind}</span>
+                  </span>
+                  <ChevronRightIcon size={18} color="var(--text-tertiary)" />
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      </LoadStateView>
     </PageScaffold>
   );
 }

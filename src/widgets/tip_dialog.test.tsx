@@ -33,6 +33,13 @@ describe('showTipDialog', () => {
     ).toBeInTheDocument();
   });
 
+  it('names a notice by its title and labels its one button as asked', () => {
+    openApp();
+    act(() => showTipDialog('请先完善资料', { title: '提示', confirmLabel: '知道了' }));
+    const dialog = screen.getByRole('alertdialog', { name: '提示', description: '请先完善资料' });
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['知道了']);
+  });
+
   it('runs onConfirm once, a frame plus 80 ms after 确定 closed the dialog', () => {
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],

@@ -2,6 +2,10 @@ import { navigatorKey, useRoute } from '../navigation';
 import { AlertDialog } from './alert_dialog';
 
 export interface TipDialogOptions {
+  /** A title above the message (a notice such as "提示"); none by default. */
+  title?: string;
+  /** The one button's label; "确定" by default. */
+  confirmLabel?: string;
   /** Runs after the user pressed "确定": one frame plus 80 ms after the dialog started closing. */
   onConfirm?: () => void;
   /** Runs however the dialog closes ("确定", a back press, a replaced stack), after the same delay. */
@@ -19,19 +23,45 @@ function afterClosing(action: () => void): void {
  * The app-wide message dialog: an iOS-style alert on the root navigator with the text and one "确定".
  * Returns at once; code that must wait for the user's acknowledgement goes into `onConfirm`.
  */
-export function showTipDialog(
+export function showTipDialog(message: string, options: TipDialogOptions = {}): void {
+  const { onClose } = options;
+  const closed = pushTipDialog(message, options);
+  if (onClose) void closed.then(() => afterClosing(onClose));
+}
+
+/** The same dialog for a step that goes on once it is closed: resolves as it closes, however. */
+export async function showTipDialogUntilClosed(
   message: string,
-  { onConfirm, onClose }: TipDialogOptions = {},
-): void {
-  const closed = navigatorKey.push(<TipDialog message={message} onConfirm={onConfirm} />, {
+  options: Pick<TipDialogOptions, 'title' | 'confirmLabel'> = {},
+): Promise<void> {
+  await pushTipDialog(message, options);
+}
+
+function pushTipDialog(
+  message: string,
+  { title, confirmLabel = '确定', onConfirm }: TipDialogOptions,
+): Promise<unknown> {
+  const dialog = (
+    <TipDialog message={message} title={title} label={confirmLabel} onConfirm={onConfirm} />
+  );
+  return navigatorKey.push(dialog, {
     kind: 'dialog',
     barrierDismissible: false,
     name: 'tip-dialog',
   });
-  if (onClose) void closed.then(() => afterClosing(onClose));
 }
 
-function TipDialog({ message, onConfirm }: { message: string; onConfirm?: () => void }) {
+function TipDialog({
+  message,
+  title,
+  label,
+  onConfirm,
+}: {
+  message: string;
+  title?: string;
+  label: string;
+  onConfirm?: () => void;
+}) {
   const route = useRoute();
   const confirm = () => {
     route.pop();
@@ -39,8 +69,9 @@ function TipDialog({ message, onConfirm }: { message: string; onConfirm?: () => 
   };
   return (
     <AlertDialog
+      title={title}
       message={message}
-      actions={[{ label: '确定', onPress: confirm, isDefault: true, autoFocus: true }]}
+      actions={[{ label, onPress: confirm, isDefault: true, autoFocus: true }]}
     />
   );
 }

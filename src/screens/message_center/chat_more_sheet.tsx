@@ -1,5 +1,5 @@
 import { navigatorKey, useRoute } from '../../navigation';
-import { AlertDialog } from '../../widgets/alert_dialog';
+import { showTipDialog } from '../../widgets/tip_dialog';
 
 type ChatMoreAction = 'feedback' | 'report';
 
@@ -31,17 +31,6 @@ function ChatMoreSheet() {
   );
 }
 
-function FeedbackAlert() {
-  const route = useRoute();
-  return (
-    <AlertDialog
-      title="反馈"
-      message="如需举报对方违规行为，请使用「举报用户」；其他意见反馈请前往 个人中心 - 投诉举报。"
-      actions={[{ label: '知道了', onPress: () => route.pop(), isDefault: true, autoFocus: true }]}
-    />
-  );
-}
-
 /** Opens the sheet; "反馈" only explains where feedback goes, "举报用户" runs `report`. */
 export async function showChatMoreActions(report: () => Promise<void>): Promise<void> {
   const action = await navigatorKey.push<ChatMoreAction>(<ChatMoreSheet />, {
@@ -49,7 +38,10 @@ export async function showChatMoreActions(report: () => Promise<void>): Promise<
     name: 'chat-more',
   });
   if (action === 'feedback') {
-    await navigatorKey.push(<FeedbackAlert />, { kind: 'dialog', name: 'chat-feedback' });
+    showTipDialog(
+      '如需举报对方违规行为，请使用「举报用户」；其他意见反馈请前往 个人中心 - 投诉举报。',
+      { title: '反馈', confirmLabel: '知道了' },
+    );
   } else if (action === 'report') {
     await report();
   }

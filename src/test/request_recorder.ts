@@ -2,13 +2,20 @@ import { onTestFinished, vi } from 'vitest';
 import { demoServer } from '../../demo/node';
 
 export interface SentRequest {
-  method: string;
-  path: string;
-  query: URLSearchParams;
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  /** The query with its "?", or "" (as `URL.search`). */
+  readonly search: string;
+  /** The JSON body; null for another body or none. Read a moment after sending (settle first). */
   body: unknown;
+  /** The raw text of a body that is not a form; null for a form or none. */
+  text: string | null;
+  /** The fields of a multipart body; null for another body. */
+  form: FormData | null;
 }
 
-/** Every request to the demo backend from here on, with its JSON body. */
+/** Every request to the demo backend from here on, in the order they started, until the test ends. */
 export function recordRequests(): SentRequest[] {
   const sent: SentRequest[] = [];
   const listener = ({ request }: { request: Request }) => {
@@ -17,22 +24,36 @@ export function recordRequests(): SentRequest[] {
       method: request.method,
       path: url.pathname,
       query: url.searchParams,
+      search: url.search,
       body: null,
+      text: null,
+      form: null,
     };
     sent.push(entry);
-    if ((request.headers.get('content-type') ?? '').includes('json'))
-      void request
-        .clone()
-        .json()
-        .then((body: unknown) => (entry.body = body))
-        .catch(() => undefined);
+    void readBody(request.clone(), entry);
   };
   demoServer.events.on('request:start', listener);
   onTestFinished(() => demoServer.events.removeListener('request:start', listener));
   return sent;
 }
 
-export const sentTo = (sent: readonly SentRequest[], path: string) =>
+async function readBody(request: Request, entry: SentRequest): Promise<void> {
+  if (request.method === 'GET' || request.method === 'HEAD') return;
+  const type = request.headers.get('content-type') ?? '';
+  try {
+    if (type.includes('multipart')) {
+      entry.form = await request.formData();
+      return;
+    }
+    const text = await request.text();
+    entry.text = text === '' ? null : text;
+    if (type.includes('json')) entry.body = JSON.parse(text) as unknown;
+  } catch {
+    // A body that does not read stays null.
+  }
+}
+
+export const sentTo = (sent: readonly SentRequest[], path: string): SentRequest[] =>
   sent.filter((request) => request.path === path);
 
 /**

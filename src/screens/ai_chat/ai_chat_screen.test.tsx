@@ -15,6 +15,7 @@ import {
   signIn,
   tipText,
 } from '../../test/screen_test_kit';
+import { recordRequests, sentTo } from '../../test/request_recorder';
 import { AiChatScreen } from './ai_chat_screen';
 import { aiGreeting } from './ai_chat_rules';
 
@@ -28,32 +29,18 @@ afterEach(() => setImagePickerForTests());
 const stored = async () =>
   JSON.parse((await storage.getString('ai_chat_history')) ?? 'null') as unknown;
 
-/** Records what each question sent: the JSON body, or the form's fields. */
-function recordQuestions() {
-  const sent: unknown[] = [];
-  demoServer.events.on('request:start', ({ request }) => {
-    if (!request.url.endsWith('/index/ai/chat')) return;
-    const type = request.headers.get('content-type') ?? '';
-    void (type.includes('multipart')
-      ? request
-          .clone()
-          .formData()
-          .then((form) =>
-            sent.push(
-              Object.fromEntries(
-                [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'file']),
-              ),
-            ),
+/** What each question sent: the JSON body, or the form's fields (a file as "file"). */
+function recordQuestions(): () => unknown[] {
+  const sent = recordRequests();
+  return () =>
+    sentTo(sent, '/index/ai/chat').map(({ body, form }) =>
+      form
+        ? Object.fromEntries(
+            [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'file']),
           )
-      : request
-          .clone()
-          .json()
-          .then((body) => sent.push(body)));
-  });
-  return sent;
+        : body,
+    );
 }
-
-afterEach(() => demoServer.events.removeAllListeners());
 
 async function open() {
   openScreen(<AiChatScreen />);
@@ -70,13 +57,13 @@ const bubbles = () => screen.getByRole('region', { name: '对话' });
 describe('AiChatScreen', () => {
   it('greets first, sends the greeting as history, shows the reply and the day’s count, and stores all three', async () => {
     await signIn();
-    const sent = recordQuestions();
+    const questions = recordQuestions();
     await open();
     expect(within(bubbles()).getByText(aiGreeting)).toBeInTheDocument();
     expect(screen.getByText('每日限 20 次')).toBeInTheDocument();
 
     await ask('什么是 SQL 注入？');
-    expect(sent).toEqual([
+    expect(questions()).toEqual([
       { content: '什么是 SQL 注入？', history: [{ role: 'assistant', content: aiGreeting }] },
     ]);
     expect(
@@ -132,10 +119,10 @@ describe('AiChatScreen', () => {
   });
 
   it('does nothing for a blank question without photos', async () => {
-    const sent = recordQuestions();
+    const questions = recordQuestions();
     await open();
     await ask('   ');
-    expect(sent).toEqual([]);
+    expect(questions()).toEqual([]);
     expect(screen.getByRole('textbox', { name: '问题' })).toHaveValue('   ');
   });
 
@@ -165,7 +152,7 @@ describe('AiChatScreen', () => {
 
   it('sends photos as a form, shows them without text, and stores the photo marker', async () => {
     await signIn();
-    const sent = recordQuestions();
+    const questions = recordQuestions();
     setImagePickerForTests({
       pickFromGallery: async () => ({
         name: 'shot.png',
@@ -182,7 +169,7 @@ describe('AiChatScreen', () => {
     await userEvent.click(screen.getAllByRole('button', { name: '移除图片' })[0]);
     await userEvent.click(screen.getByRole('button', { name: '发送' }));
     await settle();
-    expect(sent).toEqual([
+    expect(questions()).toEqual([
       {
         content: '',
         history: JSON.stringify([{ role: 'assistant', content: aiGreeting }]),

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigatorKey } from '../../navigation';
 import { setImagePickerForTests } from '../../platform/image_picker';
 import { answer, openScreen, settle, signIn, tipText } from '../../test/screen_test_kit';
+import { recordRequests, sentTo } from '../../test/request_recorder';
 import { MarketAfterSaleScreen } from './market_after_sale_screen';
 
 const order = {
@@ -55,22 +56,15 @@ const confirmTip = async () => {
 
 describe('MarketAfterSaleScreen', () => {
   it('uploads evidence with the file alone and sends the application, closing with true', async () => {
-    const forms: FormData[] = [];
-    const { demoServer } = await import('../../../demo/node');
-    demoServer.events.on('request:start', ({ request }) => {
-      if (new URL(request.url).pathname === '/index/upload/local')
-        void request
-          .clone()
-          .formData()
-          .then((form) => forms.push(form));
-    });
+    const sent = recordRequests();
+    const forms = () => sentTo(sent, '/index/upload/local').map((r) => r.form!);
     const bodies = answer('/index/market/applyRefund', { code: 0, msg: '申请已提交', data: null });
     await open(false);
     expect(screen.getByRole('heading', { name: '申请退款' })).toBeInTheDocument();
     expect(screen.getByText('实付金额：')).toHaveTextContent('实付金额：¥ 59.5');
     await pick('IMG_0001.PNG');
     expect(evidence().getByText('1/6')).toBeInTheDocument();
-    expect([...forms[0].keys()]).toEqual(['file']);
+    expect([...forms()[0].keys()]).toEqual(['file']);
 
     fireEvent.change(screen.getByRole('textbox', { name: '问题说明' }), {
       target: { value: '  日志解析报错  ' },

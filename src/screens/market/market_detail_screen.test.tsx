@@ -17,28 +17,16 @@ import {
   tipText,
   topRoute,
 } from '../../test/screen_test_kit';
+import { recordRequests, type SentRequest, sentTo } from '../../test/request_recorder';
 import { MarketDetailScreen } from './market_detail_screen';
 
-let requests: { path: string; body: unknown }[] = [];
-const record = async ({ request }: { request: Request }) => {
-  const url = new URL(request.url);
-  const body =
-    request.method === 'POST'
-      ? await request
-          .clone()
-          .json()
-          .catch(() => null)
-      : null;
-  requests.push({ path: url.pathname, body });
-};
-const sent = (path: string) => requests.filter((r) => r.path === path);
+let requests: SentRequest[] = [];
+const sent = (path: string) => sentTo(requests, path);
 
 beforeEach(() => {
-  requests = [];
-  demoServer.events.on('request:start', record);
+  requests = recordRequests();
 });
 afterEach(() => {
-  demoServer.events.removeListener('request:start', record);
   setClipboardForTests();
 });
 

@@ -16,26 +16,22 @@ import {
   tipText,
   topRoute,
 } from '../../test/screen_test_kit';
+import { recordRequests, type SentRequest } from '../../test/request_recorder';
 import { MarketOrderDetailScreen } from './market_order_detail_screen';
 
 /** Market requests the page sent: the path and the JSON body or query. */
-let sent: string[];
+let recorded: SentRequest[];
+const sent = () =>
+  recorded
+    .filter((r) => r.path.startsWith('/index/market/'))
+    .map((r) => {
+      const path = r.path.slice(14);
+      return r.method === 'GET' ? path + r.search : `${path} ${r.text ?? ''}`;
+    });
 
 beforeEach(async () => {
   await signIn();
-  sent = [];
-  demoServer.events.removeAllListeners();
-  demoServer.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (!url.pathname.startsWith('/index/market/')) return;
-    const path = url.pathname.slice(14);
-    if (request.method === 'GET') sent.push(path + url.search);
-    else
-      void request
-        .clone()
-        .text()
-        .then((body) => sent.push(`${path} ${body}`));
-  });
+  recorded = recordRequests();
 });
 
 /** The seeded order of that id, as a list row carries it (no refund). */
@@ -73,7 +69,7 @@ const confirmTip = async () => {
 describe('MarketOrderDetailScreen', () => {
   it('reloads the order by its number and shows it for the viewer side', async () => {
     await open(4201, 'sold');
-    expect(sent).toEqual([expect.stringMatching(/^orderDetail\?order_no=QL\d+004201$/)]);
+    expect(sent()).toEqual([expect.stringMatching(/^orderDetail\?order_no=QL\d+004201$/)]);
     expect(
       screen.getByRole('heading', { name: '安全资产管理平台源码（Vue + Go）' }),
     ).toBeInTheDocument();
@@ -96,7 +92,7 @@ describe('MarketOrderDetailScreen', () => {
       />,
     );
     await settle();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(screen.getByRole('heading', { name: '旧订单' })).toBeInTheDocument();
     expect(bar()).toEqual(['申请退款', '确认收货']);
   });
@@ -134,9 +130,9 @@ describe('MarketOrderDetailScreen', () => {
     expect(tipText()).toBe(
       '确认收货成功。售后质保期内如有问题，可在本页点击「申请售后」；如卖家拒绝，可申请平台介入。',
     );
-    sent = [];
+    recorded = recordRequests();
     await confirmTip();
-    expect(sent).toEqual([expect.stringMatching(/^orderDetail\?/)]);
+    expect(sent()).toEqual([expect.stringMatching(/^orderDetail\?/)]);
   });
 
   it('delivers only a written text, trimmed, and the reloaded order offers nothing more', async () => {
@@ -152,7 +148,7 @@ describe('MarketOrderDetailScreen', () => {
     await settle();
     fireEvent.change(within(dialog()).getByRole('textbox'), { target: { value: '   ' } });
     await press('确定');
-    expect(sent.filter((s) => s.startsWith('deliver'))).toEqual([]);
+    expect(sent().filter((s) => s.startsWith('deliver'))).toEqual([]);
 
     fireEvent.click(screen.getByRole('button', { name: '发货' }));
     await settle();
@@ -160,7 +156,7 @@ describe('MarketOrderDetailScreen', () => {
       target: { value: '  仓库：https://git.example.com/ql/asset  ' },
     });
     await press('确定');
-    expect(sent.filter((s) => s.startsWith('deliver'))).toEqual([
+    expect(sent().filter((s) => s.startsWith('deliver'))).toEqual([
       'deliver {"order_id":4201,"delivery_content":"仓库：https://git.example.com/ql/asset"}',
     ]);
     expect(tipText()).toBe('已发货，发货内容已发送给买家');
@@ -190,15 +186,15 @@ describe('MarketOrderDetailScreen', () => {
     await settle();
     await press('确定');
     expect(tipText()).toBe('可提现余额不足，无法退款');
-    sent = [];
+    recorded = recordRequests();
     await confirmTip();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     demoServer.resetHandlers();
 
     fireEvent.click(screen.getByRole('button', { name: '同意退款' }));
     await settle();
     await press('确定');
-    expect(sent).toEqual(['agreeRefundByOrder {"order_id":4202}']);
+    expect(sent()).toEqual(['agreeRefundByOrder {"order_id":4202}']);
     expect(tipText()).toBe('已同意退款');
     await confirmTip();
     expect(
@@ -234,10 +230,10 @@ describe('MarketOrderDetailScreen', () => {
     expect(routeNames().at(-1)).toBe('market-refund-detail');
     const props = pageProps<{ latestRefund: Record<string, unknown> }>(topRoute());
     expect(props?.latestRefund.status).toBe('platform_intervening');
-    sent = [];
+    recorded = recordRequests();
     act(() => navigatorKey.pop());
     await settle();
-    expect(sent).toEqual([expect.stringMatching(/^orderDetail\?/)]);
+    expect(sent()).toEqual([expect.stringMatching(/^orderDetail\?/)]);
   });
 
   it('reloads after the after-sale form or the review only when they close with true', async () => {
@@ -247,10 +243,10 @@ describe('MarketOrderDetailScreen', () => {
     await settle();
     expect(routeNames().at(-1)).toBe('market-after-sale');
     expect(pageProps<{ isAfterSale: boolean }>(topRoute())?.isAfterSale).toBe(true);
-    sent = [];
+    recorded = recordRequests();
     act(() => navigatorKey.pop());
     await settle();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
 
     fireEvent.click(screen.getByRole('button', { name: '评价' }));
     await settle();
@@ -258,6 +254,6 @@ describe('MarketOrderDetailScreen', () => {
     expect(pageProps<{ role: string }>(topRoute())?.role).toBe('bought');
     act(() => navigatorKey.pop(true));
     await settle();
-    expect(sent).toEqual([expect.stringMatching(/^orderDetail\?/)]);
+    expect(sent()).toEqual([expect.stringMatching(/^orderDetail\?/)]);
   });
 });

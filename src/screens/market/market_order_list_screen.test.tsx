@@ -14,20 +14,19 @@ import {
   tipText,
   topRoute,
 } from '../../test/screen_test_kit';
+import { recordRequests, type SentRequest } from '../../test/request_recorder';
 import { MarketOrderListScreen } from './market_order_list_screen';
 
-/** Paths and queries the screen asked for, in order. */
-let requests: string[];
+/** Paths and queries of the market requests the screen sent, in order. */
+let recorded: SentRequest[];
+const requests = () =>
+  recorded
+    .filter((r) => r.path.startsWith('/index/market/'))
+    .map((r) => r.path.slice(14) + r.search);
 
 beforeEach(async () => {
   await signIn();
-  requests = [];
-  demoServer.events.removeAllListeners();
-  demoServer.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.startsWith('/index/market/'))
-      requests.push(url.pathname.slice(14) + url.search);
-  });
+  recorded = recordRequests();
 });
 
 const rows = () => within(screen.getByRole('list')).getAllByRole('listitem');
@@ -71,7 +70,7 @@ describe('MarketOrderListScreen', () => {
     await settle();
     expect(screen.getByRole('button', { name: '下一页' })).toBeDisabled();
     expect(rows()).toHaveLength(3);
-    expect(requests.filter((r) => r.startsWith('myBoughtOrders'))).toEqual([
+    expect(requests().filter((r) => r.startsWith('myBoughtOrders'))).toEqual([
       'myBoughtOrders?page=1&limit=10',
       'myBoughtOrders?page=2&limit=10',
       'myBoughtOrders?page=3&limit=10',
@@ -102,10 +101,10 @@ describe('MarketOrderListScreen', () => {
     const props = pageProps<{ order: Record<string, unknown>; role: string }>(topRoute());
     expect(props?.role).toBe('bought');
     expect(props?.order.seller_contact_visible).toBe(1);
-    requests = [];
+    recorded = recordRequests();
     act(() => navigatorKey.pop());
     await settle();
-    expect(requests).toEqual(['myBoughtOrders?page=2&limit=10']);
+    expect(requests()).toEqual(['myBoughtOrders?page=2&limit=10']);
   });
 
   it('pays an unpaid order from the bounty wallet and reloads the page after the tip', async () => {
@@ -115,11 +114,11 @@ describe('MarketOrderListScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: /余额支付/ }));
     await settle();
     expect(tipText()).toBe('支付成功');
-    requests = [];
+    recorded = recordRequests();
     await confirmTip();
     await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
     await settle();
-    expect(requests).toEqual(['myBoughtOrders?page=1&limit=10']);
+    expect(requests()).toEqual(['myBoughtOrders?page=1&limit=10']);
     expect(within(rows()[0]).queryByRole('button', { name: '去付款' })).not.toBeInTheDocument();
     expect(rows()[0]).toHaveTextContent('¥ 299 · 待发货');
   });
@@ -163,9 +162,9 @@ describe('MarketOrderListScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: /支付宝/ }));
     await settle();
     expect(tipText()).toBe('可提现余额不足');
-    requests = [];
+    recorded = recordRequests();
     await confirmTip();
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 
   it('shows the seller line and no payment on sold orders', async () => {
@@ -182,7 +181,7 @@ describe('MarketOrderListScreen', () => {
     await open('products');
     fireEvent.click(screen.getByRole('radio', { name: '审核拒绝' }));
     await settle();
-    expect(requests.at(-1)).toBe('myProducts?page=1&limit=10&status=rejected');
+    expect(requests().at(-1)).toBe('myProducts?page=1&limit=10&status=rejected');
     expect(rows()).toHaveLength(1);
     fireEvent.click(within(rows()[0]).getAllByRole('button')[0]);
     await settle();
@@ -233,7 +232,7 @@ describe('MarketOrderListScreen', () => {
     expect(screen.getByRole('alertdialog')).toHaveTextContent('确认删除该商品吗？删除后不可恢复。');
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await settle();
-    expect(requests.some((r) => r.startsWith('deleteProduct'))).toBe(false);
+    expect(requests().some((r) => r.startsWith('deleteProduct'))).toBe(false);
 
     fireEvent.click(within(rows()[0]).getByRole('button', { name: '商品管理' }));
     await settle();
@@ -242,11 +241,11 @@ describe('MarketOrderListScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     await settle();
     expect(tipText()).toBe('商品已删除');
-    requests = [];
+    recorded = recordRequests();
     await confirmTip();
     await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
     await settle();
-    expect(requests).toEqual(['myProducts?page=1&limit=10&status=pending']);
+    expect(requests()).toEqual(['myProducts?page=1&limit=10&status=pending']);
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
   });
 });

@@ -11,22 +11,17 @@ import {
   signIn,
   tipText,
 } from '../../test/screen_test_kit';
+import { recordRequests, sentTo, type SentRequest } from '../../test/request_recorder';
 import { MarketScreen } from './market_screen';
 
-let requests: { path: string; query: Record<string, string> }[] = [];
-const record = ({ request }: { request: Request }) => {
-  const url = new URL(request.url);
-  requests.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
-};
+let requests: SentRequest[] = [];
 const listQueries = () =>
-  requests.filter((r) => r.path === '/index/market/list').map((r) => r.query);
+  sentTo(requests, '/index/market/list').map((r) => Object.fromEntries(r.query));
 
 beforeEach(() => {
-  requests = [];
-  demoServer.events.on('request:start', record);
+  requests = recordRequests();
 });
 afterEach(() => {
-  demoServer.events.removeListener('request:start', record);
   vi.useRealTimers();
 });
 

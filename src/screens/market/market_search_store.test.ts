@@ -3,16 +3,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoServer } from '../../../demo/node';
 import { storage } from '../../platform/storage';
 import { deferred, settle } from '../../test/screen_test_kit';
+import { recordRequests, type SentRequest, sentTo } from '../../test/request_recorder';
 import { withQuery } from './market_search_history';
 import { MarketSearchStore } from './market_search_store';
 
 /** The queries of the market list requests, hot list excluded. */
-let searches: Record<string, string>[] = [];
-const record = ({ request }: { request: Request }) => {
-  const url = new URL(request.url);
-  if (url.pathname === '/index/market/list' && url.searchParams.get('limit') === '20')
-    searches.push(Object.fromEntries(url.searchParams));
-};
+let recorded: SentRequest[] = [];
+const searches = () =>
+  sentTo(recorded, '/index/market/list')
+    .map((r) => Object.fromEntries(r.query))
+    .filter((query) => query.limit === '20');
 
 let store: MarketSearchStore;
 
@@ -28,13 +28,11 @@ async function searchFor(text: string, sort?: Parameters<MarketSearchStore['sear
 }
 
 beforeEach(() => {
-  searches = [];
-  demoServer.events.on('request:start', record);
+  recorded = recordRequests();
 });
 
 afterEach(() => {
   store?.dispose();
-  demoServer.events.removeListener('request:start', record);
 });
 
 describe('search history', () => {
@@ -98,8 +96,8 @@ describe('search results', () => {
       await store.results.loadMore();
       expect(store.results.state.items).toHaveLength(loaded);
     }
-    expect(searches.map((query) => query.page)).toEqual(['1', '2', '3']);
-    expect(searches[2]).toMatchObject({ keyword: '安全', limit: '20' });
+    expect(searches().map((query) => query.page)).toEqual(['1', '2', '3']);
+    expect(searches()[2]).toMatchObject({ keyword: '安全', limit: '20' });
   });
 
   it('takes the count received when the first page has no total', async () => {
@@ -122,7 +120,7 @@ describe('search results', () => {
     await searchFor('工具', 'price_asc');
     await searchFor('工具', '');
     await searchFor('工具', 'latest');
-    expect(searches.map((query) => query.sort)).toEqual(['price_asc', undefined, 'latest']);
+    expect(searches().map((query) => query.sort)).toEqual(['price_asc', undefined, 'latest']);
     await searchFor('  ');
     expect(store.state).toMatchObject({ query: '', sortKey: 'latest' });
     expect(store.results.state.items).toEqual([]);
@@ -158,7 +156,7 @@ describe('search results', () => {
     await searchFor('实战');
     expect(store.results.state.loadingMore).toBe(false);
     await store.results.loadMore();
-    expect(searches.at(-1)).toMatchObject({ keyword: '实战', page: '2' });
+    expect(searches().at(-1)).toMatchObject({ keyword: '实战', page: '2' });
     expect(store.results.state.items).toHaveLength(29);
     held.resolve();
     await late;

@@ -18,6 +18,7 @@ import {
   tipText,
   topRoute,
 } from '../../test/screen_test_kit';
+import { recordRequests, sentTo } from '../../test/request_recorder';
 import { ProfileScreenGrid } from './profile_screen_grid';
 
 const user = () => userEvent.setup();
@@ -32,11 +33,12 @@ const dialogButton = async (name: string) =>
 
 /** Counts the profile loads the tab sends. */
 function countProfileLoads() {
-  const counter = { loads: 0 };
-  demoServer.events.on('request:start', ({ request }) => {
-    if (new URL(request.url).pathname === '/index/user/profile') counter.loads += 1;
-  });
-  return counter;
+  const sent = recordRequests();
+  return {
+    get loads() {
+      return sentTo(sent, '/index/user/profile').length;
+    },
+  };
 }
 
 describe('the 我的 tab', () => {
@@ -200,9 +202,10 @@ describe('the 我的 tab', () => {
 });
 
 function countUnbinds() {
-  const sent = { count: 0 };
-  demoServer.events.on('request:start', ({ request }) => {
-    if (new URL(request.url).pathname === '/index/auth/unbindWechat') sent.count += 1;
-  });
-  return sent;
+  const sent = recordRequests();
+  return {
+    get count() {
+      return sentTo(sent, '/index/auth/unbindWechat').length;
+    },
+  };
 }

@@ -165,17 +165,18 @@ export class HomeFeedController extends ScreenStore<HomeFeedState> {
   }
 
   /** Follows an author; every card of that author then shows "已关注". */
-  async followAuthor(authorId: number): Promise<void> {
+  followAuthor(authorId: number): Promise<void> {
     // A second tap while the follow is on its way sends nothing.
-    const alive = this.lifeCheck();
-    const response = await this.once(`follow:${authorId}`, () => Apis.userFollow(authorId));
-    if (!response || !alive()) return;
-    if (response.code !== 0) {
-      showTipDialog(response.msg || '操作失败');
-      return;
-    }
-    this.update({ followedUserIds: new Set(this.state.followedUserIds).add(authorId) });
-    showTipDialog('已关注');
+    return this.task(`follow:${authorId}`, async (alive) => {
+      const response = await Apis.userFollow(authorId);
+      if (!alive()) return;
+      if (response.code !== 0) {
+        showTipDialog(response.msg || '操作失败');
+        return;
+      }
+      this.update({ followedUserIds: new Set(this.state.followedUserIds).add(authorId) });
+      showTipDialog('已关注');
+    });
   }
 
   /** "不感兴趣": the post's cards leave the current page; the pinned box stays as it is. */

@@ -57,6 +57,19 @@ export const sentTo = (sent: readonly SentRequest[], path: string): SentRequest[
   sent.filter((request) => request.path === path);
 
 /**
+ * The requests under a path as short lines, in order: the rest of the path with the query for a
+ * GET ("orderDetail?order_no=…"), else with the body's text ("agreeRefundByOrder {"order_id":1}").
+ */
+export function requestLines(sent: readonly SentRequest[], under: string): string[] {
+  return sent
+    .filter((r) => r.path.startsWith(under))
+    .map((r) => {
+      const rest = r.path.slice(under.length);
+      return r.method === 'GET' ? rest + r.search : `${rest} ${r.text ?? ''}`;
+    });
+}
+
+/**
  * jsdom lays nothing out: every box is 0 high, so a virtual list draws no row, or takes its first
  * rows for scrolled past. Rows measure 100 px here, in a scroller of the given height (by default
  * one that holds every row of a test; a phone's height draws only the first rows, which is quicker).

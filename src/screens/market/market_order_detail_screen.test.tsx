@@ -16,18 +16,12 @@ import {
   tipText,
   topRoute,
 } from '../../test/screen_test_kit';
-import { recordRequests, type SentRequest } from '../../test/request_recorder';
+import { recordRequests, requestLines, type SentRequest } from '../../test/request_recorder';
 import { MarketOrderDetailScreen } from './market_order_detail_screen';
 
 /** Market requests the page sent: the path and the JSON body or query. */
 let recorded: SentRequest[];
-const sent = () =>
-  recorded
-    .filter((r) => r.path.startsWith('/index/market/'))
-    .map((r) => {
-      const path = r.path.slice(14);
-      return r.method === 'GET' ? path + r.search : `${path} ${r.text ?? ''}`;
-    });
+const sent = () => requestLines(recorded, '/index/market/');
 
 beforeEach(async () => {
   await signIn();

@@ -14,15 +14,12 @@ import {
   tipText,
   topRoute,
 } from '../../test/screen_test_kit';
-import { recordRequests, type SentRequest } from '../../test/request_recorder';
+import { recordRequests, requestLines, type SentRequest } from '../../test/request_recorder';
 import { MarketOrderListScreen } from './market_order_list_screen';
 
 /** Paths and queries of the market requests the screen sent, in order. */
 let recorded: SentRequest[];
-const requests = () =>
-  recorded
-    .filter((r) => r.path.startsWith('/index/market/'))
-    .map((r) => r.path.slice(14) + r.search);
+const requests = () => requestLines(recorded, '/index/market/');
 
 beforeEach(async () => {
   await signIn();

@@ -21,6 +21,10 @@ const chatLog = (page: Page) => page.getByRole('region', { name: '聊天记录' 
  */
 async function openChat(page: Page) {
   await openMessageTab(page);
+  await openChatRow(page);
+}
+
+async function openChatRow(page: Page) {
   await page
     .locator('.conversation-row')
     .filter({ hasText: '零日猎手' })
@@ -29,6 +33,32 @@ async function openChat(page: Page) {
   await expect(page.getByRole('heading', { name: '零日猎手' })).toBeVisible();
   await expect(chatLog(page).getByText('另外厂商那边已经确认收到了')).toBeVisible();
 }
+
+test('opening a chat leaves the 集市 listing cards as they were', async ({ page }) => {
+  await openFreshApp(page, demoAccount);
+  await page.getByRole('button', { name: /s 跳过$/ }).click();
+  const card = page.locator('.market-card').first();
+  const look = () =>
+    card.evaluate((el) => {
+      const box = getComputedStyle(el);
+      const title = getComputedStyle(el.querySelector('.market-card-title')!);
+      return {
+        width: el.getBoundingClientRect().width,
+        card: [box.borderRadius, box.borderTopWidth, box.boxShadow, box.backgroundColor],
+        title: [title.fontSize, title.lineHeight, title.webkitLineClamp],
+      };
+    });
+  await expect(card).toBeVisible();
+  const before = await look();
+  expect(before.width).toBe(358);
+
+  await page.getByRole('tab', { name: '消息' }).click();
+  await openChatRow(page);
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tab', { name: '集市' }).click();
+  await expect(card).toBeVisible();
+  expect(await look()).toEqual(before);
+});
 
 const scrollTop = (page: Page) => chatLog(page).evaluate((el) => el.scrollTop);
 
@@ -91,7 +121,7 @@ test('a line asking to talk off the platform carries the warning', async ({ page
 test('order cards open the order as seller or as buyer', async ({ page }) => {
   await openChat(page);
   await page.waitForTimeout(500);
-  const card = (badge: string) => page.locator('.market-card').filter({ hasText: badge }).first();
+  const card = (badge: string) => page.locator('.chat-market-card').filter({ hasText: badge }).first();
   // Rows are drawn as they come near: scroll down until the card is there.
   const reach = async (badge: string) => {
     await chatLog(page).evaluate((el) => el.scrollTo({ top: 0 }));

@@ -6,7 +6,7 @@ import type { MarketLine } from './market_line';
 
 function Thumbnail({ url }: { url: string }) {
   const box = (
-    <span className="market-card-thumb market-card-thumb-empty">
+    <span className="chat-market-card-thumb chat-market-card-thumb-empty">
       <PackageIcon size={28} />
     </span>
   );
@@ -37,17 +37,17 @@ export function MarketCard({
 }) {
   const texts = marketCardTexts(line, listing);
   return (
-    <button type="button" className={`market-card${own ? ' own' : ''}`} onClick={onOpen}>
+    <button type="button" className={`chat-market-card${own ? ' own' : ''}`} onClick={onOpen}>
       <Thumbnail url={texts.coverImage} />
-      <span className="market-card-text">
-        <span className="market-card-badge">
+      <span className="chat-market-card-text">
+        <span className="chat-market-card-badge">
           <StorefrontIcon size={14} />
           {line.badge}
         </span>
-        <span className="market-card-title">{texts.title}</span>
-        <span className="market-card-bottom">
-          <span className="market-card-extra">{texts.extra}</span>
-          {texts.price !== null && <span className="market-card-price">{texts.price}</span>}
+        <span className="chat-market-card-title">{texts.title}</span>
+        <span className="chat-market-card-bottom">
+          <span className="chat-market-card-extra">{texts.extra}</span>
+          {texts.price !== null && <span className="chat-market-card-price">{texts.price}</span>}
         </span>
       </span>
     </button>

@@ -313,10 +313,10 @@ describe('market cards', () => {
     await openChat();
     expect(detailRequests).toEqual([6, 5]);
     // The repeated consult of product 5 is left out; the order line keeps its own card.
-    expect(document.querySelectorAll('.market-card')).toHaveLength(4);
+    expect(document.querySelectorAll('.chat-market-card')).toHaveLength(4);
     expect(screen.getAllByText('¥ 99.90')).toHaveLength(2);
     // Product 0 loads no listing and keeps the line's own title.
-    expect(screen.getByText('集市商品', { selector: '.market-card-title' })).toBeVisible();
+    expect(screen.getByText('集市商品', { selector: '.chat-market-card-title' })).toBeVisible();
 
     // A send reads the list back: the next applied load asks again for what failed.
     listAnswers = [
@@ -357,14 +357,14 @@ describe('market cards', () => {
     );
     serveChat(envelope([message(2, 1004, '[集市订单#5#QL1]'), message(1, 1004, '[集市商品#0]')]));
     await openChat();
-    fireEvent.click(screen.getByText('集市订单', { selector: '.market-card-badge' }));
+    fireEvent.click(screen.getByText('集市订单', { selector: '.chat-market-card-badge' }));
     await settle();
     expect(tipText()).toBe('订单不存在或无权查看');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await settle();
 
     // Oldest first: the consult card comes before the order card.
-    fireEvent.click(document.querySelectorAll('.market-card')[0]);
+    fireEvent.click(document.querySelectorAll('.chat-market-card')[0]);
     await settle();
     expect(routeNames().at(-1)).toBe('market-detail');
     expect(pageProps(topRoute())).toEqual({ id: 0 });

@@ -1,5 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { argbToCss, blendTowardWhite, primaryLightFraction } from './colors';
+import { argbToCss } from './colors';
 import { appThemeNotifier, type ThemeNotifier } from './theme_notifier';
 
 /** Without a provider (a view rendered on its own), the process-wide notifier is used. */
@@ -30,10 +30,4 @@ export function useIsDarkTheme(): boolean {
 /** The primary colour of the current theme, which is the user's accent (CSS colour text). */
 export function useAppPrimary(): string {
   return argbToCss(useThemeNotifier().accentColor);
-}
-
-/** The accent blended toward white: 22 % in the light theme, 38 % in the dark theme. */
-export function useAppPrimaryLight(): string {
-  const notifier = useThemeNotifier();
-  return argbToCss(blendTowardWhite(notifier.accentColor, primaryLightFraction[notifier.mode]));
 }

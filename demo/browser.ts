@@ -1,8 +1,8 @@
 import { setupWorker } from 'msw/browser';
 import { installDeviceSimulator } from './device_simulator';
 import { handlers } from './handlers';
-import { ruleOnDemoRefund } from './handlers/market';
-import { approveDemoShop } from './handlers/market_shop';
+import { ruleOnDemoRefund } from './handlers/market/refunds';
+import { approveDemoShop } from './handlers/market/shop';
 import { deliverDemoMessage } from './handlers/message';
 import { clearDemoRequestLog, demoRequestLog, logDemoRequest } from './request_log';
 import { installSharedViewsPage } from './shared_views_page';

@@ -9,7 +9,7 @@ import { setSystemUiForTests, systemUi } from '../src/platform/system_ui';
 import { setPaymentChannelForTests, type AlipayPayment } from '../src/platform/payment_channel';
 import { setVodPlayerPluginForTests } from '../src/platform/vod_player';
 import { CapacitorException } from '@capacitor/core';
-import { settleAlipayPayment } from './handlers/market';
+import { settleAlipayPayment } from './handlers/market/payment';
 import { SimulatedVodPlayer, type VodScript } from './simulated_vod_player';
 
 /** What the simulated phone is like when the app starts (browser tests set it before loading). */

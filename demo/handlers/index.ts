@@ -6,7 +6,6 @@ import { clanHandlers } from './clan';
 import { configHandlers } from './config';
 import { messageHandlers } from './message';
 import { marketHandlers } from './market';
-import { marketShopHandlers } from './market_shop';
 import { postHandlers } from './post';
 import { reportHandlers } from './reports';
 import { rewardHandlers } from './reward';
@@ -29,7 +28,6 @@ export const handlers: RequestHandler[] = [
   ...userHandlers,
   ...bannerHandlers,
   ...marketHandlers,
-  ...marketShopHandlers,
   ...uploadHandlers,
   ...postHandlers,
   ...videoHandlers,

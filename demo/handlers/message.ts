@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { readInt, readText } from '../../src/utils/read';
 import { briefOf, demoUsers, withViewer } from '../accounts';
 import { api, fail, jsonBody, ok, pageOf, queryOf } from '../envelope';
-import { demoConsultations } from './market';
+import { demoConsultations } from './market/state';
 import {
   seedFeed,
   seedNotifications,

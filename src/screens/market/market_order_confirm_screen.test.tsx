@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { demoOrders, settleAlipayPayment } from '../../../demo/handlers/market';
+import { settleAlipayPayment } from '../../../demo/handlers/market/payment';
+import { demoOrders } from '../../../demo/handlers/market/state';
 
 /** Orders this test created (the demo also holds the seeded trades, numbered below 5001). */
 const newOrders = () => demoOrders().filter((order) => order.id >= 5001);

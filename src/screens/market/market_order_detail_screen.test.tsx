@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { demoOrders } from '../../../demo/handlers/market';
+import { demoOrders } from '../../../demo/handlers/market/state';
 import { demoServer } from '../../../demo/node';
 import { navigatorKey } from '../../navigation';
 import { setClipboardForTests } from '../../platform/clipboard';

@@ -1,17 +1,17 @@
 import { http } from 'msw';
-import { readNumeric, readText } from '../../src/utils/read';
-import { withViewer } from '../accounts';
-import { api, fail, jsonBody, ok, pageOf, queryOf } from '../envelope';
-import { marketDepositMinimum, type DemoShop } from '../seed/market';
+import { readNumeric, readText } from '../../../src/utils/read';
+import { withViewer } from '../../accounts';
+import { api, fail, jsonBody, ok, pageOf, queryOf } from '../../envelope';
+import { marketDepositMinimum, type DemoShop } from '../../seed/market';
 import {
   demoSummaryStyles,
   seedShopLedgers,
   seedShopStats,
   type DemoLedgerRow,
-} from '../seed/market_shop';
-import { defineDemoState } from '../store';
-import { absolute, isUploadedPicture, keepShop, originOf, shopOf } from './market';
-import { earnBounty, spendBounty } from './wallet';
+} from '../../seed/market_shop';
+import { defineDemoState } from '../../store';
+import { absolute, isUploadedPicture, keepShop, originOf, shopOf } from './state';
+import { earnBounty, spendBounty } from '../wallet';
 
 /** Shop management: the deposit summary, the ledger, paying in, transferring out, contact, applying. */
 
@@ -170,7 +170,7 @@ const openedShopOf = (userId: number): DemoShop | undefined => {
   return shop?.opened && shop.audit_status === 'approved' ? shop : undefined;
 };
 
-export const marketShopHandlers = [
+export const shopHandlers = [
   http.get(api('/index/market/depositSummary'), ({ request }) =>
     withViewer(request, (viewer) => ok(summaryOf(viewer.id, originOf(request)))),
   ),

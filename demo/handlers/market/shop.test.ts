@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Apis } from '../../src/api/apis';
-import { shopAuditStatus, shopOpened } from '../../src/records/market_deposit';
-import { AuthStorage } from '../../src/services/auth_storage';
-import { depositFigures, shopStatTexts } from '../../src/screens/market/market_deposit_rules';
-import { approveDemoShop } from './market_shop';
-import { walletOf } from './wallet';
-
-async function signInAs(phone: string) {
-  const login = await Apis.login(phone, 'demo1234');
-  await AuthStorage.saveTokenAndUser(String(login.data?.token));
-}
+import { Apis } from '../../../src/api/apis';
+import { shopAuditStatus, shopOpened } from '../../../src/records/market_deposit';
+import { depositFigures, shopStatTexts } from '../../../src/screens/market/market_deposit_rules';
+import { approveDemoShop } from './shop';
+import { walletOf } from '../wallet';
+import { signInAs } from './market_test_kit';
 
 async function summary() {
   const answer = await Apis.marketDepositSummary();
@@ -82,5 +77,26 @@ describe('demo shop management', () => {
     const second = await Apis.marketDepositRecords(2);
     expect(second.data).toMatchObject({ total: 25 });
     expect(second.data?.list).toHaveLength(5);
+  });
+});
+
+describe('demo deposit summary', () => {
+  it.each([
+    [
+      '13800138000',
+      { shop_opened: 1, shop_auth_status: 'approved', deposit: { available_amount: 680 } },
+    ],
+    ['13700137000', { shop_opened: 0, shop_auth_status: 'pending' }],
+    ['13500135000', { shop_opened: 0, shop_auth_status: 'none' }],
+    [
+      '13400134000',
+      { shop_opened: 1, shop_auth_status: 'approved', deposit: { available_amount: 50 } },
+    ],
+  ])('%s has its gate state', async (phone, expected) => {
+    await signInAs(phone);
+    expect((await Apis.marketDepositSummary()).data).toMatchObject({
+      ...expected,
+      min_amount: 200,
+    });
   });
 });

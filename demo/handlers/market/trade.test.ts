@@ -1,20 +1,81 @@
 import { describe, expect, it } from 'vitest';
-import { Apis } from '../../src/api/apis';
-import { AuthStorage } from '../../src/services/auth_storage';
-import { asList, asMap, mapsIn, type JsonMap } from '../../src/utils/read';
-import { demoAccountToken } from '../accounts';
-import { ruleOnDemoRefund } from './market';
+import { Apis } from '../../../src/api/apis';
+import { asMap, mapsIn } from '../../../src/utils/read';
+import { walletOf } from '../wallet';
+import { listIn as listOf, signIn, signInAs } from './market_test_kit';
+import { settleAlipayPayment } from './payment';
+import { ruleOnDemoRefund } from './refunds';
+import { demoOrders } from './state';
 
-async function signInAs(phone: string) {
-  const login = await Apis.login(phone, 'demo1234');
-  await AuthStorage.saveTokenAndUser(String(login.data?.token));
-}
+/** The order of that number (the seed holds earlier orders). */
+const orderOf = (orderNo: unknown) => demoOrders().find((order) => order.order_no === orderNo);
 
-const signIn = () => AuthStorage.saveTokenAndUser(demoAccountToken);
+describe('demo orders and payment', () => {
+  it('creates a pending order and pays it from the bounty wallet', async () => {
+    await signIn();
+    const created = await Apis.marketCreateOrder(103, 3, '请尽快发货 ');
+    expect(created.data).toMatchObject({ trade_status: 'pending_pay', pay_amount: 59.7 });
+    const orderNo = String(created.data?.order_no);
+    expect(orderOf(orderNo)).toMatchObject({
+      buyer_remark: '请尽快发货 ',
+      quantity: 3,
+      seller_id: 1004,
+    });
+    const paid = await Apis.marketPayOrder(orderNo, 'bounty_wallet');
+    expect(paid.data).toMatchObject({ pay_type: 'bounty_wallet', paid: true, message: '支付成功' });
+    expect(walletOf(1001).bounty).toBe(460.8);
+    expect(orderOf(orderNo)).toMatchObject({ trade_status: 'delivered' });
+    expect((await Apis.marketPayOrder(orderNo, 'bounty_wallet')).code).not.toBe(0);
+  });
 
-const listOf = (data: JsonMap | null) => (asList(data?.list) ?? []) as JsonMap[];
+  it('refuses a bounty payment beyond the balance and leaves the order unpaid', async () => {
+    await signIn();
+    const created = await Apis.marketCreateOrder(136, 1, '');
+    const answer = await Apis.marketPayOrder(String(created.data?.order_no), 'bounty_wallet');
+    expect(answer).toMatchObject({ code: 1, msg: expect.stringContaining('余额不足') });
+    expect(orderOf(created.data?.order_no)?.trade_status).toBe('pending_pay');
+    expect(walletOf(1001).bounty).toBe(520.5);
+  });
 
-describe('demo order lists and own listings', () => {
+  it('answers the app channel with a signed order string that settles the order', async () => {
+    await signIn();
+    const created = await Apis.marketCreateOrder(101, 1, '');
+    const answer = await Apis.marketPayOrder(String(created.data?.order_no), 'alipay_app');
+    expect(answer.data).toMatchObject({ pay_type: 'alipay_app', alipay_sandbox_enabled: 1 });
+    const orderInfo = String(answer.data?.alipay_order_info);
+    expect(settleAlipayPayment(orderInfo)).toBe(true);
+    expect(orderOf(created.data?.order_no)?.trade_status).toBe('delivered');
+    expect(settleAlipayPayment(orderInfo)).toBe(false);
+  });
+
+  it('answers the web cashier or an already settled payment when the demo flag asks', async () => {
+    await signIn();
+    localStorage.setItem('demo.alipay', 'page');
+    const first = await Apis.marketCreateOrder(101, 1, '');
+    expect(
+      (await Apis.marketPayOrder(String(first.data?.order_no), 'alipay_app')).data,
+    ).toMatchObject({
+      pay_type: 'alipay_page',
+      alipay_page_url: expect.stringMatching(/^https:\/\//),
+    });
+    localStorage.setItem('demo.alipay', 'paid');
+    const second = await Apis.marketCreateOrder(137, 1, '');
+    expect(
+      (await Apis.marketPayOrder(String(second.data?.order_no), 'alipay_app')).data,
+    ).toMatchObject({
+      paid: true,
+    });
+    expect(orderOf(second.data?.order_no)?.trade_status).toBe('delivering');
+  });
+
+  it('refuses buying an own listing and a quantity beyond the stock', async () => {
+    await signIn();
+    expect((await Apis.marketCreateOrder(113, 1, '')).msg).toBe('不能购买自己发布的商品');
+    expect((await Apis.marketCreateOrder(136, 6, '')).msg).toBe('库存不足，当前库存 5');
+  });
+});
+
+describe('demo order lists', () => {
   it('pages each side its own orders, newest first, with an unpaid one on top', async () => {
     await signIn();
     const first = await Apis.marketMyBoughtOrders(1);
@@ -28,33 +89,6 @@ describe('demo order lists and own listings', () => {
     const sold = listOf((await Apis.marketMySoldOrders(1)).data);
     expect(sold.every((order) => order.seller_id === 1001)).toBe(true);
     expect(sold.some((order) => !('seller_amount' in order))).toBe(true);
-  });
-
-  it('lists own listings in every state, filtered by the asked status', async () => {
-    await signIn();
-    const all = listOf((await Apis.marketMyProducts(1, '')).data);
-    expect(new Set(all.map((p) => p.status))).toEqual(
-      new Set(['draft', 'pending', 'online', 'offline', 'rejected', 'banned']),
-    );
-    expect(all.find((p) => p.status === 'draft')).toMatchObject({
-      create_time: 0,
-      after_sale_days: '7.0',
-      price: '12.5',
-    });
-    const rejected = listOf((await Apis.marketMyProducts(1, 'rejected')).data);
-    expect(rejected.map((p) => p.status)).toEqual(['rejected']);
-  });
-
-  it('moves an own listing between on and off sale only, and deletes only own listings', async () => {
-    await signIn();
-    expect((await Apis.marketUpdateProductStatus(113, 'offline')).code).toBe(0);
-    expect((await Apis.marketUpdateProductStatus(113, 'offline')).code).not.toBe(0);
-    expect((await Apis.marketUpdateProductStatus(113, 'online')).code).toBe(0);
-    expect((await Apis.marketUpdateProductStatus(204, 'online')).msg).toBe('当前状态不可上架');
-    expect((await Apis.marketUpdateProductStatus(101, 'offline')).msg).toBe('商品不存在');
-    expect((await Apis.marketDeleteProduct(101)).code).not.toBe(0);
-    expect((await Apis.marketDeleteProduct(205)).code).toBe(0);
-    expect(listOf((await Apis.marketMyProducts(1, 'banned')).data)).toEqual([]);
   });
 
   it('shows an order only to its two sides', async () => {

@@ -57,7 +57,11 @@ function configAnswer() {
   const config = appConfigState();
   const asked = upgradeAskedFor();
   if (asked !== 'optional' && asked !== 'blocking') return config;
-  const android = { latest_version: '1.1.0', min_supported_version: '1.0.0', force_update: asked === 'blocking' };
+  const android = {
+    latest_version: '1.1.0',
+    min_supported_version: '1.0.0',
+    force_update: asked === 'blocking',
+  };
   return { ...config, upgrade: { ...config.upgrade, android } };
 }
 

@@ -14,14 +14,8 @@ import {
 } from '../accounts';
 import { api, fail, jsonBody, ok, pageOf, queryOf } from '../envelope';
 import { demoSmsCode, type DemoUser } from '../seed/users';
-import {
-  deleteContentOf,
-  favoriteCountOf,
-  favoritePostsOf,
-  postCountOf,
-  postsOf,
-  receivedLikesOf,
-} from './post';
+import { favoritePostsOf, postsOf } from './post/list';
+import { deleteContentOf, favoriteCountOf, postCountOf, receivedLikesOf } from './post/state';
 import { walletOf } from './wallet';
 
 /** The signed-in user's own record, as login answers and the profile carry it. */

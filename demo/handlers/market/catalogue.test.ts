@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Apis } from '../../../src/api/apis';
 import { asList, asMap, type JsonMap } from '../../../src/utils/read';
-import { listingDetail as detail, signIn, signInAs } from './market_test_kit';
+import { signIn, signInAs } from '../sign_in_test_kit';
+import { listingDetail as detail } from './market_test_kit';
 import { settleAlipayPayment } from './payment';
 import { demoConsultations } from './state';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Apis } from '../../../src/api/apis';
-import { listIn, listingDetail as detail, signIn, signInAs } from './market_test_kit';
+import { signIn, signInAs } from '../sign_in_test_kit';
+import { listIn, listingDetail as detail } from './market_test_kit';
 
 describe('demo own listings', () => {
   it('lists own listings in every state, filtered by the asked status', async () => {

@@ -4,7 +4,7 @@ import { shopAuditStatus, shopOpened } from '../../../src/records/market_deposit
 import { depositFigures, shopStatTexts } from '../../../src/screens/market/market_deposit_rules';
 import { approveDemoShop } from './shop';
 import { walletOf } from '../wallet';
-import { signInAs } from './market_test_kit';
+import { signInAs } from '../sign_in_test_kit';
 
 async function summary() {
   const answer = await Apis.marketDepositSummary();

@@ -1,4 +1,5 @@
-import { HttpResponse } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
+import { noteRefusal, RefusedRequest, TextFields } from './request_readers';
 
 /** Matches an API path on any origin (the demo API shares the app's origin; tests use another host). */
 export function api(path: string): string {
@@ -18,24 +19,33 @@ export function unauthorized() {
   return fail(401, '请先登录');
 }
 
-/** Reads a JSON object body; anything else reads as an empty object. */
-export async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.clone().json();
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
+type Answer = (info: { request: Request }) => Response | Promise<Response>;
+
+/** A field the endpoint cannot read refuses the request, as the server's validation does. */
+function readStrictly(answer: Answer): Answer {
+  return async (info) => {
+    try {
+      return await answer(info);
+    } catch (error) {
+      if (!(error instanceof RefusedRequest)) throw error;
+      noteRefusal(info.request, error);
+      return fail(400, error.message);
+    }
+  };
 }
 
-export function queryOf(request: Request): URLSearchParams {
-  return new URL(request.url).searchParams;
-}
+/** An endpoint of the API answered with GET. */
+export const get = (path: string, answer: Answer): HttpHandler =>
+  http.get(api(path), readStrictly(answer));
+
+/** An endpoint of the API answered with POST. */
+export const post = (path: string, answer: Answer): HttpHandler =>
+  http.post(api(path), readStrictly(answer));
 
 /** Pages a list the way the server does: `page` from 1, `limit` per page. */
-export function pageOf<T>(items: readonly T[], query: URLSearchParams, defaultLimit = 20) {
-  const page = Math.max(1, Number(query.get('page')) || 1);
-  const limit = Math.max(1, Number(query.get('limit')) || defaultLimit);
+export function pageOf<T>(items: readonly T[], query: TextFields, defaultLimit = 20) {
+  const page = Math.max(1, query.int('page') || 1);
+  const limit = Math.max(1, query.int('limit') || defaultLimit);
   const list = items.slice((page - 1) * limit, page * limit);
   return { list, total: items.length, page, limit, has_more: page * limit < items.length };
 }

@@ -1,7 +1,6 @@
-import { http } from 'msw';
-import { asList, asMap, readText } from '../../src/utils/read';
 import { withViewer } from '../accounts';
-import { api, fail, ok } from '../envelope';
+import { fail, ok, post } from '../envelope';
+import { bodyOf, TextFields } from '../request_readers';
 import { cannedAiAnswer } from '../seed/ai_answers';
 import { defineDemoState } from '../store';
 import { appConfigState } from './config';
@@ -51,35 +50,23 @@ interface Question {
 async function questionOf(request: Request): Promise<Question> {
   const type = request.headers.get('content-type') ?? '';
   if (type.includes('multipart/form-data')) {
-    const form = await request.formData();
-    let history: unknown = [];
-    try {
-      history = JSON.parse(readText(form.get('history')) || '[]');
-    } catch {
-      history = [];
-    }
+    const { fields, form } = await TextFields.ofForm(request);
     return {
-      content: readText(form.get('content')).trim(),
-      historyLength: asList(history)?.length ?? 0,
+      content: (fields.text('content') ?? '').trim(),
+      historyLength: fields.objectsInText('history')?.length ?? 0,
       photos: form.getAll('images').length,
     };
   }
-  let body: unknown = {};
-  try {
-    body = await request.json();
-  } catch {
-    body = {};
-  }
-  const fields = asMap(body) ?? {};
+  const body = await bodyOf(request);
   return {
-    content: readText(fields.content).trim(),
-    historyLength: asList(fields.history)?.length ?? 0,
+    content: (body.text('content') ?? '').trim(),
+    historyLength: body.objects('history')?.length ?? 0,
     photos: 0,
   };
 }
 
 export const aiHandlers = [
-  http.post(api('/index/ai/chat'), ({ request }) =>
+  post('/index/ai/chat', ({ request }) =>
     withViewer(request, async (viewer) => {
       const question = await questionOf(request);
       if (question.content === '' && question.photos === 0) return fail(422, '请输入问题内容');

@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import {
   demoUsers,
   endSessionsOf,
@@ -8,7 +8,8 @@ import {
   viewerOf,
   withViewer,
 } from '../accounts';
-import { api, fail, jsonBody, ok } from '../envelope';
+import { fail, ok, post } from '../envelope';
+import { bodyOf } from '../request_readers';
 import { avatarPicture } from '../seed/images';
 import { demoSmsCode, type DemoUser } from '../seed/users';
 import { defineDemoState } from '../store';
@@ -19,9 +20,6 @@ const resendSeconds = 60;
 
 /** When a code was last sent, by "scene:phone". */
 const sentCodes = defineDemoState('sms', () => new Map<string, number>());
-
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 
 function loginAnswer(user: DemoUser, extra: Record<string, unknown> = {}) {
   return ok(
@@ -50,8 +48,8 @@ function wechatOpenidOf(code: string): string {
   return code === 'demo-wechat-code' ? 'wx_openid_demo' : `wx_${code}`;
 }
 
-function checkCode(code: unknown): Response | null {
-  return text(code).trim() === demoSmsCode ? null : fail(1, '验证码错误或已过期');
+function checkCode(code: string | undefined): Response | null {
+  return (code ?? '').trim() === demoSmsCode ? null : fail(1, '验证码错误或已过期');
 }
 
 /** Numbers whose check fails in transport, so the client's failure texts can be seen. */
@@ -64,19 +62,19 @@ const failingNumbers: Record<string, () => Response> = {
 };
 
 export const authHandlers = [
-  http.post(api('/index/auth/checkPhone'), async ({ request }) => {
-    const phone = text((await jsonBody(request)).phone).trim();
+  post('/index/auth/checkPhone', async ({ request }) => {
+    const phone = ((await bodyOf(request)).text('phone') ?? '').trim();
     const failure = failingNumbers[phone];
     if (failure) return failure();
     if (!phonePattern.test(phone)) return fail(1, '手机号格式不正确');
     return ok({ phone, registered: userByPhone(phone) !== undefined });
   }),
 
-  http.post(api('/index/auth/sendCode'), async ({ request }) => {
-    const body = await jsonBody(request);
-    const scene = text(body.scene);
+  post('/index/auth/sendCode', async ({ request }) => {
+    const body = await bodyOf(request);
+    const scene = body.text('scene') ?? '';
     const viewer = viewerOf(request);
-    let phone = text(body.phone).trim();
+    let phone = (body.text('phone') ?? '').trim();
     if (scene === 'cancel_account' || scene === 'change_password') {
       if (!viewer) return fail(401, '请先登录');
       if (!viewer.phone) return fail(1, '请先绑定手机号');
@@ -88,7 +86,7 @@ export const authHandlers = [
     if (scene === 'reset_password' && !owner) return fail(1, '该手机号未注册');
     if (scene === 'bind_mobile') {
       if (!viewer) return fail(401, '请先登录');
-      if (owner && owner.id !== viewer.id && body.allow_social_merge !== 1) {
+      if (owner && owner.id !== viewer.id && body.flag('allow_social_merge') !== true) {
         const provider = viewer.wechat_openid ? '微信' : viewer.qq_openid ? 'QQ' : '第三方账号';
         const mergeable =
           viewer.phone === '' && (viewer.wechat_openid !== '' || viewer.qq_openid !== '');
@@ -106,23 +104,23 @@ export const authHandlers = [
     return ok(null, `验证码已发送（演示环境验证码 ${demoSmsCode}）`);
   }),
 
-  http.post(api('/index/auth/login'), async ({ request }) => {
-    const body = await jsonBody(request);
-    const user = userByPhone(text(body.phone).trim());
+  post('/index/auth/login', async ({ request }) => {
+    const body = await bodyOf(request);
+    const user = userByPhone((body.text('phone') ?? '').trim());
     if (!user) return fail(1, '该手机号未注册');
-    if (user.password === '' || text(body.password) !== user.password)
+    if (user.password === '' || (body.text('password') ?? '') !== user.password)
       return fail(1, '手机号或密码错误');
     return loginAnswer(user);
   }),
 
-  http.post(api('/index/auth/register'), async ({ request }) => {
-    const body = await jsonBody(request);
-    const phone = text(body.phone).trim();
-    const name = text(body.yundu_name).trim();
-    const password = text(body.password);
+  post('/index/auth/register', async ({ request }) => {
+    const body = await bodyOf(request);
+    const phone = (body.text('phone') ?? '').trim();
+    const name = (body.text('yundu_name') ?? '').trim();
+    const password = body.text('password') ?? '';
     if (!phonePattern.test(phone)) return fail(1, '手机号格式不正确');
     if (userByPhone(phone)) return fail(1, '该手机号已注册，请直接登录');
-    const wrongCode = checkCode(body.code);
+    const wrongCode = checkCode(body.text('code'));
     if (wrongCode) return wrongCode;
     if (!name) return fail(1, '请填写云渡名号');
     if ([...demoUsers().values()].some((user) => user.nickname === name))
@@ -133,41 +131,41 @@ export const authHandlers = [
     return loginAnswer(user);
   }),
 
-  http.post(api('/index/auth/resetPassword'), async ({ request }) => {
-    const body = await jsonBody(request);
-    const user = userByPhone(text(body.phone).trim());
+  post('/index/auth/resetPassword', async ({ request }) => {
+    const body = await bodyOf(request);
+    const user = userByPhone((body.text('phone') ?? '').trim());
     if (!user) return fail(1, '该手机号未注册');
-    const wrongCode = checkCode(body.code);
+    const wrongCode = checkCode(body.text('code'));
     if (wrongCode) return wrongCode;
-    const password = text(body.new_password);
+    const password = body.text('new_password') ?? '';
     if (password.length < 8) return fail(1, '密码至少8位字符');
-    if (password !== text(body.confirm_password)) return fail(1, '两次输入的密码不一致');
+    if (password !== (body.text('confirm_password') ?? '')) return fail(1, '两次输入的密码不一致');
     user.password = password;
     return ok(null, '密码已重置');
   }),
 
-  http.post(api('/index/auth/changePassword'), ({ request }) =>
+  post('/index/auth/changePassword', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      const wrongCode = checkCode(body.code);
+      const body = await bodyOf(request);
+      const wrongCode = checkCode(body.text('code'));
       if (wrongCode) return wrongCode;
-      const password = text(body.new_password);
+      const password = body.text('new_password') ?? '';
       if (password.length < 8) return fail(1, '密码至少8位字符');
       viewer.password = password;
       return ok(null, '密码已修改');
     }),
   ),
 
-  http.post(api('/index/auth/bindMobile'), ({ request }) =>
+  post('/index/auth/bindMobile', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      const phone = text(body.phone).trim();
+      const body = await bodyOf(request);
+      const phone = (body.text('phone') ?? '').trim();
       if (!phonePattern.test(phone)) return fail(1, '手机号格式不正确');
-      const wrongCode = checkCode(body.code);
+      const wrongCode = checkCode(body.text('code'));
       if (wrongCode) return wrongCode;
       const owner = userByPhone(phone);
       if (owner && owner.id !== viewer.id) {
-        if (body.allow_social_merge !== 1) return fail(1, '该手机号已绑定其他账号');
+        if (body.flag('allow_social_merge') !== true) return fail(1, '该手机号已绑定其他账号');
         // The social login moves to the phone's account; the social-only account ends.
         owner.wechat_openid ||= viewer.wechat_openid;
         owner.qq_openid ||= viewer.qq_openid;
@@ -188,34 +186,34 @@ export const authHandlers = [
     }),
   ),
 
-  http.post(api('/index/auth/wechatLogin'), async ({ request }) => {
-    const code = text((await jsonBody(request)).code).trim();
+  post('/index/auth/wechatLogin', async ({ request }) => {
+    const code = ((await bodyOf(request)).text('code') ?? '').trim();
     if (!code) return fail(1, '缺少微信授权码');
     const openid = wechatOpenidOf(code);
     const user = socialUser('wechat', openid);
     return loginAnswer(user, { wechat_access_token: `wx_at_${code}`, wechat_openid: openid });
   }),
 
-  http.post(api('/index/auth/wechatRefreshUserInfo'), async ({ request }) => {
-    const body = await jsonBody(request);
+  post('/index/auth/wechatRefreshUserInfo', async ({ request }) => {
+    const body = await bodyOf(request);
     const user = [...demoUsers().values()].find(
-      (u) => u.wechat_openid !== '' && u.wechat_openid === text(body.openid),
+      (u) => u.wechat_openid !== '' && u.wechat_openid === (body.text('openid') ?? ''),
     );
-    if (!user || !text(body.access_token)) return fail(1, '微信授权已失效');
+    if (!user || !(body.text('access_token') ?? '')) return fail(1, '微信授权已失效');
     user.avatar ||= avatarPicture(user.id, user.nickname);
     return ok({ user: ownRecordOf(user) });
   }),
 
-  http.post(api('/index/auth/qqLogin'), async ({ request }) => {
-    const body = await jsonBody(request);
-    const openid = text(body.openid).trim();
-    if (!openid || !text(body.access_token)) return fail(1, 'QQ 授权信息不完整');
+  post('/index/auth/qqLogin', async ({ request }) => {
+    const body = await bodyOf(request);
+    const openid = (body.text('openid') ?? '').trim();
+    if (!openid || !(body.text('access_token') ?? '')) return fail(1, 'QQ 授权信息不完整');
     return loginAnswer(socialUser('qq', openid));
   }),
 
-  http.post(api('/index/auth/bindWechat'), ({ request }) =>
+  post('/index/auth/bindWechat', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const code = text((await jsonBody(request)).code).trim();
+      const code = ((await bodyOf(request)).text('code') ?? '').trim();
       if (!code) return fail(1, '缺少微信授权码');
       const openid = wechatOpenidOf(code);
       const other = [...demoUsers().values()].find(
@@ -227,7 +225,7 @@ export const authHandlers = [
     }),
   ),
 
-  http.post(api('/index/auth/unbindWechat'), ({ request }) =>
+  post('/index/auth/unbindWechat', ({ request }) =>
     withViewer(request, (viewer) => {
       if (!viewer.phone) return fail(1, '请先绑定手机号再解绑微信');
       viewer.wechat_openid = '';

@@ -1,7 +1,7 @@
-import { delay, http } from 'msw';
-import { asList, asMap, readInt, readNumber, readText } from '../../src/utils/read';
+import { delay } from 'msw';
 import { briefOf, demoUsers, viewerOf, withViewer } from '../accounts';
-import { api, fail, jsonBody, ok, pageOf, queryOf } from '../envelope';
+import { fail, get, ok, pageOf, post } from '../envelope';
+import { bodyOf, queryOf } from '../request_readers';
 import {
   seedClanComments,
   seedClanPosts,
@@ -51,8 +51,7 @@ export function addClanMember(clan: DemoClan, userId: number): void {
   if (!isClanMember(clan, userId)) clan.members.push({ user_id: userId, joined_at: nowSeconds() });
 }
 
-function clanOf(value: unknown): DemoClan | undefined {
-  const id = typeof value === 'string' ? Number(value) : readInt(value);
+function clanOf(id: number | undefined): DemoClan | undefined {
   return id === undefined ? undefined : demoClans().get(id);
 }
 
@@ -212,21 +211,10 @@ function commentPage(postId: number, page: number, limit: number) {
   };
 }
 
-function findPost(value: unknown) {
-  const id = readInt(value);
+function findPost(id: number | undefined) {
   const post = demoClanPosts().find((p) => p.id === id);
   const clan = post ? demoClans().get(post.clan_id) : undefined;
   return post && clan ? { post, clan } : undefined;
-}
-
-/** A JSON list text of the body; anything else reads as an empty list. */
-function listFromText(value: unknown): unknown[] {
-  if (typeof value !== 'string') return asList(value) ?? [];
-  try {
-    return asList(JSON.parse(value)) ?? [];
-  } catch {
-    return [];
-  }
 }
 
 /** Uploaded pictures move to the object store once they belong to a post. */
@@ -287,16 +275,16 @@ function inviteCodesDelayMs(): number {
 }
 
 export const clanHandlers = [
-  http.get(api('/index/clan/list'), ({ request }) => {
+  get('/index/clan/list', ({ request }) => {
     const viewer = viewerOf(request);
-    const keyword = (queryOf(request).get('keyword') ?? '').trim().toLowerCase();
+    const keyword = (queryOf(request).text('keyword') ?? '').trim().toLowerCase();
     const list = [...demoClans().values()]
       .filter((clan) => keyword === '' || clan.name.toLowerCase().includes(keyword))
       .map((clan) => clanRecord(clan, viewer));
     return ok(list);
   }),
 
-  http.get(api('/index/clan/myClan'), ({ request }) =>
+  get('/index/clan/myClan', ({ request }) =>
     withViewer(request, (viewer) =>
       ok(
         [...demoClans().values()]
@@ -314,17 +302,17 @@ export const clanHandlers = [
     ),
   ),
 
-  http.get(api('/index/clan/detail'), ({ request }) => {
-    const clan = clanOf(queryOf(request).get('id'));
+  get('/index/clan/detail', ({ request }) => {
+    const clan = clanOf(queryOf(request).int('id'));
     if (!clan) return fail(404, '门派不存在');
     const record = clanRecord(clan, viewerOf(request));
     // The detail sends the price as decimal text.
     return ok({ ...record, join_price: clan.join_price.toFixed(2) });
   }),
 
-  http.get(api('/index/clan/posts'), ({ request }) => {
+  get('/index/clan/posts', ({ request }) => {
     const query = queryOf(request);
-    const clan = clanOf(query.get('clan_id'));
+    const clan = clanOf(query.int('clan_id'));
     if (!clan) return fail(404, '门派不存在');
     const viewer = viewerOf(request);
     const visible = postsOf(clan.id).filter((post) => canRead(post, clan, viewer));
@@ -332,9 +320,9 @@ export const clanHandlers = [
     return ok({ data: list.map((post) => postRecord(post, viewer)), total, page, limit });
   }),
 
-  http.post(api('/index/clan/likePost'), ({ request }) =>
+  post('/index/clan/likePost', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const found = findPost((await jsonBody(request)).post_id);
+      const found = findPost((await bodyOf(request)).int('post_id'));
       if (!found) return fail(404, '动态不存在或已删除');
       if (!isClanMember(found.clan, viewer.id)) return refusedForVisitors('点赞');
       const { post } = found;
@@ -346,21 +334,21 @@ export const clanHandlers = [
     }),
   ),
 
-  http.post(api('/index/clan/pinPost'), ({ request }) =>
+  post('/index/clan/pinPost', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      const found = findPost(body.post_id);
+      const body = await bodyOf(request);
+      const found = findPost(body.int('post_id'));
       if (!found) return fail(404, '动态不存在或已删除');
       if (found.clan.owner_id !== viewer.id) return fail(403, '仅掌门可以置顶动态');
-      const pinned = readInt(body.pinned) === 1;
+      const pinned = body.flag('pinned') === true;
       found.post.pinned_at = pinned ? nowSeconds() : 0;
       return ok(null, pinned ? '已置顶' : '已取消置顶');
     }),
   ),
 
-  http.post(api('/index/clan/deletePost'), ({ request }) =>
+  post('/index/clan/deletePost', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const found = findPost((await jsonBody(request)).post_id);
+      const found = findPost((await bodyOf(request)).int('post_id'));
       if (!found) return fail(404, '动态不存在或已删除');
       const { post, clan } = found;
       if (clan.owner_id !== viewer.id && post.user_id !== viewer.id)
@@ -372,13 +360,13 @@ export const clanHandlers = [
     }),
   ),
 
-  http.post(api('/index/clan/updatePrice'), ({ request }) =>
+  post('/index/clan/updatePrice', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      const clan = clanOf(body.clan_id);
+      const body = await bodyOf(request);
+      const clan = clanOf(body.int('clan_id'));
       if (!clan) return fail(404, '门派不存在');
       if (clan.owner_id !== viewer.id) return fail(403, '仅掌门可以修改价格');
-      const price = readNumber(body.join_price);
+      const price = body.number('join_price');
       if (price === undefined || price < 10) return fail(1, '加入价格不能低于10元');
       if (price > 999999) return fail(1, '加入价格不能高于999999元');
       clan.join_price = Math.round(price * 100) / 100;
@@ -386,13 +374,13 @@ export const clanHandlers = [
     }),
   ),
 
-  http.post(api('/index/clan/createJoinOrder'), ({ request }) =>
+  post('/index/clan/createJoinOrder', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      const clan = clanOf(body.clan_id);
+      const body = await bodyOf(request);
+      const clan = clanOf(body.int('clan_id'));
       if (!clan) return fail(404, '门派不存在');
       if (isClanMember(clan, viewer.id)) return fail(1, '你已是该门派成员');
-      if (readText(body.pay_type) !== 'bounty_wallet') return fail(1, '不支持的支付方式');
+      if (body.text('pay_type') !== 'bounty_wallet') return fail(1, '不支持的支付方式');
       const orderNo = `CJ${Date.now()}${String(joinOrders().size + 1).padStart(4, '0')}`;
       const amount = chargedPrice(clan);
       joinOrders().set(orderNo, { clan_id: clan.id, user_id: viewer.id, amount, paid: false });
@@ -400,9 +388,9 @@ export const clanHandlers = [
     }),
   ),
 
-  http.post(api('/index/clan/payJoinOrder'), ({ request }) =>
+  post('/index/clan/payJoinOrder', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const orderNo = readText((await jsonBody(request)).order_no);
+      const orderNo = (await bodyOf(request)).text('order_no') ?? '';
       const order = joinOrders().get(orderNo);
       if (!order || order.user_id !== viewer.id) return fail(1, '订单不存在');
       if (order.paid) return fail(1, '订单已支付');
@@ -416,13 +404,13 @@ export const clanHandlers = [
     }),
   ),
 
-  http.post(api('/index/clan/join'), ({ request }) =>
+  post('/index/clan/join', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      const clan = clanOf(body.clan_id);
+      const body = await bodyOf(request);
+      const clan = clanOf(body.int('clan_id'));
       if (!clan) return fail(404, '门派不存在');
       if (isClanMember(clan, viewer.id)) return fail(1, '你已是该门派成员');
-      const typed = readText(body.invite_code).trim().toUpperCase();
+      const typed = (body.text('invite_code') ?? '').trim().toUpperCase();
       const code = demoInviteCodes().find(
         (c) => c.clan_id === clan.id && c.code !== '' && c.code === typed,
       );
@@ -435,27 +423,27 @@ export const clanHandlers = [
     }),
   ),
 
-  http.get(api('/index/clan/postDetail'), ({ request }) => {
+  get('/index/clan/postDetail', ({ request }) => {
     const query = queryOf(request);
-    const found = findPost(query.get('id') === null ? undefined : Number(query.get('id')));
+    const found = findPost(query.int('id'));
     if (!found) return fail(404, '动态不存在或已删除');
     const viewer = viewerOf(request);
     if (!canRead(found.post, found.clan, viewer)) return refusedForVisitors('查看动态详情');
-    const page = Math.max(1, Number(query.get('comment_page')) || 1);
-    const limit = Math.max(1, Number(query.get('comment_limit')) || 100);
+    const page = Math.max(1, query.int('comment_page') || 1);
+    const limit = Math.max(1, query.int('comment_limit') || 100);
     found.post.view_count += 1;
     return ok({ ...postRecord(found.post, viewer), ...commentPage(found.post.id, page, limit) });
   }),
 
-  http.post(api('/index/clan/postComment'), ({ request }) =>
+  post('/index/clan/postComment', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      const found = findPost(body.post_id);
+      const body = await bodyOf(request);
+      const found = findPost(body.int('post_id'));
       if (!found) return fail(404, '动态不存在或已删除');
       if (!isClanMember(found.clan, viewer.id)) return refusedForVisitors('评论');
-      const content = readText(body.content).trim();
+      const content = (body.text('content') ?? '').trim();
       if (content === '') return fail(1, '评论内容不能为空');
-      const parentId = readInt(body.parent_id) ?? 0;
+      const parentId = body.int('parent_id') ?? 0;
       const siblings = commentsOf(found.post.id);
       if (parentId !== 0 && !siblings.some((c) => c.id === parentId))
         return fail(1, '回复的评论不存在');
@@ -472,39 +460,38 @@ export const clanHandlers = [
     }),
   ),
 
-  http.get(api('/index/clan/clanFileSign'), ({ request }) =>
+  get('/index/clan/clanFileSign', ({ request }) =>
     withViewer(request, (viewer) => {
       const query = queryOf(request);
-      const clan = clanOf(query.get('clan_id'));
+      const clan = clanOf(query.int('clan_id'));
       if (!clan) return fail(404, '门派不存在');
       if (!isClanMember(clan, viewer.id)) return refusedForVisitors('上传附件');
-      const ext = (query.get('ext') ?? '').toLowerCase();
+      const ext = (query.text('ext') ?? '').toLowerCase();
       if (!isUploadExtension(ext)) return fail(1, '文件扩展名不合法');
       return grantUpload(request, { userId: viewer.id, type: 'file', ext, clanId: clan.id });
     }),
   ),
 
-  http.post(api('/index/clan/createPost'), ({ request }) =>
+  post('/index/clan/createPost', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      const clan = clanOf(body.clan_id);
+      const body = await bodyOf(request);
+      const clan = clanOf(body.int('clan_id'));
       if (!clan) return fail(404, '门派不存在');
       if (!isClanMember(clan, viewer.id)) return refusedForVisitors('发布动态');
-      const content = readText(body.content).trim();
+      const content = (body.text('content') ?? '').trim();
       if (content === '') return fail(1, '请输入动态内容');
       if (content.length > 5000) return fail(1, '内容不能超过 5000 字');
-      const images = listFromText(body.images)
-        .filter((item): item is string => typeof item === 'string' && item.trim() !== '')
+      const images = (body.textsInText('images') ?? [])
+        .filter((item) => item.trim() !== '')
         .map(storedImageAddress);
-      const files: DemoClanFile[] = listFromText(body.files).flatMap((item) => {
-        const map = asMap(item);
-        const fileUrl = readText(map?.file_url);
-        return map && fileUrl
+      const files: DemoClanFile[] = (body.objectsInText('files') ?? []).flatMap((item) => {
+        const fileUrl = item.text('file_url') ?? '';
+        return fileUrl
           ? [
               {
-                filename: readText(map.filename) || '文件',
+                filename: item.text('filename') || '文件',
                 file_url: fileUrl,
-                file_size: readInt(map.file_size) ?? 0,
+                file_size: item.int('file_size') ?? 0,
               },
             ]
           : [];
@@ -527,19 +514,19 @@ export const clanHandlers = [
       return ok({ id }, '发布成功');
     }),
   ),
-  http.get(api('/index/clan/config'), () => ok({ ...clanTerms })),
+  get('/index/clan/config', () => ok({ ...clanTerms })),
 
-  http.post(api('/index/clan/create'), ({ request }) =>
+  post('/index/clan/create', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      const name = readText(body.name).trim();
+      const body = await bodyOf(request);
+      const name = (body.text('name') ?? '').trim();
       if (name === '') return fail(1, '请输入门派名称');
       if ([...name].length > 20) return fail(1, '门派名称不能超过 20 个字');
       if ([...demoClans().values()].some((clan) => clan.name === name))
         return fail(1, '该门派名称已被使用，换一个试试');
-      const icon = readText(body.icon).trim();
+      const icon = (body.text('icon') ?? '').trim();
       if (icon === '') return fail(1, '请上传门派图标');
-      const price = readNumber(body.join_price);
+      const price = body.number('join_price');
       if (price === undefined || price < clanTerms.min_join_price)
         return fail(1, `加入价格不能低于${clanTerms.min_join_price}元`);
       if (price > 999999) return fail(1, '加入价格不能高于999999元');
@@ -548,8 +535,8 @@ export const clanHandlers = [
       demoClans().set(id, {
         id,
         name,
-        intro: readText(body.intro).trim(),
-        description: readText(body.description).trim(),
+        intro: (body.text('intro') ?? '').trim(),
+        description: (body.text('description') ?? '').trim(),
         icon: storedImageAddress(icon),
         cover: '',
         owner_id: viewer.id,
@@ -565,22 +552,22 @@ export const clanHandlers = [
     }),
   ),
 
-  http.get(api('/index/clan/inviteTokens'), ({ request }) =>
+  get('/index/clan/inviteTokens', ({ request }) =>
     withViewer(request, (viewer) => {
-      const clan = clanOf(queryOf(request).get('clan_id'));
+      const clan = clanOf(queryOf(request).int('clan_id'));
       if (!clan) return fail(404, '门派不存在');
       if (clan.owner_id !== viewer.id) return fail(403, '仅掌门可以管理邀请码');
       return ok(inviteQuotaOf(clan));
     }),
   ),
 
-  http.post(api('/index/clan/createInviteToken'), ({ request }) =>
+  post('/index/clan/createInviteToken', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      const clan = clanOf(body.clan_id);
+      const body = await bodyOf(request);
+      const clan = clanOf(body.int('clan_id'));
       if (!clan) return fail(404, '门派不存在');
       if (clan.owner_id !== viewer.id) return fail(403, '仅掌门可以生成邀请码');
-      const quantity = readInt(body.quantity) ?? 0;
+      const quantity = body.int('quantity') ?? 0;
       if (quantity < 1 || quantity > 100) return fail(1, '每次可生成 1 到 100 个邀请码');
       const remaining = inviteQuotaOf(clan).created_remaining;
       if (remaining < 1) return fail(1, '免费邀请名额已全部生成');
@@ -596,21 +583,21 @@ export const clanHandlers = [
       return ok({ codes }, '生成成功');
     }),
   ),
-  http.get(api('/index/clan/files'), ({ request }) => {
+  get('/index/clan/files', ({ request }) => {
     const query = queryOf(request);
-    const clan = clanOf(query.get('clan_id'));
+    const clan = clanOf(query.int('clan_id'));
     if (!clan) return fail(404, '门派不存在');
     const { list, total, page, limit } = pageOf(filesOf(clan.id), query);
     return ok({ data: list, total, page, limit });
   }),
 
-  http.post(api('/index/clan/signFileUrl'), ({ request }) =>
+  post('/index/clan/signFileUrl', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      const clan = clanOf(body.clan_id);
+      const body = await bodyOf(request);
+      const clan = clanOf(body.int('clan_id'));
       if (!clan) return fail(404, '门派不存在');
       if (!isClanMember(clan, viewer.id)) return refusedForVisitors('查看秘籍与附件');
-      const fileUrl = readText(body.file_url);
+      const fileUrl = body.text('file_url') ?? '';
       if (!filesOf(clan.id).some((file) => file.file_url === fileUrl))
         return fail(404, '文件不存在或已删除');
       const address = new URL(fileUrl, new URL(request.url).origin);
@@ -620,11 +607,11 @@ export const clanHandlers = [
     }),
   ),
 
-  http.get(api('/index/clan/members'), ({ request }) => {
+  get('/index/clan/members', ({ request }) => {
     const query = queryOf(request);
-    const clan = clanOf(query.get('clan_id'));
+    const clan = clanOf(query.int('clan_id'));
     if (!clan) return fail(404, '门派不存在');
-    const limit = Math.max(1, Number(query.get('limit')) || 100);
+    const limit = Math.max(1, query.int('limit') || 100);
     const members = [...clan.members]
       .sort((a, b) => Number(b.user_id === clan.owner_id) - Number(a.user_id === clan.owner_id))
       .slice(0, limit)
@@ -636,9 +623,9 @@ export const clanHandlers = [
     return ok({ data: members, total: clan.members.length });
   }),
 
-  http.get(api('/index/clan/searchUser'), ({ request }) =>
+  get('/index/clan/searchUser', ({ request }) =>
     withViewer(request, () => {
-      const keyword = (queryOf(request).get('keyword') ?? '').trim().toLowerCase();
+      const keyword = (queryOf(request).text('keyword') ?? '').trim().toLowerCase();
       if (keyword === '') return fail(1, '请输入搜索关键词');
       const found = [...demoUsers().values()]
         .filter(
@@ -653,26 +640,26 @@ export const clanHandlers = [
     }),
   ),
 
-  http.post(api('/index/clan/invite'), ({ request }) =>
+  post('/index/clan/invite', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      const clan = clanOf(body.clan_id);
+      const body = await bodyOf(request);
+      const clan = clanOf(body.int('clan_id'));
       if (!clan) return fail(404, '门派不存在');
       if (clan.owner_id !== viewer.id) return fail(403, '仅掌门可以邀请成员');
-      const invited = demoUsers().get(readInt(body.user_id) ?? 0);
+      const invited = demoUsers().get(body.int('user_id') ?? 0);
       if (!invited) return fail(404, '用户不存在');
       if (isClanMember(clan, invited.id)) return fail(1, '该用户已是门派成员');
       return ok(null, '邀请已发送');
     }),
   ),
 
-  http.post(api('/index/clan/kickMember'), ({ request }) =>
+  post('/index/clan/kickMember', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      const clan = clanOf(body.clan_id);
+      const body = await bodyOf(request);
+      const clan = clanOf(body.int('clan_id'));
       if (!clan) return fail(404, '门派不存在');
       if (clan.owner_id !== viewer.id) return fail(403, '仅掌门可以移出成员');
-      const userId = readInt(body.member_user_id) ?? 0;
+      const userId = body.int('member_user_id') ?? 0;
       if (userId === clan.owner_id) return fail(1, '不能移出掌门');
       if (!isClanMember(clan, userId)) return fail(1, '该用户不是门派成员');
       clan.members = clan.members.filter((member) => member.user_id !== userId);

@@ -1,5 +1,4 @@
-import { http } from 'msw';
-import { api, ok } from '../envelope';
+import { get, ok } from '../envelope';
 import { defineDemoState } from '../store';
 
 const hotKeywords = [
@@ -65,4 +64,4 @@ function configAnswer() {
   return { ...config, upgrade: { ...config.upgrade, android } };
 }
 
-export const configHandlers = [http.get(api('/index/config/app'), () => ok(configAnswer()))];
+export const configHandlers = [get('/index/config/app', () => ok(configAnswer()))];

@@ -1,7 +1,6 @@
-import { http } from 'msw';
-import { readInt, readText } from '../../src/utils/read';
 import { briefOf, demoUsers, withViewer } from '../accounts';
-import { api, fail, jsonBody, ok, pageOf, queryOf } from '../envelope';
+import { fail, get, ok, pageOf, post } from '../envelope';
+import { bodyOf, queryOf } from '../request_readers';
 import { demoConsultations } from './market/state';
 import {
   seedFeed,
@@ -119,21 +118,21 @@ function feedOf(viewer: DemoUser) {
 }
 
 export const messageHandlers = [
-  http.get(api('/index/message/conversations'), ({ request }) =>
+  get('/index/message/conversations', ({ request }) =>
     withViewer(request, (viewer) =>
       ok({ list: sessionsOnlyUserIds.includes(viewer.id) ? [] : conversationsOf(viewer) }),
     ),
   ),
 
   // The older endpoint answers a bare list.
-  http.get(api('/index/message/sessions'), ({ request }) =>
+  get('/index/message/sessions', ({ request }) =>
     withViewer(request, (viewer) => ok(conversationsOf(viewer))),
   ),
 
-  http.get(api('/index/message/list'), ({ request }) =>
+  get('/index/message/list', ({ request }) =>
     withViewer(request, (viewer) => {
       const query = queryOf(request);
-      const partnerId = Number(query.get('to_user_id')) || 0;
+      const partnerId = query.int('to_user_id') ?? 0;
       if (!demoUsers().has(partnerId)) return fail(1, '用户不存在');
       deliverConsultations();
       const conversation = messageState().messages.filter((m) => between(m, viewer.id, partnerId));
@@ -154,11 +153,11 @@ export const messageHandlers = [
     }),
   ),
 
-  http.post(api('/index/message/send'), ({ request }) =>
+  post('/index/message/send', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      const partnerId = readInt(body.to_user_id) ?? 0;
-      const content = readText(body.content);
+      const body = await bodyOf(request);
+      const partnerId = body.int('to_user_id') ?? 0;
+      const content = body.text('content') ?? '';
       if (!demoUsers().has(partnerId)) return fail(1, '用户不存在');
       if (partnerId === viewer.id) return fail(1, '不能给自己发私信');
       if (content === '') return fail(1, '消息内容不能为空');
@@ -168,7 +167,7 @@ export const messageHandlers = [
     }),
   ),
 
-  http.get(api('/index/message/notifications'), ({ request }) =>
+  get('/index/message/notifications', ({ request }) =>
     withViewer(request, (viewer) => {
       const all = notificationsOf(viewer);
       const { list, total, page } = pageOf(all, queryOf(request), 20);
@@ -176,9 +175,9 @@ export const messageHandlers = [
     }),
   ),
 
-  http.get(api('/index/message/notificationDetail'), ({ request }) =>
+  get('/index/message/notificationDetail', ({ request }) =>
     withViewer(request, (viewer) => {
-      const id = Number(queryOf(request).get('id')) || 0;
+      const id = queryOf(request).int('id') ?? 0;
       const notification = notificationsOf(viewer).find((n) => n.id === id);
       if (!notification) return fail(404, '通知不存在或已删除');
       markNotificationsRead(viewer, [id]);
@@ -186,7 +185,7 @@ export const messageHandlers = [
     }),
   ),
 
-  http.post(api('/index/message/notifications/readAll'), ({ request }) =>
+  post('/index/message/notifications/readAll', ({ request }) =>
     withViewer(request, (viewer) => {
       markNotificationsRead(
         viewer,
@@ -196,7 +195,7 @@ export const messageHandlers = [
     }),
   ),
 
-  http.get(api('/index/message/feeds'), ({ request }) =>
+  get('/index/message/feeds', ({ request }) =>
     withViewer(request, (viewer) =>
       ok({ list: pageOf(feedOf(viewer), queryOf(request), 50).list }),
     ),

@@ -1,6 +1,5 @@
-import { http } from 'msw';
 import { withViewer } from '../accounts';
-import { api, ok } from '../envelope';
+import { get, ok, post } from '../envelope';
 import { defineDemoState } from '../store';
 import { ownRecordOf } from './user';
 
@@ -11,11 +10,11 @@ const signedToday = defineDemoState('sign', () => new Set<number>());
 const dailyExp = 5;
 
 export const signHandlers = [
-  http.get(api('/index/auth/signStatus'), ({ request }) =>
+  get('/index/auth/signStatus', ({ request }) =>
     withViewer(request, (viewer) => ok({ signed_today: signedToday().has(viewer.id) })),
   ),
 
-  http.post(api('/index/auth/signIn'), ({ request }) =>
+  post('/index/auth/signIn', ({ request }) =>
     withViewer(request, (viewer) => {
       const already = signedToday().has(viewer.id);
       if (!already) {

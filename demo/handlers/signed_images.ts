@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { api, fail, ok, queryOf } from '../envelope';
+import { fail, get, ok } from '../envelope';
+import { queryOf } from '../request_readers';
 import { storedUploads } from './stored_uploads';
 
 /** The demo bucket: object-storage URLs of the seed data point here and are never fetched directly. */
@@ -20,7 +21,7 @@ function objectPath(source: string): string | null {
 let signature = 0;
 
 function sign(request: Request, kind: 'signed' | 'public') {
-  const source = queryOf(request).get('url') ?? '';
+  const source = queryOf(request).text('url') ?? '';
   const path = objectPath(source);
   if (path === null || !source.includes('cos.')) return fail(400, '无效的对象地址');
   signature += 1;
@@ -62,8 +63,8 @@ ${avatar ? '' : '<circle cx="70" cy="78" r="26" fill="#fff" fill-opacity="0.55"/
 }
 
 export const signedImageHandlers = [
-  http.get(api('/index/upload/signedUrl'), ({ request }) => sign(request, 'signed')),
-  http.get(api('/index/upload/publicSign'), ({ request }) => sign(request, 'public')),
+  get('/index/upload/signedUrl', ({ request }) => sign(request, 'signed')),
+  get('/index/upload/publicSign', ({ request }) => sign(request, 'public')),
   http.get(`*${servedPrefix}*`, ({ request }) => {
     const { pathname, searchParams } = new URL(request.url);
     if (!searchParams.get('sign')) return new HttpResponse('AccessDenied', { status: 403 });

@@ -1,5 +1,4 @@
-import { http } from 'msw';
-import { api, ok } from '../envelope';
+import { get, ok } from '../envelope';
 import { defineDemoState } from '../store';
 
 /** The launch advertisement as the server configures it; the picture is a path on the API host. */
@@ -11,7 +10,7 @@ const splashConfig = defineDemoState('splash', () => ({
 }));
 
 export const splashHandlers = [
-  http.get(api('/index/splash/config'), ({ request }) => {
+  get('/index/splash/config', ({ request }) => {
     const { link_path, ...config } = splashConfig();
     return ok({ ...config, link_url: new URL(link_path, request.url).href });
   }),

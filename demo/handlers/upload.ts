@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { readText } from '../../src/utils/read';
 import { viewerOf, withViewer } from '../accounts';
-import { api, fail, ok, queryOf } from '../envelope';
+import { fail, get, ok, post } from '../envelope';
+import { queryOf, TextFields } from '../request_readers';
 import { seedAsset } from '../seed/images';
 import { defineDemoState } from '../store';
 import { storedUploads } from './stored_uploads';
@@ -61,23 +61,23 @@ export function grantUpload(request: Request, grant: DemoUploadGrant) {
 }
 
 /** Whether the form is the one its grant asked for: the type, or the clan attachment's fields. */
-function formMatches(grant: DemoUploadGrant, form: FormData, url: URL): string | null {
+function formMatches(grant: DemoUploadGrant, form: TextFields, url: URL): string | null {
   if (grant.clanId === undefined) {
     // The file alone (the market's evidence) stands for an image.
-    const type = form.has('type') ? readText(form.get('type')) : 'image';
+    const type = form.text('type') ?? 'image';
     return type === grant.type ? null : '上传类型与凭证不符';
   }
   const clan = String(grant.clanId);
-  if (readText(form.get('clan_id')) !== clan || url.searchParams.get('clan_id') !== clan)
+  if (form.text('clan_id') !== clan || url.searchParams.get('clan_id') !== clan)
     return '门派与凭证不符';
-  return readText(form.get('filename')).trim() === '' ? '缺少文件名' : null;
+  return (form.text('filename') ?? '').trim() === '' ? '缺少文件名' : null;
 }
 
 /**
  * A form of the file alone (the market's evidence upload) names no grant: it uses the uploader's
  * latest open image grant.
  */
-function latestBareImageGrant(userId: number, form: FormData): string {
+function latestBareImageGrant(userId: number, form: TextFields): string {
   if (form.has('type')) return '';
   const open = [...grants()].filter(
     ([, grant]) => grant.userId === userId && grant.type === 'image' && grant.clanId === undefined,
@@ -86,18 +86,18 @@ function latestBareImageGrant(userId: number, form: FormData): string {
 }
 
 export const uploadHandlers = [
-  http.get(api('/index/upload/localSign'), ({ request }) =>
+  get('/index/upload/localSign', ({ request }) =>
     withViewer(request, (viewer) => {
       const query = queryOf(request);
-      const type = query.get('type') ?? '';
-      const ext = (query.get('ext') ?? '').toLowerCase();
+      const type = query.text('type') ?? '';
+      const ext = (query.text('ext') ?? '').toLowerCase();
       if (type !== 'image' && type !== 'file') return fail(1, '上传类型不支持');
       if (!isUploadExtension(ext)) return fail(1, '文件扩展名不合法');
       return grantUpload(request, { userId: viewer.id, type, ext });
     }),
   ),
 
-  http.post(api('/index/upload/local'), async ({ request }) => {
+  post('/index/upload/local', async ({ request }) => {
     const length = Number(request.headers.get('content-length') ?? 0);
     if (length > demoUploadLimitBytes)
       return new HttpResponse('Request Entity Too Large', { status: 413 });
@@ -109,10 +109,11 @@ export const uploadHandlers = [
     } catch {
       return fail(1, '上传内容格式错误');
     }
-    const key = readText(form.get('key')) || latestBareImageGrant(viewer.id, form);
+    const fields = new TextFields(form);
+    const key = fields.text('key') || latestBareImageGrant(viewer.id, fields);
     const grant = grants().get(key);
     if (!grant || grant.userId !== viewer.id) return fail(1, '上传凭证无效或已使用');
-    const mismatch = formMatches(grant, form, new URL(request.url));
+    const mismatch = formMatches(grant, fields, new URL(request.url));
     if (mismatch) return fail(1, mismatch);
     const file = form.get('file');
     if (file === null || typeof file === 'string') return fail(1, '缺少文件');

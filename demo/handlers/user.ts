@@ -1,5 +1,3 @@
-import { http } from 'msw';
-import { readInt, readText } from '../../src/utils/read';
 import {
   briefOf,
   demoFollows,
@@ -12,7 +10,8 @@ import {
   viewerOf,
   withViewer,
 } from '../accounts';
-import { api, fail, jsonBody, ok, pageOf, queryOf } from '../envelope';
+import { fail, get, ok, pageOf, post } from '../envelope';
+import { bodyOf, queryOf } from '../request_readers';
 import { demoSmsCode, type DemoUser } from '../seed/users';
 import { favoritePostsOf, postsOf } from './post/list';
 import { deleteContentOf, favoriteCountOf, postCountOf, receivedLikesOf } from './post/state';
@@ -58,59 +57,59 @@ function verifiedTitleOf(user: DemoUser): string {
   return '';
 }
 
-function followTarget(viewer: DemoUser, value: unknown): DemoUser | Response {
-  const target = demoUsers().get(readInt(value) ?? 0);
+function followTarget(viewer: DemoUser, id: number | undefined): DemoUser | Response {
+  const target = demoUsers().get(id ?? 0);
   if (!target) return fail(1, '用户不存在');
   if (target.id === viewer.id) return fail(1, '不能关注自己');
   return target;
 }
 
 export const userHandlers = [
-  http.get(api('/index/user/profile'), ({ request }) =>
+  get('/index/user/profile', ({ request }) =>
     withViewer(request, (viewer) => ok(ownRecordOf(viewer))),
   ),
 
-  http.get(api('/index/user/otherProfile'), ({ request }) => {
-    const user = demoUsers().get(Number(queryOf(request).get('user_id')) || 0);
+  get('/index/user/otherProfile', ({ request }) => {
+    const user = demoUsers().get(queryOf(request).int('user_id') ?? 0);
     if (!user) return fail(1, '用户不存在或已注销');
     return ok(publicProfileOf(user, viewerOf(request)));
   }),
 
-  http.post(api('/index/user/update'), ({ request }) =>
+  post('/index/user/update', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      const nickname = readText(body.nickname).trim();
+      const body = await bodyOf(request);
+      const nickname = (body.text('nickname') ?? '').trim();
       if (!nickname) return fail(1, '昵称不能为空');
       if ([...nickname].length > 20) return fail(1, '昵称最多 20 个字');
       if ([...demoUsers().values()].some((u) => u.id !== viewer.id && u.nickname === nickname))
         return fail(1, '该昵称已被使用');
       viewer.nickname = nickname;
-      viewer.introduction = readText(body.introduction).slice(0, 200);
-      if ('avatar' in body) viewer.avatar = readText(body.avatar);
-      if ('bj_img' in body) viewer.bj_img = readText(body.bj_img);
+      viewer.introduction = (body.text('introduction') ?? '').slice(0, 200);
+      viewer.avatar = body.text('avatar') ?? viewer.avatar;
+      viewer.bj_img = body.text('bj_img') ?? viewer.bj_img;
       return ok(ownRecordOf(viewer), '资料已保存');
     }),
   ),
 
-  http.post(api('/index/user/follow'), ({ request }) =>
+  post('/index/user/follow', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const target = followTarget(viewer, (await jsonBody(request)).follow_user_id);
+      const target = followTarget(viewer, (await bodyOf(request)).int('follow_user_id'));
       if (target instanceof Response) return target;
       demoFollows().add(`${viewer.id}>${target.id}`);
       return ok(null, '关注成功');
     }),
   ),
 
-  http.post(api('/index/user/unfollow'), ({ request }) =>
+  post('/index/user/unfollow', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const target = followTarget(viewer, (await jsonBody(request)).follow_user_id);
+      const target = followTarget(viewer, (await bodyOf(request)).int('follow_user_id'));
       if (target instanceof Response) return target;
       demoFollows().delete(`${viewer.id}>${target.id}`);
       return ok(null, '已取消关注');
     }),
   ),
 
-  http.get(api('/index/user/followers'), ({ request }) =>
+  get('/index/user/followers', ({ request }) =>
     withViewer(request, (viewer) => {
       const list = followerIdsOf(viewer.id)
         .map((id) => demoUsers().get(id))
@@ -124,17 +123,17 @@ export const userHandlers = [
     }),
   ),
 
-  http.get(api('/index/user/favorites'), ({ request }) =>
+  get('/index/user/favorites', ({ request }) =>
     withViewer(request, (viewer) => ok(pageOf(favoritePostsOf(viewer), queryOf(request), 50))),
   ),
 
-  http.get(api('/index/user/myPosts'), ({ request }) =>
+  get('/index/user/myPosts', ({ request }) =>
     withViewer(request, (viewer) => ok(pageOf(postsOf(viewer.id, viewer), queryOf(request), 50))),
   ),
 
-  http.get(api('/index/user/search'), ({ request }) => {
+  get('/index/user/search', ({ request }) => {
     const query = queryOf(request);
-    const needle = (query.get('keyword') ?? '').trim().toLowerCase();
+    const needle = (query.text('keyword') ?? '').trim().toLowerCase();
     const viewer = viewerOf(request);
     const found = [...demoUsers().values()]
       .filter(
@@ -147,19 +146,19 @@ export const userHandlers = [
     return ok(pageOf(found, query));
   }),
 
-  http.get(api('/index/user/cancelCheck'), ({ request }) =>
+  get('/index/user/cancelCheck', ({ request }) =>
     withViewer(request, (viewer) => {
       const postCount = postCountOf(viewer.id);
       return ok({ post_count: postCount, video_count: 0, can_cancel: postCount === 0 });
     }),
   ),
 
-  http.post(api('/index/user/cancel'), ({ request }) =>
+  post('/index/user/cancel', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      if (readText(body.code).trim() !== demoSmsCode) return fail(1, '验证码错误或已过期');
+      const body = await bodyOf(request);
+      if ((body.text('code') ?? '').trim() !== demoSmsCode) return fail(1, '验证码错误或已过期');
       const postCount = postCountOf(viewer.id);
-      if (postCount > 0 && body.force_delete_content !== 1) {
+      if (postCount > 0 && body.flag('force_delete_content') !== true) {
         return Response.json({
           code: 1,
           msg: `账号下还有 ${postCount} 篇文章，确认后将一并删除`,
@@ -173,10 +172,10 @@ export const userHandlers = [
     }),
   ),
 
-  http.post(api('/index/user/registerDevice'), ({ request }) =>
+  post('/index/user/registerDevice', ({ request }) =>
     withViewer(request, async () => {
-      const body = await jsonBody(request);
-      return readText(body.device_token) ? ok(null, '设备已登记') : fail(1, '缺少设备标识');
+      const body = await bodyOf(request);
+      return body.text('device_token') ? ok(null, '设备已登记') : fail(1, '缺少设备标识');
     }),
   ),
 ];

@@ -1,7 +1,6 @@
-import { http } from 'msw';
-import { readInt, readNumber, readText } from '../../src/utils/read';
 import { briefOf, demoUsers, follows, viewerOf, withViewer } from '../accounts';
-import { api, fail, jsonBody, ok, pageOf, queryOf } from '../envelope';
+import { fail, get, ok, pageOf, post } from '../envelope';
+import { bodyOf, queryOf } from '../request_readers';
 import type { DemoUser } from '../seed/users';
 import {
   demoClipAddresses,
@@ -170,21 +169,21 @@ function detailOf(video: DemoVideo, viewer: DemoUser) {
   return { info, comments: commentsOf(video.id, viewer) };
 }
 
-function videoOf(value: unknown): DemoVideo | undefined {
-  return videos().get(readInt(value) ?? 0);
+function videoOf(id: number | undefined): DemoVideo | undefined {
+  return videos().get(id ?? 0);
 }
 
 export const videoHandlers = [
-  http.get(api('/index/video/categories'), () => ok(videoCategories.map((c) => ({ ...c })))),
+  get('/index/video/categories', () => ok(videoCategories.map((c) => ({ ...c })))),
 
-  http.get(api('/index/video/list'), ({ request }) => {
+  get('/index/video/list', ({ request }) => {
     const query = queryOf(request);
-    return ok(pageOf(listOf(query.get('category') ?? ''), query));
+    return ok(pageOf(listOf(query.text('category') ?? ''), query));
   }),
 
-  http.get(api('/index/video/search'), ({ request }) => {
+  get('/index/video/search', ({ request }) => {
     const query = queryOf(request);
-    const needle = (query.get('keyword') ?? '').trim().toLowerCase();
+    const needle = (query.text('keyword') ?? '').trim().toLowerCase();
     const found = [...videos().values()]
       .filter(
         (v) =>
@@ -196,39 +195,39 @@ export const videoHandlers = [
     return ok({ total, list });
   }),
 
-  http.get(api('/index/video/detail'), ({ request }) =>
+  get('/index/video/detail', ({ request }) =>
     withViewer(request, (viewer) => {
-      const video = videoOf(Number(queryOf(request).get('id')));
+      const video = videoOf(queryOf(request).int('id'));
       if (!video) return fail(1, '视频不存在或已下架');
       video.play_count += 1;
       return ok(detailOf(video, viewer));
     }),
   ),
 
-  http.get(api('/index/video/commentList'), ({ request }) => {
+  get('/index/video/commentList', ({ request }) => {
     const query = queryOf(request);
-    const video = videoOf(Number(query.get('video_id')));
+    const video = videoOf(query.int('video_id'));
     if (!video) return fail(1, '视频不存在或已下架');
     const { list, total } = pageOf(commentsOf(video.id, viewerOf(request)), query, 500);
     return ok({ list, total });
   }),
 
-  http.post(api('/index/video/comment'), ({ request }) =>
+  post('/index/video/comment', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      const video = videoOf(body.video_id);
+      const body = await bodyOf(request);
+      const video = videoOf(body.int('video_id'));
       if (!video) return fail(1, '视频不存在或已下架');
-      const content = readText(body.content).trim();
+      const content = (body.text('content') ?? '').trim();
       if (!content) return fail(1, '评论内容不能为空');
       if ([...content].length > 200) return fail(1, '评论最多 200 字');
-      const parentId = readInt(body.parent_id) ?? 0;
+      const parentId = body.int('parent_id') ?? 0;
       if (
         parentId > 0 &&
         !videoComments().some((c) => c.id === parentId && c.video_id === video.id)
       ) {
         return fail(1, '回复的评论不存在');
       }
-      const time = readNumber(body.video_time);
+      const time = body.number('video_time');
       const id = Math.max(0, ...videoComments().map((c) => c.id)) + 1;
       videoComments().push({
         id,
@@ -244,9 +243,9 @@ export const videoHandlers = [
     }),
   ),
 
-  http.post(api('/index/video/deleteComment'), ({ request }) =>
+  post('/index/video/deleteComment', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const id = readInt((await jsonBody(request)).comment_id) ?? 0;
+      const id = (await bodyOf(request)).int('comment_id') ?? 0;
       const comment = videoComments().find((c) => c.id === id);
       if (!comment) return fail(1, '评论不存在或已被删除');
       if (comment.user_id !== viewer.id) return fail(1, '只能删除自己的评论');
@@ -260,9 +259,9 @@ export const videoHandlers = [
     }),
   ),
 
-  http.post(api('/index/video/commentLike'), ({ request }) =>
+  post('/index/video/commentLike', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const id = readInt((await jsonBody(request)).comment_id) ?? 0;
+      const id = (await bodyOf(request)).int('comment_id') ?? 0;
       const comment = videoComments().find((c) => c.id === id);
       if (!comment) return fail(1, '评论不存在或已被删除');
       const key = pair(id, viewer.id);
@@ -274,9 +273,9 @@ export const videoHandlers = [
   ),
 
   ...(['favorite', 'unfavorite'] as const).map((action) =>
-    http.post(api(`/index/video/${action}`), ({ request }) =>
+    post(`/index/video/${action}`, ({ request }) =>
       withViewer(request, async (viewer) => {
-        const video = videoOf((await jsonBody(request)).video_id);
+        const video = videoOf((await bodyOf(request)).int('video_id'));
         if (!video) return fail(1, '视频不存在或已下架');
         if (action === 'favorite') videoFavorites().add(pair(video.id, viewer.id));
         else videoFavorites().delete(pair(video.id, viewer.id));

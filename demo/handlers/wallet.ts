@@ -1,6 +1,5 @@
-import { http } from 'msw';
 import { demoUsers, withViewer } from '../accounts';
-import { api, ok } from '../envelope';
+import { get, ok } from '../envelope';
 import { defineDemoState } from '../store';
 
 /** One account's balances; other wallet endpoints (bounty, deposit) keep theirs beside these. */
@@ -93,7 +92,7 @@ export function earnBounty(userId: number, amount: number): void {
 }
 
 export const walletHandlers = [
-  http.get(api('/index/coin/summary'), ({ request }) =>
+  get('/index/coin/summary', ({ request }) =>
     withViewer(request, (viewer) => {
       const { coins, frozen_coins } = walletOf(viewer.id);
       return ok({

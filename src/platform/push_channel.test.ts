@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { api, jsonBody, ok } from '../../demo/envelope';
+import { api, ok } from '../../demo/envelope';
 import { demoServer } from '../../demo/node';
 import { navigatorKey } from '../navigation';
 import { AuthStorage } from '../services/auth_storage';
@@ -36,7 +36,7 @@ function recordRegistrations() {
   const bodies: unknown[] = [];
   demoServer.use(
     http.post(api('/index/user/registerDevice'), async ({ request }) => {
-      bodies.push(await jsonBody(request));
+      bodies.push(await request.json());
       return ok(null);
     }),
   );

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { api, fail, jsonBody, ok } from '../../demo/envelope';
+import { api, fail, ok } from '../../demo/envelope';
 import { demoServer } from '../../demo/node';
 import { NavigatorHost, navigatorKey } from '../navigation';
 import { setPushChannelForTests, type PushChannel } from '../platform/push_channel';
@@ -29,7 +29,7 @@ function recordRegistrations() {
   const headers: (string | null)[] = [];
   demoServer.use(
     http.post(api('/index/user/registerDevice'), async ({ request }) => {
-      bodies.push(await jsonBody(request));
+      bodies.push(await request.json());
       headers.push(request.headers.get('token'));
       return ok(null);
     }),

@@ -1,7 +1,6 @@
-import { http } from 'msw';
-import { readText } from '../../../src/utils/read';
 import { demoUsers, viewerOf, withViewer } from '../../accounts';
-import { api, fail, jsonBody, ok, pageOf, queryOf } from '../../envelope';
+import { fail, get, ok, pageOf, post } from '../../envelope';
+import { bodyOf, queryOf, TextFields } from '../../request_readers';
 import type { DemoProduct, DemoReview, DemoShop } from '../../seed/market';
 import type { DemoUser } from '../../seed/users';
 import { absolute, marketState, originOf, price, productFrom, seconds, shopOf } from './state';
@@ -136,11 +135,11 @@ function onSale(): DemoProduct[] {
   return [...marketState().products.values()].filter((product) => product.status === 'online');
 }
 
-function listingsFor(query: URLSearchParams): DemoProduct[] {
-  const categoryId = Number(query.get('category_id')) || 0;
-  const keyword = (query.get('keyword') ?? '').trim().toLowerCase();
-  const recommend = query.get('recommend') === '1';
-  const sort = sorts[query.get('sort') ?? ''] ?? (recommend ? sorts.sales_desc : undefined);
+function listingsFor(query: TextFields): DemoProduct[] {
+  const categoryId = query.int('category_id') ?? 0;
+  const keyword = (query.text('keyword') ?? '').trim().toLowerCase();
+  const recommend = query.flag('recommend') ?? false;
+  const sort = sorts[query.text('sort') ?? ''] ?? (recommend ? sorts.sales_desc : undefined);
   const found = onSale().filter(
     (product) =>
       (categoryId === 0 || product.category_id === categoryId) &&
@@ -152,10 +151,10 @@ function listingsFor(query: URLSearchParams): DemoProduct[] {
 }
 
 export const catalogueHandlers = [
-  http.get(api('/index/market/categories'), () => ok(marketState().categories)),
+  get('/index/market/categories', () => ok(marketState().categories)),
 
-  http.get(api('/index/market/announcements'), ({ request }) => {
-    const limit = Math.max(1, Number(queryOf(request).get('limit')) || 10);
+  get('/index/market/announcements', ({ request }) => {
+    const limit = Math.max(1, queryOf(request).int('limit') || 10);
     const pinnedFirst = [...marketState().announcements].sort(
       (a, b) =>
         Number(b.is_pinned === 1 || b.is_pinned === '1') -
@@ -164,36 +163,36 @@ export const catalogueHandlers = [
     return ok(pinnedFirst.slice(0, limit));
   }),
 
-  http.get(api('/index/market/list'), ({ request }) => {
+  get('/index/market/list', ({ request }) => {
     const query = queryOf(request);
     const origin = originOf(request);
     const { list, ...page } = pageOf(listingsFor(query), query);
     return ok({ ...page, list: list.map((product) => cardOf(product, origin)) });
   }),
 
-  http.get(api('/index/market/detail'), ({ request }) => {
-    const product = productFrom(queryOf(request).get('id'));
+  get('/index/market/detail', ({ request }) => {
+    const product = productFrom(queryOf(request).int('id'));
     const viewer = viewerOf(request);
     if (!product || (product.status !== 'online' && product.seller_id !== viewer?.id))
       return fail(1, '商品不存在或已下架');
     return ok(detailOf(product, viewer, originOf(request)));
   }),
 
-  http.get(api('/index/market/productReviews'), ({ request }) => {
+  get('/index/market/productReviews', ({ request }) => {
     const query = queryOf(request);
-    const product = productFrom(query.get('product_id'));
+    const product = productFrom(query.int('product_id'));
     if (!product) return fail(1, '商品不存在');
     const origin = originOf(request);
     const { list, ...page } = pageOf(reviewsOf(product.id), query);
     return ok({ ...page, list: list.map((review) => reviewOf(review, product.seller_id, origin)) });
   }),
 
-  http.get(api('/index/market/sellerShop'), ({ request }) => {
+  get('/index/market/sellerShop', ({ request }) => {
     const query = queryOf(request);
-    const seller = demoUsers().get(Number(query.get('seller_id')) || 0);
+    const seller = demoUsers().get(query.int('seller_id') ?? 0);
     if (!seller) return fail(1, '店铺不存在');
     const shop = shopOf(seller.id);
-    const categoryId = Number(query.get('category_id')) || 0;
+    const categoryId = query.int('category_id') ?? 0;
     const own = onSale().filter((product) => product.seller_id === seller.id);
     const shown = own.filter((product) => categoryId === 0 || product.category_id === categoryId);
     const origin = originOf(request);
@@ -208,9 +207,9 @@ export const catalogueHandlers = [
     });
   }),
 
-  http.post(api('/index/market/favorite'), ({ request }) =>
+  post('/index/market/favorite', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const product = productFrom((await jsonBody(request)).product_id);
+      const product = productFrom((await bodyOf(request)).int('product_id'));
       if (!product) return fail(1, '商品不存在');
       if (product.seller_id === viewer.id) return fail(1, '不能收藏自己发布的商品');
       const key = `${viewer.id}>${product.id}`;
@@ -220,9 +219,9 @@ export const catalogueHandlers = [
     }),
   ),
 
-  http.post(api('/index/market/unfavorite'), ({ request }) =>
+  post('/index/market/unfavorite', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const product = productFrom((await jsonBody(request)).product_id);
+      const product = productFrom((await bodyOf(request)).int('product_id'));
       if (!product) return fail(1, '商品不存在');
       if (marketState().favorites.delete(`${viewer.id}>${product.id}`))
         product.favorite_count = Math.max(0, product.favorite_count - 1);
@@ -230,12 +229,12 @@ export const catalogueHandlers = [
     }),
   ),
 
-  http.post(api('/index/market/consultSeller'), ({ request }) =>
+  post('/index/market/consultSeller', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      const product = productFrom(body.product_id);
+      const body = await bodyOf(request);
+      const product = productFrom(body.int('product_id'));
       if (!product) return fail(1, '商品不存在');
-      const content = readText(body.content);
+      const content = body.text('content') ?? '';
       if (content.trim() === '') return fail(1, '咨询内容不能为空');
       marketState().consultations.push({
         from_user_id: viewer.id,

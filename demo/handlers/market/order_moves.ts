@@ -1,7 +1,6 @@
-import { http } from 'msw';
-import { readInt, readText } from '../../../src/utils/read';
 import { withViewer } from '../../accounts';
-import { api, fail, jsonBody } from '../../envelope';
+import { fail, post } from '../../envelope';
+import { bodyOf, BodyFields } from '../../request_readers';
 import type { DemoOrder } from '../../seed/market_orders';
 import type { DemoUser } from '../../seed/users';
 import { marketState } from './state';
@@ -10,7 +9,7 @@ export type OrderSide = 'buyer' | 'seller';
 
 export interface OrderMove {
   order: DemoOrder;
-  body: Record<string, unknown>;
+  body: BodyFields;
   viewer: DemoUser;
 }
 
@@ -21,8 +20,8 @@ export async function moveOrder(
   side: OrderSide,
   move: (found: OrderMove) => Response,
 ): Promise<Response> {
-  const body = await jsonBody(request);
-  const id = readInt(body.order_id) ?? Number(readText(body.order_id));
+  const body = await bodyOf(request);
+  const id = body.int('order_id');
   const order = marketState().orders.find((o) => o.id === id);
   if (!order || (order.buyer_id !== viewer.id && order.seller_id !== viewer.id))
     return fail(1, '订单不存在');
@@ -32,8 +31,8 @@ export async function moveOrder(
 }
 
 export const orderMove = (path: string, side: OrderSide, move: (found: OrderMove) => Response) =>
-  http.post(api(path), ({ request }) =>
+  post(path, ({ request }) =>
     withViewer(request, (viewer) => moveOrder(request, viewer, side, move)),
   );
 
-export const trimmed = (value: unknown) => readText(value).trim();
+export const trimmed = (text: string | undefined) => (text ?? '').trim();

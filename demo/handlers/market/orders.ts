@@ -1,7 +1,7 @@
-import { http } from 'msw';
-import { readInt, readNumeric, readText } from '../../../src/utils/read';
+import { storedNumber } from '../../stored_values';
 import { withViewer } from '../../accounts';
-import { api, fail, jsonBody, ok, pageOf, queryOf } from '../../envelope';
+import { fail, get, ok, pageOf, post } from '../../envelope';
+import { bodyOf, queryOf } from '../../request_readers';
 import type { DemoOrder, DemoRefund } from '../../seed/market_orders';
 import type { DemoUser } from '../../seed/users';
 import { walletOf } from '../wallet';
@@ -80,13 +80,13 @@ function ordersPage(request: Request, side: 'buyer_id' | 'seller_id', viewer: De
 }
 
 export const orderHandlers = [
-  http.post(api('/index/market/createOrder'), ({ request }) =>
+  post('/index/market/createOrder', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      const product = productFrom(body.product_id);
+      const body = await bodyOf(request);
+      const product = productFrom(body.int('product_id'));
       if (!product || product.status !== 'online') return fail(1, '商品不存在或已下架');
       if (product.seller_id === viewer.id) return fail(1, '不能购买自己发布的商品');
-      const quantity = readInt(body.quantity) ?? 0;
+      const quantity = body.int('quantity') ?? 0;
       if (quantity < 1) return fail(1, '购买数量不正确');
       if (quantity > product.stock) return fail(1, `库存不足，当前库存 ${product.stock}`);
       const state = marketState();
@@ -111,8 +111,8 @@ export const orderHandlers = [
         pay_type: '',
         delivery_type: product.delivery_type,
         delivery_content: '',
-        buyer_remark: readText(body.buyer_remark),
-        after_sale_days: Math.round(readNumeric(product.after_sale_days) ?? 7),
+        buyer_remark: body.text('buyer_remark') ?? '',
+        after_sale_days: Math.round(storedNumber(product.after_sale_days) ?? 7),
         buyer_reviewed: false,
         seller_reviewed: false,
         create_time: seconds(),
@@ -129,17 +129,17 @@ export const orderHandlers = [
     }),
   ),
 
-  http.get(api('/index/market/myBoughtOrders'), ({ request }) =>
+  get('/index/market/myBoughtOrders', ({ request }) =>
     withViewer(request, (viewer) => ordersPage(request, 'buyer_id', viewer)),
   ),
 
-  http.get(api('/index/market/mySoldOrders'), ({ request }) =>
+  get('/index/market/mySoldOrders', ({ request }) =>
     withViewer(request, (viewer) => ordersPage(request, 'seller_id', viewer)),
   ),
 
-  http.get(api('/index/market/orderDetail'), ({ request }) =>
+  get('/index/market/orderDetail', ({ request }) =>
     withViewer(request, (viewer) => {
-      const orderNo = queryOf(request).get('order_no') ?? '';
+      const orderNo = queryOf(request).text('order_no') ?? '';
       const order = marketState().orders.find(
         (o) => o.order_no === orderNo && (o.buyer_id === viewer.id || o.seller_id === viewer.id),
       );
@@ -151,7 +151,7 @@ export const orderHandlers = [
   orderMove('/index/market/deliver', 'seller', ({ order, body }) => {
     if (order.trade_status !== 'paid' && order.trade_status !== 'delivering')
       return fail(1, '当前订单状态不可发货');
-    const content = trimmed(body.delivery_content);
+    const content = trimmed(body.text('delivery_content'));
     if (content === '') return fail(1, '请填写发货内容');
     order.delivery_content = content;
     order.trade_status = 'delivered';

@@ -1,7 +1,6 @@
-import { http } from 'msw';
-import { asList, readInt, readNumeric, readText } from '../../../src/utils/read';
 import { withViewer } from '../../accounts';
-import { api, fail, jsonBody, ok, pageOf, queryOf } from '../../envelope';
+import { fail, get, ok, pageOf, post } from '../../envelope';
+import { bodyOf, queryOf, BodyFields } from '../../request_readers';
 import { marketDepositMinimum, type DemoProduct, type DemoProductStatus } from '../../seed/market';
 import type { DemoUser } from '../../seed/users';
 import {
@@ -28,29 +27,25 @@ const productTypes = new Set([
 const deliveryTypes = new Set(['manual', 'auto', 'card', 'link', 'file']);
 
 /** A new listing from the publish form, or the refusal's text. */
-function newListingFrom(
-  body: Record<string, unknown>,
-  seller: DemoUser,
-  origin: string,
-): DemoProduct | string {
+function newListingFrom(body: BodyFields, seller: DemoUser, origin: string): DemoProduct | string {
   const shop = shopOf(seller.id);
   if (!shop?.opened || shop.audit_status !== 'approved') return '请先开通店铺并通过实名认证审核';
   if (shop.deposit_available < marketDepositMinimum)
     return `保证金不足，发布商品需可用保证金不少于 ¥${marketDepositMinimum}`;
-  const isDraft = readInt(body.is_draft) === 1;
+  const isDraft = body.flag('is_draft') === true;
   const status: DemoProductStatus = isDraft ? 'draft' : 'pending';
-  if (readText(body.status) !== status) return '商品状态不正确';
-  const title = readText(body.title).trim();
-  const price = readNumeric(body.price) ?? 0;
-  const stock = readInt(body.stock) ?? 0;
-  const cover = readText(body.cover_image).trim();
-  const days = readInt(body.after_sale_days) ?? -1;
-  const categoryId = readInt(body.category_id) ?? 0;
-  const productType = readText(body.product_type);
-  const deliveryType = readText(body.delivery_type);
-  const deliveryContent = readText(body.delivery_content).trim();
-  const cardsText = readText(body.cards_text).trim();
-  const images = (asList(body.images) ?? []).map(readText);
+  if (body.text('status') !== status) return '商品状态不正确';
+  const title = (body.text('title') ?? '').trim();
+  const price = body.number('price') ?? 0;
+  const stock = body.int('stock') ?? 0;
+  const cover = (body.text('cover_image') ?? '').trim();
+  const days = body.int('after_sale_days') ?? -1;
+  const categoryId = body.int('category_id') ?? 0;
+  const productType = body.text('product_type') ?? '';
+  const deliveryType = body.text('delivery_type') ?? '';
+  const deliveryContent = (body.text('delivery_content') ?? '').trim();
+  const cardsText = (body.text('cards_text') ?? '').trim();
+  const images = body.texts('images') ?? [];
   if (!isDraft && title === '') return '请填写商品标题';
   if ([...title].length > 60) return '商品标题不能超过 60 个字';
   if (!isDraft && price <= 0) return '请填写有效价格';
@@ -76,7 +71,7 @@ function newListingFrom(
     id,
     seller_id: seller.id,
     title,
-    description: readText(body.description),
+    description: body.text('description') ?? '',
     price,
     cover_image: cover,
     detail_images: cover !== '' && images[0] === cover ? images.slice(1) : images,
@@ -107,16 +102,16 @@ function ownListingOf(product: DemoProduct, origin: string) {
   };
 }
 
-function ownListing(viewer: DemoUser, value: unknown): DemoProduct | Response {
-  const product = productFrom(value);
+function ownListing(viewer: DemoUser, id: number | undefined): DemoProduct | Response {
+  const product = productFrom(id);
   if (!product || product.seller_id !== viewer.id) return fail(1, '商品不存在');
   return product;
 }
 
 export const ownListingHandlers = [
-  http.post(api('/index/market/publish'), ({ request }) =>
+  post('/index/market/publish', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const listing = newListingFrom(await jsonBody(request), viewer, originOf(request));
+      const listing = newListingFrom(await bodyOf(request), viewer, originOf(request));
       if (typeof listing === 'string') return fail(1, listing);
       marketState().products.set(listing.id, listing);
       return ok(
@@ -126,10 +121,10 @@ export const ownListingHandlers = [
     }),
   ),
 
-  http.get(api('/index/market/myProducts'), ({ request }) =>
+  get('/index/market/myProducts', ({ request }) =>
     withViewer(request, (viewer) => {
       const query = queryOf(request);
-      const status = query.get('status') ?? '';
+      const status = query.text('status') ?? '';
       const own = [...marketState().products.values()]
         .filter((p) => p.seller_id === viewer.id && (status === '' || p.status === status))
         .sort((a, b) => b.update_time - a.update_time || b.id - a.id);
@@ -139,12 +134,12 @@ export const ownListingHandlers = [
     }),
   ),
 
-  http.post(api('/index/market/updateProductStatus'), ({ request }) =>
+  post('/index/market/updateProductStatus', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      const product = ownListing(viewer, body.id);
+      const body = await bodyOf(request);
+      const product = ownListing(viewer, body.int('id'));
       if (product instanceof Response) return product;
-      const status = readText(body.status);
+      const status = body.text('status') ?? '';
       if (status === 'offline' && product.status === 'online') product.status = 'offline';
       else if (status === 'online' && product.status === 'offline') product.status = 'online';
       else return fail(1, status === 'online' ? '当前状态不可上架' : '当前状态不可下架');
@@ -153,9 +148,9 @@ export const ownListingHandlers = [
     }),
   ),
 
-  http.post(api('/index/market/deleteProduct'), ({ request }) =>
+  post('/index/market/deleteProduct', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const product = ownListing(viewer, (await jsonBody(request)).id);
+      const product = ownListing(viewer, (await bodyOf(request)).int('id'));
       if (product instanceof Response) return product;
       marketState().products.delete(product.id);
       return ok(null, '已删除');

@@ -1,7 +1,6 @@
-import { http } from 'msw';
-import { readText } from '../../../src/utils/read';
 import { withViewer } from '../../accounts';
-import { api, fail, jsonBody, ok } from '../../envelope';
+import { fail, ok, post } from '../../envelope';
+import { bodyOf } from '../../request_readers';
 import type { DemoOrder } from '../../seed/market_orders';
 import type { DemoUser } from '../../seed/users';
 import { spendBounty } from '../wallet';
@@ -93,15 +92,16 @@ function payAnswer(order: DemoOrder, payType: string, viewer: DemoUser) {
 }
 
 export const paymentHandlers = [
-  http.post(api('/index/market/payOrder'), ({ request }) =>
+  post('/index/market/payOrder', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
+      const body = await bodyOf(request);
+      const orderNo = body.text('order_no');
       const order = marketState().orders.find(
-        (o) => o.order_no === readText(body.order_no) && o.buyer_id === viewer.id,
+        (o) => o.order_no === orderNo && o.buyer_id === viewer.id,
       );
       if (!order) return fail(1, '订单不存在');
       if (order.trade_status !== 'pending_pay') return fail(1, '订单已支付或已关闭');
-      return payAnswer(order, readText(body.pay_type), viewer);
+      return payAnswer(order, body.text('pay_type') ?? '', viewer);
     }),
   ),
 ];

@@ -1,5 +1,6 @@
-import { asList, readNumeric, readText } from '../../../src/utils/read';
+import { storedNumber } from '../../stored_values';
 import { fail, ok } from '../../envelope';
+import { BodyFields } from '../../request_readers';
 import type { DemoOrder, DemoRefund, DemoTradeStatus } from '../../seed/market_orders';
 import { walletOf } from '../wallet';
 import { orderMove, trimmed, type OrderSide } from './order_moves';
@@ -12,7 +13,7 @@ const refundMove = (
   path: string,
   side: OrderSide,
   from: DemoTradeStatus,
-  move: (order: DemoOrder, refund: DemoRefund, body: Record<string, unknown>) => Response,
+  move: (order: DemoOrder, refund: DemoRefund, body: BodyFields) => Response,
 ) =>
   orderMove(path, side, ({ order, body }) => {
     const refund = order.latest_refund;
@@ -34,7 +35,7 @@ function refundToBuyer(order: DemoOrder, refund: DemoRefund): void {
 }
 
 function warrantyDays(order: DemoOrder): number {
-  return Math.trunc(readNumeric(order.after_sale_days ?? order.product_after_sale_days) ?? 0);
+  return Math.trunc(storedNumber(order.after_sale_days ?? order.product_after_sale_days) ?? 0);
 }
 
 /**
@@ -63,21 +64,21 @@ export function ruleOnDemoRefund(orderNo: string, outcome: 'refund' | 'complete'
 export const refundHandlers = [
   orderMove('/index/market/applyRefund', 'buyer', ({ order, body }) => {
     const status = order.trade_status;
-    const reason = trimmed(body.reason);
-    const description = trimmed(body.description);
+    const reason = trimmed(body.text('reason'));
+    const description = trimmed(body.text('description'));
     if (reason !== '申请退款' && reason !== '申请售后') return fail(1, '售后类型不正确');
     if (description === '') return fail(1, '请填写问题说明');
     const refundable = status === 'delivering' || status === 'delivered';
     const inWarranty = status === 'completed' && warrantyDays(order) > 0;
     if (!refundable && !inWarranty) return fail(1, '当前订单状态不可申请售后');
-    const images = (asList(body.images) ?? []).map(readText).filter((path) => path !== '');
+    const images = (body.texts('images') ?? []).filter((path) => path !== '');
     const refund: DemoRefund = {
       id: order.id - 3000,
       refund_no: `RF${order.order_no.slice(2)}${order.latest_refund ? '2' : ''}`,
       status: 'requested',
       reason,
       description,
-      contact: trimmed(body.contact),
+      contact: trimmed(body.text('contact')),
       images,
       refund_amount: amountOf(order),
       seller_reply: '',
@@ -99,7 +100,7 @@ export const refundHandlers = [
       refund.status = 'refunded';
       order.trade_status = 'refunded';
       refundToBuyer(order, refund);
-      addLog(refund, 'seller', 'agree_refund', trimmed(body.remark) || '卖家同意退款');
+      addLog(refund, 'seller', 'agree_refund', trimmed(body.text('remark')) || '卖家同意退款');
       return ok(null, '已同意退款');
     },
   ),
@@ -109,7 +110,7 @@ export const refundHandlers = [
     'seller',
     'refund_requested',
     (order, refund, body) => {
-      const reply = trimmed(body.reply);
+      const reply = trimmed(body.text('reply'));
       if (reply === '') return fail(1, '请填写拒绝原因');
       refund.status = 'seller_rejected';
       refund.seller_reply = reply;
@@ -124,7 +125,7 @@ export const refundHandlers = [
     'buyer',
     'refund_rejected',
     (order, refund, body) => {
-      const remark = trimmed(body.remark);
+      const remark = trimmed(body.text('remark'));
       if (remark === '') return fail(1, '请说明申请介入的原因');
       refund.status = 'platform_intervening';
       order.trade_status = 'platform_intervening';

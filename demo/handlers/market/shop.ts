@@ -1,7 +1,6 @@
-import { http } from 'msw';
-import { readNumeric, readText } from '../../../src/utils/read';
 import { withViewer } from '../../accounts';
-import { api, fail, jsonBody, ok, pageOf, queryOf } from '../../envelope';
+import { fail, get, ok, pageOf, post } from '../../envelope';
+import { bodyOf, queryOf, BodyFields } from '../../request_readers';
 import { marketDepositMinimum, type DemoShop } from '../../seed/market';
 import {
   demoSummaryStyles,
@@ -110,8 +109,7 @@ function summaryOf(userId: number, origin: string) {
 }
 
 /** A deposit amount as sent: a positive number of yuan, kept in whole cents. */
-function amountFrom(value: unknown): number | null {
-  const amount = readNumeric(value);
+function amountFrom(amount: number | undefined): number | null {
   if (amount === undefined || amount <= 0 || amount > 1_000_000) return null;
   return cents(amount);
 }
@@ -120,18 +118,14 @@ function amountFrom(value: unknown): number | null {
 const idNumberPattern = /^(\d{15}|\d{17}[0-9Xx])$/;
 
 /** A new application, or the refusal's text. The ID number is checked, never kept. */
-function applicationFrom(
-  body: Record<string, unknown>,
-  userId: number,
-  origin: string,
-): DemoShop | string {
+function applicationFrom(body: BodyFields, userId: number, origin: string): DemoShop | string {
   const existing = shopOf(userId);
   if (existing?.audit_status === 'approved') return '店铺已开通，无需重复认证';
-  const realName = readText(body.real_name).trim();
-  const front = readText(body.id_card_front).trim();
-  const back = readText(body.id_card_back).trim();
+  const realName = (body.text('real_name') ?? '').trim();
+  const front = (body.text('id_card_front') ?? '').trim();
+  const back = (body.text('id_card_back') ?? '').trim();
   if (realName === '' || [...realName].length > 20) return '请填写真实姓名';
-  if (!idNumberPattern.test(readText(body.id_no).trim())) return '身份证号码格式不正确';
+  if (!idNumberPattern.test((body.text('id_no') ?? '').trim())) return '身份证号码格式不正确';
   if (!isUploadedPicture(front, origin) || !isUploadedPicture(back, origin))
     return '请上传身份证正反面照片';
   const strip = (address: string) =>
@@ -171,19 +165,19 @@ const openedShopOf = (userId: number): DemoShop | undefined => {
 };
 
 export const shopHandlers = [
-  http.get(api('/index/market/depositSummary'), ({ request }) =>
+  get('/index/market/depositSummary', ({ request }) =>
     withViewer(request, (viewer) => ok(summaryOf(viewer.id, originOf(request)))),
   ),
 
-  http.get(api('/index/market/depositRecords'), ({ request }) =>
+  get('/index/market/depositRecords', ({ request }) =>
     withViewer(request, (viewer) => ok(pageOf(ledgerOf(viewer.id), queryOf(request)))),
   ),
 
-  http.post(api('/index/market/payDeposit'), ({ request }) =>
+  post('/index/market/payDeposit', ({ request }) =>
     withViewer(request, async (viewer) => {
       const shop = openedShopOf(viewer.id);
       if (!shop) return fail(1, '请先开通店铺并通过实名认证审核');
-      const amount = amountFrom((await jsonBody(request)).amount);
+      const amount = amountFrom((await bodyOf(request)).number('amount'));
       if (amount === null) return fail(1, '缴纳金额不正确');
       if (!spendBounty(viewer.id, amount)) return fail(1, '赏金余额不足，无法缴纳保证金');
       shop.deposit_available = cents(shop.deposit_available + amount);
@@ -192,11 +186,11 @@ export const shopHandlers = [
     }),
   ),
 
-  http.post(api('/index/market/transferDepositToWallet'), ({ request }) =>
+  post('/index/market/transferDepositToWallet', ({ request }) =>
     withViewer(request, async (viewer) => {
       const shop = openedShopOf(viewer.id);
       if (!shop) return fail(1, '请先开通店铺并通过实名认证审核');
-      const amount = amountFrom((await jsonBody(request)).amount);
+      const amount = amountFrom((await bodyOf(request)).number('amount'));
       if (amount === null) return fail(1, '转出金额不正确');
       if (amount > shop.deposit_available) return fail(1, '转出金额超过可用保证金');
       shop.deposit_available = cents(shop.deposit_available - amount);
@@ -206,25 +200,25 @@ export const shopHandlers = [
     }),
   ),
 
-  http.post(api('/index/market/saveContact'), ({ request }) =>
+  post('/index/market/saveContact', ({ request }) =>
     withViewer(request, async (viewer) => {
       const shop = openedShopOf(viewer.id);
       if (!shop) return fail(1, '请先开通店铺并通过实名认证审核');
-      const body = await jsonBody(request);
-      const qq = readText(body.contact_qq).trim();
-      const wechat = readText(body.contact_wechat).trim();
+      const body = await bodyOf(request);
+      const qq = (body.text('contact_qq') ?? '').trim();
+      const wechat = (body.text('contact_wechat') ?? '').trim();
       if (qq !== '' && !/^\d{5,12}$/.test(qq)) return fail(1, 'QQ 号格式不正确');
       if ([...wechat].length > 40) return fail(1, '微信号过长');
       shop.contact_qq = qq;
       shop.contact_wechat = wechat;
-      shop.contact_enabled = readNumeric(body.contact_enabled) === 1 ? 1 : 0;
+      shop.contact_enabled = body.flag('contact_enabled') ? 1 : 0;
       return ok(null, '联系方式已保存');
     }),
   ),
 
-  http.post(api('/index/market/openShop'), ({ request }) =>
+  post('/index/market/openShop', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const application = applicationFrom(await jsonBody(request), viewer.id, originOf(request));
+      const application = applicationFrom(await bodyOf(request), viewer.id, originOf(request));
       if (typeof application === 'string') return fail(1, application);
       keepShop(application);
       return ok({ audit_status: 'pending' }, '实名认证已提交，等待后台审核');

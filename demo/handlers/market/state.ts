@@ -1,4 +1,4 @@
-import { readInt, readNumeric, readText } from '../../../src/utils/read';
+import { storedNumber } from '../../stored_values';
 import {
   seedMarketAnnouncements,
   seedMarketCategories,
@@ -47,7 +47,7 @@ export function demoOrders(): DemoOrder[] {
 
 export const seconds = () => Math.floor(Date.now() / 1000);
 export const cents = (value: number) => Math.round(value * 100) / 100;
-export const amountOf = (order: DemoOrder) => readNumeric(order.pay_amount) ?? 0;
+export const amountOf = (order: DemoOrder) => storedNumber(order.pay_amount) ?? 0;
 
 /** Stored paths are on the server's own upload area; answers carry them absolute. */
 export function absolute(origin: string, address: string): string {
@@ -67,10 +67,10 @@ export function keepShop(shop: DemoShop): void {
   marketState().shops.set(shop.user_id, shop);
 }
 
-export const price = (product: DemoProduct) => readNumeric(product.price) ?? 0;
+export const price = (product: DemoProduct) => storedNumber(product.price) ?? 0;
 
-export function productFrom(value: unknown): DemoProduct | undefined {
-  return marketState().products.get(readInt(value) ?? Number(readText(value)));
+export function productFrom(id: number | undefined): DemoProduct | undefined {
+  return id === undefined ? undefined : marketState().products.get(id);
 }
 
 /** Only pictures stored on the upload area, as the upload grants name them. */

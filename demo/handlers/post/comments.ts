@@ -1,7 +1,6 @@
-import { http } from 'msw';
-import { readInt, readText } from '../../../src/utils/read';
 import { briefOf, demoUsers, withViewer } from '../../accounts';
-import { api, fail, jsonBody, ok } from '../../envelope';
+import { fail, ok, post } from '../../envelope';
+import { bodyOf } from '../../request_readers';
 import type { DemoComment } from '../../seed/posts';
 import type { DemoUser } from '../../seed/users';
 import {
@@ -53,15 +52,15 @@ export function commentPage(postId: number, page: number, limit: number, viewer:
 }
 
 export const commentHandlers = [
-  http.post(api('/index/post/comment'), ({ request }) =>
+  post('/index/post/comment', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      const post = postOf(body.post_id);
+      const body = await bodyOf(request);
+      const post = postOf(body.int('post_id'));
       if (!post) return fail(1, '文章不存在或已被删除');
-      const content = readText(body.content).trim();
+      const content = (body.text('content') ?? '').trim();
       if (!content) return fail(1, '评论内容不能为空');
       if (content.length > 500) return fail(1, '评论最多 500 字');
-      const parentId = readInt(body.parent_id) ?? 0;
+      const parentId = body.int('parent_id') ?? 0;
       if (parentId > 0 && commentOf(parentId)?.post_id !== post.id)
         return fail(1, '回复的评论不存在');
       const id = nextCommentId();
@@ -80,9 +79,9 @@ export const commentHandlers = [
     }),
   ),
 
-  http.post(api('/index/post/deleteComment'), ({ request }) =>
+  post('/index/post/deleteComment', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const comment = commentOf((await jsonBody(request)).comment_id);
+      const comment = commentOf((await bodyOf(request)).int('comment_id'));
       if (!comment) return fail(1, '评论不存在或已被删除');
       if (comment.user_id !== viewer.id) return fail(1, '只能删除自己的评论');
       // Replies go with the comment they answer.
@@ -96,9 +95,9 @@ export const commentHandlers = [
     }),
   ),
 
-  http.post(api('/index/post/commentLike'), ({ request }) =>
+  post('/index/post/commentLike', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const comment = commentOf((await jsonBody(request)).comment_id);
+      const comment = commentOf((await bodyOf(request)).int('comment_id'));
       if (!comment) return fail(1, '评论不存在或已被删除');
       const key = pair(comment.id, viewer.id);
       const liked = !commentLikes().has(key);
@@ -108,27 +107,27 @@ export const commentHandlers = [
     }),
   ),
 
-  http.post(api('/index/post/authorPinComment'), ({ request }) =>
+  post('/index/post/authorPinComment', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      const comment = commentOf(body.comment_id);
+      const body = await bodyOf(request);
+      const comment = commentOf(body.int('comment_id'));
       if (!comment) return fail(1, '评论不存在或已被删除');
       const post = posts().get(comment.post_id);
       if (post?.user_id !== viewer.id || comment.user_id !== viewer.id || comment.parent_id !== 0) {
         return fail(1, '只能置顶自己在本文的评论');
       }
-      comment.is_author_pinned = body.pinned === 1;
+      comment.is_author_pinned = body.flag('pinned') === true;
       return ok(null, comment.is_author_pinned ? '已置顶' : '已取消置顶');
     }),
   ),
 
-  http.post(api('/index/post/expertReview'), ({ request }) =>
+  post('/index/post/expertReview', ({ request }) =>
     withViewer(request, async (viewer) => {
       if (viewer.is_expert !== 1) return fail(1, '仅认证大咖可以点评');
-      const body = await jsonBody(request);
-      const post = postOf(body.post_id);
+      const body = await bodyOf(request);
+      const post = postOf(body.int('post_id'));
       if (!post) return fail(1, '文章不存在或已被删除');
-      const content = readText(body.content).trim();
+      const content = (body.text('content') ?? '').trim();
       if (!content) return fail(1, '点评内容不能为空');
       const id = nextCommentId();
       comments().push({
@@ -146,15 +145,15 @@ export const commentHandlers = [
     }),
   ),
 
-  http.post(api('/index/post/inspectDeductComment'), ({ request }) =>
+  post('/index/post/inspectDeductComment', ({ request }) =>
     withViewer(request, async (viewer) => {
       if (viewer.is_inspector !== 1) return fail(1, '仅巡查员可以扣分');
-      const body = await jsonBody(request);
-      const comment = commentOf(body.comment_id);
+      const body = await bodyOf(request);
+      const comment = commentOf(body.int('comment_id'));
       if (!comment) return fail(1, '评论不存在或已被删除');
       if (comment.user_id === viewer.id) return fail(1, '不能对自己的评论扣分');
-      const exp = readInt(body.exp) ?? -1;
-      const points = readInt(body.points) ?? -1;
+      const exp = body.int('exp') ?? -1;
+      const points = body.int('points') ?? -1;
       if (exp < 0 || points < 0 || exp + points === 0) return fail(1, '请填写要扣除的经验或积分');
       const target = demoUsers().get(comment.user_id);
       if (target) {

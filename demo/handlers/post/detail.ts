@@ -1,7 +1,6 @@
-import { http } from 'msw';
-import { readNumber, readText } from '../../../src/utils/read';
 import { viewerOf, withViewer } from '../../accounts';
-import { api, fail, jsonBody, ok, queryOf } from '../../envelope';
+import { fail, get, ok, post } from '../../envelope';
+import { bodyOf, queryOf } from '../../request_readers';
 import { levelGuidePostId, type DemoPost } from '../../seed/posts';
 import type { DemoUser } from '../../seed/users';
 import { transferCoins, walletOf } from '../wallet';
@@ -48,25 +47,25 @@ function detailOf(
 }
 
 export const detailHandlers = [
-  http.get(api('/index/post/detail'), ({ request }) => {
+  get('/index/post/detail', ({ request }) => {
     const query = queryOf(request);
-    const post = postOf(Number(query.get('id')));
+    const post = postOf(query.int('id'));
     if (!post) return fail(1, '文章不存在或已被删除');
-    const commentPageNo = Math.max(1, Number(query.get('comment_page')) || 1);
+    const commentPageNo = Math.max(1, query.int('comment_page') || 1);
     if (commentPageNo === 1) post.view_count += 1;
-    const limit = Math.min(100, Math.max(1, Number(query.get('comment_limit')) || 100));
+    const limit = Math.min(100, Math.max(1, query.int('comment_limit') || 100));
     return ok(detailOf(post, viewerOf(request), commentPageNo, limit));
   }),
 
-  http.post(api('/index/post/tip'), ({ request }) =>
+  post('/index/post/tip', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const body = await jsonBody(request);
-      const post = postOf(body.post_id);
+      const body = await bodyOf(request);
+      const post = postOf(body.int('post_id'));
       if (!post) return fail(1, '文章不存在或已被删除');
       if (post.user_id === viewer.id) return fail(1, '不能打赏自己的文章');
-      const amount = readNumber(body.amount) ?? 0;
+      const amount = body.number('amount') ?? 0;
       if (amount <= 0 || amount > 10000) return fail(1, '打赏金额需在 0 到 10000 zu 之间');
-      if (readText(body.message).length > 120) return fail(1, '打赏留言最多 120 字');
+      if ((body.text('message') ?? '').length > 120) return fail(1, '打赏留言最多 120 字');
       if (!transferCoins(viewer.id, post.user_id, amount))
         return fail(1, `zu 余额不足，当前可用 ${walletOf(viewer.id).coins}`);
       post.tip_count += 1;
@@ -82,9 +81,9 @@ export const detailHandlers = [
     }),
   ),
 
-  http.post(api('/index/post/like'), ({ request }) =>
+  post('/index/post/like', ({ request }) =>
     withViewer(request, async (viewer) => {
-      const post = postOf((await jsonBody(request)).post_id);
+      const post = postOf((await bodyOf(request)).int('post_id'));
       if (!post) return fail(1, '文章不存在或已被删除');
       const key = pair(post.id, viewer.id);
       const liked = !likes().has(key);
@@ -95,9 +94,9 @@ export const detailHandlers = [
   ),
 
   ...(['favorite', 'unfavorite'] as const).map((action) =>
-    http.post(api(`/index/post/${action}`), ({ request }) =>
+    post(`/index/post/${action}`, ({ request }) =>
       withViewer(request, async (viewer) => {
-        const post = postOf((await jsonBody(request)).post_id);
+        const post = postOf((await bodyOf(request)).int('post_id'));
         if (!post) return fail(1, '文章不存在或已被删除');
         if (action === 'favorite') favorites().add(pair(post.id, viewer.id));
         else favorites().delete(pair(post.id, viewer.id));

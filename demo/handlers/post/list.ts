@@ -1,6 +1,6 @@
-import { http } from 'msw';
 import { briefOf, demoUsers, follows, viewerOf } from '../../accounts';
-import { api, ok, pageOf, queryOf } from '../../envelope';
+import { get, ok, pageOf } from '../../envelope';
+import { queryOf } from '../../request_readers';
 import { seedPostCategories, type DemoPost } from '../../seed/posts';
 import type { DemoUser } from '../../seed/users';
 import { commentsOf, favorites, likeCount, likes, pair, posts, visibleContent } from './state';
@@ -79,20 +79,20 @@ export function searchPosts(keyword: string): DemoPost[] {
 }
 
 export const listHandlers = [
-  http.get(api('/index/post/categories'), () => ok(seedPostCategories())),
+  get('/index/post/categories', () => ok(seedPostCategories())),
 
-  http.get(api('/index/post/list'), ({ request }) => {
+  get('/index/post/list', ({ request }) => {
     const query = queryOf(request);
     const viewer = viewerOf(request);
-    const feed = feedOf(query.get('category') ?? '', Number(query.get('user_id')) || 0);
+    const feed = feedOf(query.text('category') ?? '', query.int('user_id') ?? 0);
     const page = pageOf(feed, query);
     return ok({ ...page, list: page.list.map((p) => listItem(p, viewer)) });
   }),
 
-  http.get(api('/index/post/search'), ({ request }) => {
+  get('/index/post/search', ({ request }) => {
     const query = queryOf(request);
     const viewer = viewerOf(request);
-    const page = pageOf(searchPosts((query.get('keyword') ?? '').trim()), query);
+    const page = pageOf(searchPosts((query.text('keyword') ?? '').trim()), query);
     return ok({ ...page, list: page.list.map((p) => listItem(p, viewer)) });
   }),
 ];

@@ -1,4 +1,3 @@
-import { readInt } from '../../../src/utils/read';
 import { seedArchivedPosts } from '../../seed/archived_posts';
 import { seedBusyThread } from '../../seed/busy_comments';
 import {
@@ -62,12 +61,12 @@ export function visibleContent(post: DemoPost, viewer: DemoUser | null): string 
   return paragraphs.slice(0, post.gate?.preview ?? 2).join('\n\n');
 }
 
-export function postOf(id: unknown): DemoPost | undefined {
-  return posts().get(readInt(id) ?? 0);
+export function postOf(id: number | undefined): DemoPost | undefined {
+  return posts().get(id ?? 0);
 }
 
-export function commentOf(id: unknown): DemoComment | undefined {
-  const wanted = readInt(id) ?? 0;
+export function commentOf(id: number | undefined): DemoComment | undefined {
+  const wanted = id ?? 0;
   return comments().find((comment) => comment.id === wanted);
 }
 

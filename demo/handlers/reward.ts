@@ -1,6 +1,6 @@
-import { http } from 'msw';
 import { briefOf, demoUsers, viewerOf, withViewer } from '../accounts';
-import { api, fail, jsonBody, ok, pageOf, queryOf } from '../envelope';
+import { fail, get, ok, pageOf, post } from '../envelope';
+import { bodyOf, queryOf, BodyFields, TextFields } from '../request_readers';
 import {
   rewardConfig,
   seedRewardExperts,
@@ -61,13 +61,10 @@ function cardOf(question: DemoRewardQuestion) {
 const newestFirst = (a: DemoRewardQuestion, b: DemoRewardQuestion) =>
   b.create_time - a.create_time || b.id - a.id;
 
-function pageAnswer(items: readonly unknown[], query: URLSearchParams) {
+function pageAnswer(items: readonly unknown[], query: TextFields) {
   const { list, total, page, limit } = pageOf(items, query);
   return ok({ data: list, total, page, limit });
 }
-
-const isWholeNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value);
 
 /** Reads the publication as the server does; a message for what it refuses. */
 interface CreateRequest {
@@ -80,25 +77,31 @@ interface CreateRequest {
   target: number;
 }
 
-function readCreate(body: Record<string, unknown>, viewerId: number): CreateRequest | string {
-  const { title, content, reward_type, amount, duration_days, mode, target_user_id } = body;
-  if (typeof title !== 'string' || title.trim() === '') return '请填写标题';
+function readCreate(body: BodyFields, viewerId: number): CreateRequest | string {
+  const title = body.text('title') ?? '';
+  const content = body.text('content') ?? '';
+  const reward_type = body.text('reward_type');
+  const amount = body.number('amount');
+  const duration_days = body.int('duration_days');
+  const mode = body.text('mode');
+  const target_user_id = body.int('target_user_id');
+  if (title.trim() === '') return '请填写标题';
   if (title.length > 80) return '标题不能超过 80 字';
-  if (typeof content !== 'string' || content.trim() === '') return '请填写详细描述';
+  if (content.trim() === '') return '请填写详细描述';
   if (content.length > 8000) return '详细描述字数不能超过 8000';
   if (reward_type !== 'none' && reward_type !== 'bounty') return '悬赏类型错误';
   if (mode !== 'public' && mode !== 'designated') return '求助模式错误';
-  if (typeof amount !== 'number' || !Number.isFinite(amount)) return '悬赏数额错误';
+  if (amount === undefined) return '悬赏数额错误';
   if (reward_type === 'none') {
     if (mode === 'designated') return '指定答主咨询须为zu悬赏';
     if (amount !== 0 || duration_days !== undefined) return '普通求助无需悬赏';
     return { title: title.trim(), content, reward_type, mode, amount: 0, days: 0, target: 0 };
   }
-  if (!isWholeNumber(duration_days) || duration_days < 1 || duration_days > 30)
+  if (duration_days === undefined || duration_days < 1 || duration_days > 30)
     return '悬赏周期须在 1～30 天之间';
   let target = 0;
   if (mode === 'designated') {
-    if (!isWholeNumber(target_user_id)) return '请选择答主';
+    if (target_user_id === undefined) return '请选择答主';
     const expert = demoRewardExperts().find((e) => e.user_id === target_user_id);
     if (!expert) return '该用户暂不接受咨询';
     if (target_user_id === viewerId) return '不能向自己发起咨询';
@@ -192,17 +195,17 @@ function detailOf(question: DemoRewardQuestion, viewer: DemoUser | null) {
   };
 }
 
-const questionOf = (value: unknown) =>
-  isWholeNumber(value) ? demoRewardQuestions().find((q) => q.id === value) : undefined;
+const questionOf = (id: number | undefined) =>
+  id === undefined ? undefined : demoRewardQuestions().find((q) => q.id === id);
 
-function readContent(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' && value.length <= 8000 ? value : null;
+function readContent(value: string | undefined): string | null {
+  return value !== undefined && value.trim() !== '' && value.length <= 8000 ? value : null;
 }
 
 const nextId = (ids: number[]) => Math.max(0, ...ids) + 1;
 
 export const rewardHandlers = [
-  http.get(api('/index/rewardQuestion/list'), ({ request }) => {
+  get('/index/rewardQuestion/list', ({ request }) => {
     const open = demoRewardQuestions()
       .filter((q) => q.mode === 'public')
       .sort(newestFirst)
@@ -210,7 +213,7 @@ export const rewardHandlers = [
     return pageAnswer(open, queryOf(request));
   }),
 
-  http.get(api('/index/rewardQuestion/expertList'), ({ request }) => {
+  get('/index/rewardQuestion/expertList', ({ request }) => {
     const experts = demoRewardExperts().map((expert) => ({
       ...expert,
       user: userBrief(expert.user_id),
@@ -218,12 +221,12 @@ export const rewardHandlers = [
     return pageAnswer(experts, queryOf(request));
   }),
 
-  http.get(api('/index/rewardQuestion/myList'), ({ request }) =>
+  get('/index/rewardQuestion/myList', ({ request }) =>
     withViewer(request, (viewer) => {
       const query = queryOf(request);
-      const role = query.get('role');
+      const role = query.text('role');
       if (role !== 'publisher' && role !== 'target_expert') return fail(400, '参数错误');
-      const mode = query.get('mode') ?? '';
+      const mode = query.text('mode') ?? '';
       const mine = demoRewardQuestions()
         .filter((q) => (role === 'publisher' ? q.user_id : q.target_user_id) === viewer.id)
         .filter((q) => mode === '' || q.mode === mode)
@@ -233,10 +236,10 @@ export const rewardHandlers = [
     }),
   ),
 
-  http.get(api('/index/rewardQuestion/config'), () => ok({ ...rewardConfig })),
+  get('/index/rewardQuestion/config', () => ok({ ...rewardConfig })),
 
-  http.post(api('/index/rewardQuestion/create'), async ({ request }) => {
-    const body = await jsonBody(request);
+  post('/index/rewardQuestion/create', async ({ request }) => {
+    const body = await bodyOf(request);
     return withViewer(request, (viewer) => {
       const read = readCreate(body, viewer.id);
       if (typeof read === 'string') return fail(400, read);
@@ -265,19 +268,18 @@ export const rewardHandlers = [
       return ok({ id }, '发布成功');
     });
   }),
-  http.get(api('/index/rewardQuestion/detail'), ({ request }) => {
-    const id = Number(queryOf(request).get('id'));
-    const question = questionOf(id);
+  get('/index/rewardQuestion/detail', ({ request }) => {
+    const question = questionOf(queryOf(request).int('id'));
     if (!question) return fail(404, '悬赏不存在');
     return ok(detailOf(question, viewerOf(request)));
   }),
 
-  http.post(api('/index/rewardQuestion/answer'), async ({ request }) => {
-    const body = await jsonBody(request);
+  post('/index/rewardQuestion/answer', async ({ request }) => {
+    const body = await bodyOf(request);
     return withViewer(request, (viewer) => {
-      const question = questionOf(body.question_id);
+      const question = questionOf(body.int('question_id'));
       if (!question) return fail(404, '悬赏不存在');
-      const content = readContent(body.content);
+      const content = readContent(body.text('content'));
       if (content === null) return fail(400, '请输入回答内容');
       if (!detailOf(question, viewer).can_answer) return fail(403, '当前不能回答');
       const all = demoRewardQuestions().flatMap((q) => q.answers.map((a) => a.id));
@@ -293,12 +295,12 @@ export const rewardHandlers = [
     });
   }),
 
-  http.post(api('/index/rewardQuestion/reply'), async ({ request }) => {
-    const body = await jsonBody(request);
+  post('/index/rewardQuestion/reply', async ({ request }) => {
+    const body = await bodyOf(request);
     return withViewer(request, (viewer) => {
-      const question = questionOf(body.question_id);
+      const question = questionOf(body.int('question_id'));
       if (!question) return fail(404, '悬赏不存在');
-      const content = readContent(body.content);
+      const content = readContent(body.text('content'));
       if (content === null) return fail(400, '请输入内容');
       if (!detailOf(question, viewer).can_reply) return fail(403, '当前不能回复');
       const all = demoRewardQuestions().flatMap((q) => q.messages.map((m) => m.id));
@@ -313,13 +315,13 @@ export const rewardHandlers = [
     });
   }),
 
-  http.post(api('/index/rewardQuestion/adopt'), async ({ request }) => {
-    const body = await jsonBody(request);
+  post('/index/rewardQuestion/adopt', async ({ request }) => {
+    const body = await bodyOf(request);
     return withViewer(request, (viewer) => {
-      const question = questionOf(body.question_id);
+      const question = questionOf(body.int('question_id'));
       if (!question) return fail(404, '悬赏不存在');
       if (!detailOf(question, viewer).can_adopt) return fail(403, '当前不能采纳');
-      const chosen = question.answers.find((a) => a.id === body.answer_id);
+      const chosen = question.answers.find((a) => a.id === body.int('answer_id'));
       if (!chosen) return fail(404, '回答不存在');
       chosen.status = 'accepted';
       question.status = 'adopted';
@@ -330,13 +332,13 @@ export const rewardHandlers = [
     });
   }),
 
-  http.post(api('/index/rewardQuestion/payView'), async ({ request }) => {
-    const body = await jsonBody(request);
+  post('/index/rewardQuestion/payView', async ({ request }) => {
+    const body = await bodyOf(request);
     return withViewer(request, (viewer) => {
-      const question = questionOf(body.question_id);
+      const question = questionOf(body.int('question_id'));
       if (!question) return fail(404, '悬赏不存在');
       if (!relationOf(question, viewer).needPay) return fail(400, '无需支付');
-      if (body.pay_type !== question.view_pay_type) return fail(400, '支付方式不符');
+      if (body.text('pay_type') !== question.view_pay_type) return fail(400, '支付方式不符');
       if (!spendCoins(viewer.id, question.view_bounty_price))
         return fail(402, 'zu余额不足，请先充值');
       question.paid_viewers.push(viewer.id);
@@ -344,10 +346,10 @@ export const rewardHandlers = [
     });
   }),
 
-  http.post(api('/index/rewardQuestion/finishConsult'), async ({ request }) => {
-    const body = await jsonBody(request);
+  post('/index/rewardQuestion/finishConsult', async ({ request }) => {
+    const body = await bodyOf(request);
     return withViewer(request, (viewer) => {
-      const question = questionOf(body.question_id);
+      const question = questionOf(body.int('question_id'));
       if (!question) return fail(404, '悬赏不存在');
       if (!detailOf(question, viewer).can_finish_consult) return fail(403, '当前不能完成咨询');
       question.status = 'adopted';

@@ -137,6 +137,8 @@ export default defineConfig(({ mode }) => ({
     restoreMocks: true,
     // Screen tests are slow on a loaded machine; a hang still fails.
     testTimeout: 15_000,
+    // The set-up loads every page of the table once per file.
+    hookTimeout: 30_000,
     // Its ES modules import without file extensions, which Node cannot load untransformed.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     env: { VITE_API_BASE_URL: 'https://api.test', VITE_PORTAL_BASE_URL: 'https://portal.test' },

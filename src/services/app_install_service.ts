@@ -22,10 +22,10 @@ export class AppInstallService {
   static async detect(): Promise<void> {
     if (detectionStarted) return;
     detectionStarted = true;
-    await Promise.all([AppInstallService._detectWechat(), AppInstallService._detectQQ()]);
+    await Promise.all([AppInstallService.detectWechat(), AppInstallService.detectQQ()]);
   }
 
-  static async _detectWechat(): Promise<void> {
+  private static async detectWechat(): Promise<void> {
     try {
       await registerWechatApp();
       wechatInstalled = (await wechatSdk().isInstalled()).installed === true;
@@ -34,7 +34,7 @@ export class AppInstallService {
     }
   }
 
-  static async _detectQQ(): Promise<void> {
+  private static async detectQQ(): Promise<void> {
     try {
       await registerQqApp();
       qqInstalled = (await qqSdk().isInstalled()).installed === true;

@@ -7,14 +7,14 @@ import { parseDecimalInt } from '../utils/decimal_int';
 import { readTrimmed } from '../utils/read';
 import { parseLinkUri, type LinkUri } from './deep_link_uri';
 
-type _DeepLinkTargetType = 'home' | 'article' | 'clanPost';
+type DeepLinkTargetType = 'home' | 'article' | 'clanPost';
 
-interface _DeepLinkTarget {
-  readonly kind: _DeepLinkTargetType;
+interface DeepLinkTarget {
+  readonly kind: DeepLinkTargetType;
   readonly id: number;
 }
 
-const _HomeDeepLinkTarget: _DeepLinkTarget = { kind: 'home', id: 0 };
+const homeTarget: DeepLinkTarget = { kind: 'home', id: 0 };
 const appScheme = 'qinglanyundu';
 /** The same link again within this window is a repeat of the one just delivered. */
 const repeatWindowMs = 800;
@@ -31,17 +31,17 @@ function apiHostName(): string {
 function target(
   kind: 'article' | 'clanPost',
   value: string | null | undefined,
-): _DeepLinkTarget | null {
+): DeepLinkTarget | null {
   const id = value === null || value === undefined ? null : parseDecimalInt(value);
   return id === null ? null : { kind, id };
 }
 
 /** What a link points to; the first rule that applies decides, even when it finds no id. */
-function _extractTarget(uri: LinkUri): _DeepLinkTarget | null {
+function extractTarget(uri: LinkUri): DeepLinkTarget | null {
   const s = uri.segments;
   if (uri.scheme === appScheme) {
-    if (uri.host === 'home') return _HomeDeepLinkTarget;
-    if (s.length >= 1 && s[0] === 'home') return _HomeDeepLinkTarget;
+    if (uri.host === 'home') return homeTarget;
+    if (s.length >= 1 && s[0] === 'home') return homeTarget;
     if (uri.host === 'post' && s.length >= 1) return target('article', s[0]);
     if (uri.host === 'clan' && s.length >= 2 && s[0] === 'post') return target('clanPost', s[1]);
     if (s.length >= 2 && s[0] === 'post') return target('article', s[1]);
@@ -59,7 +59,7 @@ function _extractTarget(uri: LinkUri): _DeepLinkTarget | null {
 }
 
 /** The page a target opens, with its route name. */
-function pageFor(found: _DeepLinkTarget): { element: ReactNode; name: string } {
+function pageFor(found: DeepLinkTarget): { element: ReactNode; name: string } {
   if (found.kind === 'home') return { element: pages.main.element(), name: 'MainScaffold' };
   if (found.kind === 'clanPost') {
     return {
@@ -78,11 +78,11 @@ function pageFor(found: _DeepLinkTarget): { element: ReactNode; name: string } {
  * only the latest waiting link is kept.
  */
 export class DeepLinkService {
-  private static _instance: DeepLinkService | null = null;
+  private static shared: DeepLinkService | null = null;
 
   static get instance(): DeepLinkService {
-    DeepLinkService._instance ??= new DeepLinkService();
-    return DeepLinkService._instance;
+    DeepLinkService.shared ??= new DeepLinkService();
+    return DeepLinkService.shared;
   }
 
   private started = false;
@@ -113,17 +113,17 @@ export class DeepLinkService {
 
   setNavigationReady(): void {
     this.navigationReady = true;
-    this._flushPendingLink();
+    this.flushPendingLink();
   }
 
   private onDeepLink(raw: unknown): void {
     const link = readTrimmed(raw);
     if (link === '') return;
     this.pendingLink = link;
-    this._flushPendingLink();
+    this.flushPendingLink();
   }
 
-  _flushPendingLink(): void {
+  private flushPendingLink(): void {
     if (!this.navigationReady) return;
     const link = (this.pendingLink ?? '').trim();
     const now = Date.now();
@@ -143,7 +143,7 @@ export class DeepLinkService {
       return;
     }
     const uri = parseLinkUri(link);
-    const found = uri && _extractTarget(uri);
+    const found = uri && extractTarget(uri);
     this.pendingLink = null;
     if (!found || (found.kind !== 'home' && found.id < 1)) return;
     this.lastDeliveredLink = link;
@@ -157,12 +157,12 @@ export class DeepLinkService {
     this.frameRequested = true;
     requestAnimationFrame(() => {
       this.frameRequested = false;
-      this._flushPendingLink();
+      this.flushPendingLink();
     });
   }
 
   /** Test helper: a fresh process. */
   static resetForTests(): void {
-    DeepLinkService._instance = null;
+    DeepLinkService.shared = null;
   }
 }

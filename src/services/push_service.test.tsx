@@ -165,7 +165,7 @@ describe('notification taps', () => {
     [null, null],
   ])('%j opens %j', (payload, page) => {
     void navigatorKey.push(<p>home</p>, { name: 'home' });
-    PushService._handleNotificationTap(payload);
+    PushService.handleNotificationTap(payload);
     expect(opened()).toEqual(page ? [page] : []);
   });
 
@@ -184,7 +184,7 @@ describe('notification taps', () => {
   });
 
   it('a tap without a navigator page is dropped, not kept', () => {
-    PushService._handleNotificationTap({ type: 'push_message_enabled' });
+    PushService.handleNotificationTap({ type: 'push_message_enabled' });
     void navigatorKey.push(<p>home</p>, { name: 'home' });
     expect(opened()).toEqual([]);
   });

@@ -32,9 +32,9 @@ export class PushService {
     });
     const channel = pushChannel();
     try {
-      await channel.addListener('onDeviceToken', (args) => void PushService._onDeviceToken(args));
+      await channel.addListener('onDeviceToken', (args) => void PushService.onDeviceToken(args));
       await channel.addListener('onNotificationTap', (payload) =>
-        PushService._handleNotificationTap(payload),
+        PushService.handleNotificationTap(payload),
       );
       await channel.registerPush();
     } catch (error) {
@@ -45,10 +45,10 @@ export class PushService {
   /** Registers the remembered device token for the user who just logged in. */
   static async onUserLogin(): Promise<void> {
     if (deviceToken === null) return;
-    await PushService._registerToBackend(deviceToken, devicePlatform ?? defaultPlatform);
+    await PushService.registerToBackend(deviceToken, devicePlatform ?? defaultPlatform);
   }
 
-  static async _onDeviceToken(args: unknown): Promise<void> {
+  private static async onDeviceToken(args: unknown): Promise<void> {
     const map = asMap(args);
     // A malformed report changes nothing.
     if (!map) return;
@@ -65,11 +65,11 @@ export class PushService {
     console.debug(
       `PushService: received device token (${devicePlatform}): ${token.slice(0, 8)}...`,
     );
-    await PushService._registerToBackend(deviceToken, devicePlatform);
+    await PushService.registerToBackend(deviceToken, devicePlatform);
   }
 
   /** Posts the device for the stored session; without one nothing is sent. */
-  static async _registerToBackend(token: string, platform: string): Promise<void> {
+  private static async registerToBackend(token: string, platform: string): Promise<void> {
     try {
       if (!(await hasSession())) return;
       const response = await ApiClient.instance.post(
@@ -84,7 +84,7 @@ export class PushService {
   }
 
   /** Pushes the page a tap names on top of whatever is shown; the tap is dropped without a navigator. */
-  static _handleNotificationTap(payload: unknown): void {
+  static handleNotificationTap(payload: unknown): void {
     console.debug('PushService: notification tapped: ', payload);
     const outer = asMap(payload);
     if (!outer) return;

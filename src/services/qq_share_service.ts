@@ -29,7 +29,7 @@ export class QqShareService {
     isShown: IsShown,
     content: ShareContent & { articleId: number },
   ): Promise<void> {
-    return QqShareService._showShareSheet(isShown, {
+    return QqShareService.showShareSheet(isShown, {
       ...content,
       link: shareLinks.article(content.articleId),
     });
@@ -39,7 +39,7 @@ export class QqShareService {
     isShown: IsShown,
     content: ShareContent & { clanId: number; postId: number },
   ): Promise<void> {
-    return QqShareService._showShareSheet(isShown, {
+    return QqShareService.showShareSheet(isShown, {
       ...content,
       link: shareLinks.clanPost(content.clanId, content.postId),
     });
@@ -49,7 +49,7 @@ export class QqShareService {
     isShown: IsShown,
     content: ShareContent & { listingId: number },
   ): Promise<void> {
-    return QqShareService._showShareSheet(isShown, {
+    return QqShareService.showShareSheet(isShown, {
       ...content,
       link: shareLinks.marketProduct(content.listingId),
     });
@@ -59,7 +59,7 @@ export class QqShareService {
     isShown: IsShown,
     content: ShareContent & { videoKey: string },
   ): Promise<void> {
-    return QqShareService._showShareSheet(isShown, {
+    return QqShareService.showShareSheet(isShown, {
       ...content,
       link: shareLinks.video(content.videoKey),
     });
@@ -71,7 +71,7 @@ export class QqShareService {
   }
 
   /** Completes when the sheet has closed; the chosen share then runs on its own. */
-  static async _showShareSheet(isShown: IsShown, request: ShareRequest): Promise<void> {
+  private static async showShareSheet(isShown: IsShown, request: ShareRequest): Promise<void> {
     const targets = shareTargetsFor(
       AppInstallService.qqInstalled,
       AppInstallService.wechatInstalled,
@@ -86,7 +86,7 @@ export class QqShareService {
       barrierColor: 'rgba(0, 0, 0, 0.45)',
     });
     if (chosen === 'qq' || chosen === 'qzone') {
-      void QqShareService._shareWebpage(isShown, { ...request, scene: chosen === 'qq' ? 0 : 1 });
+      void QqShareService.shareWebpage(isShown, { ...request, scene: chosen === 'qq' ? 0 : 1 });
     } else if (chosen === 'wechat' || chosen === 'moments') {
       void WechatShareService.shareWebPage(isShown, {
         ...request,
@@ -96,7 +96,7 @@ export class QqShareService {
   }
 
   /** One QQ share: scene 0 is QQ friends, 1 is QQ空间. */
-  static async _shareWebpage(
+  private static async shareWebpage(
     isShown: IsShown,
     request: ShareRequest & { scene: QqShareScene },
   ): Promise<void> {

@@ -11,7 +11,7 @@ import { BannerCarousel } from './banner_carousel';
 import { bannerTarget, type HomeBanner } from './banner_record';
 import { CategoryTabRow } from './category_tab_row';
 import { sectionTitle, swipeTarget } from './feed_rules';
-import { HomeFeedController, type HomeFeedState } from './home_feed_controller';
+import { HomeFeedController, type HomeFeedState } from './home_feed_store';
 import { HomeHeader } from './home_header';
 import { PaginationBar } from '../../parts/pagination_bar';
 import { PinnedPostsBox } from './pinned_posts_box';

@@ -8,7 +8,7 @@ import { showTipDialog } from '../../widgets/tip_dialog';
 import { ArticleActionsSheet, type ArticleAction } from './article_actions_sheet';
 import { articleShareFields } from './article_texts';
 import { memberEntryToken } from './read_gate';
-import type { ReportDetailStore } from './report_detail_state';
+import type { ReportDetailStore } from './report_detail_store';
 
 /** Opens the login page; when it closes and the article is still shown, the article reloads. */
 export async function loginThenReload(page: ReportDetailStore): Promise<void> {

@@ -8,7 +8,7 @@ import {
 import { pages } from '../../pages';
 import { readAuthorBrief } from '../../records/user_brief';
 import { toggleFollow } from './article_actions';
-import type { ReportDetailStore } from './report_detail_state';
+import type { ReportDetailStore } from './report_detail_store';
 import { useStoreState } from '../../state/screen_store';
 
 /** The author with badges and the publication time as sent, and "关注" for any viewer. */

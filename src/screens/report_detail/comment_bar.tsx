@@ -3,7 +3,7 @@ import { CommentInputBar } from '../../parts/comments/comment_input_bar';
 import type { CommentFieldElement } from '../../parts/comments/comment_draft';
 import { useStoreState } from '../../state/screen_store';
 import { requestCommentFocus, sendComment, sendExpertReview } from './comments/comment_actions';
-import type { ReportDetailStore } from './report_detail_state';
+import type { ReportDetailStore } from './report_detail_store';
 
 /** The bar under the article: the comment input, the emoji toggle, "点评" for experts and "发送". */
 export function CommentBar({

@@ -1,6 +1,6 @@
 import { HandHeartIcon, ThumbUpFilledIcon, ThumbUpIcon } from '../../widgets/icons';
 import { toggleLike } from './article_actions';
-import type { ReportDetailStore } from './report_detail_state';
+import type { ReportDetailStore } from './report_detail_store';
 import { showTipSheet } from './tip_sheet';
 import { tipButtonLabel } from './tip_rules';
 import { useStoreState } from '../../state/screen_store';

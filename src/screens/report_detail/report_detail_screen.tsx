@@ -14,7 +14,7 @@ import { CommentBar } from './comment_bar';
 import { CommentSectionHeader } from './comment_section_header';
 import { CommentList } from './comments/comment_list';
 import { effectiveCanViewFull } from './read_gate';
-import { ReportDetailStore } from './report_detail_state';
+import { ReportDetailStore } from './report_detail_store';
 import { useScreenStore, useStoreState } from '../../state/screen_store';
 import { UnlockBanner } from './unlock_banner';
 import './report_detail.css';

@@ -11,7 +11,7 @@ import { CloseIcon, HandHeartIcon } from '../../widgets/icons';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { textFieldClass } from '../../widgets/text_field';
 import { loginThenReload } from './article_actions';
-import type { ReportDetailStore } from './report_detail_state';
+import type { ReportDetailStore } from './report_detail_store';
 import {
   postAuthorId,
   tipInputError,

@@ -15,7 +15,7 @@ import {
   unlockLevelTip,
   unlockMode,
 } from './read_gate';
-import type { ReportDetailStore } from './report_detail_state';
+import type { ReportDetailStore } from './report_detail_store';
 import { useStoreState } from '../../state/screen_store';
 
 const levelOrange = '#ff9800';

@@ -17,15 +17,15 @@ import {
 } from './search_lists';
 import { ArticleRowView, UserRowView, VideoRowView } from './search_result_rows';
 import {
-  SearchResultsController,
+  SearchResultsStore,
   type SearchResultsState,
   type SearchTabState,
-} from './search_results_controller';
+} from './search_results_store';
 import './search.css';
 
 /** The results of one keyword in the tabs "文章", "用户" and "视频", with its own search bar. */
 export function SearchResultScreen({ keyword }: { keyword: string }) {
-  const [results, state] = useScreenStore(() => new SearchResultsController(keyword));
+  const [results, state] = useScreenStore(() => new SearchResultsStore(keyword));
   const [text, setText] = useState(keyword);
 
   return (

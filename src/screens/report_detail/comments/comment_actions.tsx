@@ -5,7 +5,7 @@ import { showTipDialog } from '../../../widgets/tip_dialog';
 import { loginThenReload } from '../article_actions';
 import { showDeductionDialog } from '../deduction_dialog';
 import { unlockMode } from '../read_gate';
-import type { ReportDetailStore } from '../report_detail_state';
+import type { ReportDetailStore } from '../report_detail_store';
 import { showInspectNotice } from './comment_alerts';
 import { replyText } from '../../../parts/comments/comment_draft';
 

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { CommentThreadView } from '../../../parts/comments/comment_thread_view';
 import { useBusy, useStoreState } from '../../../state/screen_store';
-import { moreCommentsKey, type ReportDetailStore } from '../report_detail_state';
+import { moreCommentsKey, type ReportDetailStore } from '../report_detail_store';
 import { nearEndDistance, showsLoadMoreLink } from './comment_paging';
 import { commentId } from './comment_record';
 import { commentRolesOf } from './comment_roles';

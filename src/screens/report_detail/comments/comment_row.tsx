@@ -33,7 +33,7 @@ import {
 } from './comment_roles';
 import { splitReplyPrefix } from '../../../parts/comments/comment_draft';
 import { useStoreState } from '../../../state/screen_store';
-import type { ReportDetailStore } from '../report_detail_state';
+import type { ReportDetailStore } from '../report_detail_store';
 
 interface Marks {
   readonly expert: boolean;

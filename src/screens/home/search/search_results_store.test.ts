@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Apis } from '../../../api/apis';
-import { SearchResultsController } from './search_results_controller';
+import { SearchResultsStore } from './search_results_store';
 import { deferred } from '../../../test/screen_test_kit';
 import { articlePage, serveSearch, type Envelope } from './search_test_kit';
 
 function started(keyword: string) {
-  const results = new SearchResultsController(keyword);
+  const results = new SearchResultsStore(keyword);
   results.start();
   return results;
 }
 
-const settled = (results: SearchResultsController) =>
+const settled = (results: SearchResultsStore) =>
   expect
     .poll(() => {
       const { tabs, tab } = results.getSnapshot();
@@ -18,7 +18,7 @@ const settled = (results: SearchResultsController) =>
     })
     .toBe(false);
 
-const titles = (results: SearchResultsController, tab = results.getSnapshot().tab) =>
+const titles = (results: SearchResultsStore, tab = results.getSnapshot().tab) =>
   results.getSnapshot().tabs[tab].items.map((item) => (item as { title?: string }).title);
 
 describe('first pages', () => {

@@ -29,7 +29,7 @@ const unexpectedFailure = '加载失败，请重试';
  * fetched; a tab is fetched the first time it is shown for a keyword. A new keyword starts every
  * tab over, so a slow answer for an old keyword never fills a tab.
  */
-export class SearchResultsController extends ScreenStore<SearchResultsState> {
+export class SearchResultsStore extends ScreenStore<SearchResultsState> {
   private readonly lists: Readonly<Record<SearchTab, PagedList<unknown>>>;
 
   constructor(keyword: string) {

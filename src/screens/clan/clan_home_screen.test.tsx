@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -9,6 +9,7 @@ import { AppInstallService } from '../../services/app_install_service';
 import { QqShareService } from '../../services/qq_share_service';
 import {
   answer,
+  deferred,
   openScreen,
   pageProps,
   routeNames,
@@ -342,6 +343,32 @@ describe('posts tab', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(within(card).getByRole('button', { name: '取消点赞 99' })).toBeInTheDocument();
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+  });
+
+  it('sends one like for a double tap while the first is on its way; other posts are not held up', async () => {
+    await signIn();
+    openHome(clanIds.redTeam);
+    const card = await cardBy('2025 年第二季度');
+    const others = cards().filter((other) => other !== card);
+    const held = deferred();
+    const sent: number[] = [];
+    demoServer.use(
+      http.post('*/index/clan/likePost', async ({ request }) => {
+        const { post_id } = (await request.json()) as { post_id: number };
+        sent.push(post_id);
+        if (sent.length === 1) await held.promise;
+        return HttpResponse.json({ code: 0, data: { liked: true, like_count: 7 } });
+      }),
+    );
+    const like = within(card).getByRole('button', { name: /点赞/ });
+    fireEvent.click(like);
+    fireEvent.click(like);
+    fireEvent.click(within(others[0]).getByRole('button', { name: /点赞/ }));
+    await within(others[0]).findByRole('button', { name: '取消点赞 7' });
+    await act(async () => held.resolve());
+    await within(card).findByRole('button', { name: '取消点赞 7' });
+    expect(sent).toHaveLength(2);
+    expect(new Set(sent).size).toBe(2);
   });
 
   it('opens a post for a member and loads page 1 again when it closes', async () => {

@@ -1,11 +1,11 @@
 import { Apis } from '../../api/apis';
 import { config } from '../../config';
 import { pages } from '../../pages';
+import { countAfterLike, likePost, toggleUserFollow } from '../../parts/follow_and_like';
 import { AdRemoteConfig } from '../../services/remote_config';
-import { asMap, readInt } from '../../utils/read';
+import { asMap } from '../../utils/read';
 import { NumberedPages, type NumberedPage } from '../../state/numbered_pages';
 import { ScreenStore } from '../../state/screen_store';
-import { showTipDialog } from '../../widgets/tip_dialog';
 import { bannersOf, type HomeBanner } from './banner_record';
 import {
   buildCategoryTabs,
@@ -142,41 +142,30 @@ export class HomeFeedController extends ScreenStore<HomeFeedState> {
     return true;
   }
 
-  /**
-   * Toggles a like; a failed answer changes nothing and shows nothing. The server toggles on each
-   * request, so a second tap while one is on its way sends nothing.
-   */
+  /** Toggles a like; a failed answer changes nothing and shows nothing. */
   async likePost(postId: number, shownCount: number): Promise<void> {
-    const alive = this.lifeCheck();
-    const response = await this.once(`like:${postId}`, () => Apis.postLike(postId));
-    const data = asMap(response?.data);
-    if (!response || !alive() || response.code !== 0 || !data) return;
-    const count = readInt(data.like_count);
+    const answer = await likePost(this, postId);
+    const like = answer?.ok ? answer.state : null;
+    if (!like) return;
+    const count = countAfterLike(like, shownCount);
     const likedPostIds = new Set(this.state.likedPostIds);
-    const likeCounts = new Map(this.state.likeCounts);
-    if (data.liked === true) {
-      likedPostIds.add(postId);
-      likeCounts.set(postId, count ?? shownCount + 1);
-    } else {
-      likedPostIds.delete(postId);
-      likeCounts.set(postId, Math.max(0, count ?? shownCount - 1));
-    }
+    if (like.liked) likedPostIds.add(postId);
+    else likedPostIds.delete(postId);
+    const likeCounts = new Map(this.state.likeCounts).set(
+      postId,
+      like.liked ? count : Math.max(0, count),
+    );
     this.update({ likedPostIds, likeCounts });
   }
 
   /** Follows an author; every card of that author then shows "已关注". */
-  followAuthor(authorId: number): Promise<void> {
-    // A second tap while the follow is on its way sends nothing.
-    return this.task(`follow:${authorId}`, async (alive) => {
-      const response = await Apis.userFollow(authorId);
-      if (!alive()) return;
-      if (response.code !== 0) {
-        showTipDialog(response.msg || '操作失败');
-        return;
-      }
-      this.update({ followedUserIds: new Set(this.state.followedUserIds).add(authorId) });
-      showTipDialog('已关注');
+  async followAuthor(authorId: number): Promise<void> {
+    const followed = await toggleUserFollow(this, authorId, {
+      following: false,
+      followedTip: '已关注',
     });
+    if (followed)
+      this.update({ followedUserIds: new Set(this.state.followedUserIds).add(authorId) });
   }
 
   /** "不感兴趣": the post's cards leave the current page; the pinned box stays as it is. */

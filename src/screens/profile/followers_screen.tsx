@@ -1,8 +1,8 @@
 import { Apis } from '../../api/apis';
 import { pages } from '../../pages';
+import { followKey, toggleUserFollow } from '../../parts/follow_and_like';
 import { PagedList } from '../../state/paged_list';
 import { ScreenStore, useBusy, useScreenStore, useStoreState } from '../../state/screen_store';
-import { showTipDialog } from '../../widgets/tip_dialog';
 import { CosAvatar } from '../../widgets/cos_avatar';
 import { LoadStateView } from '../../widgets/load_state_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
@@ -41,27 +41,19 @@ export class FollowersStore extends ScreenStore<FollowersState> {
       this.update({ followingIds: followedBackIds(this.list.state.items) });
   }
 
-  toggleFollow(id: number, following: boolean): Promise<void> {
-    return this.once(`follow:${id}`, async () => {
-      const alive = this.lifeCheck();
-      const answer = await (following ? Apis.userUnfollow(id) : Apis.userFollow(id));
-      if (!alive()) return;
-      if (answer.code !== 0) {
-        showTipDialog(answer.msg || '操作失败');
-        return;
-      }
-      this.update((s) => {
-        const ids = new Set(s.followingIds);
-        if (following) ids.delete(id);
-        else ids.add(id);
-        return { followingIds: ids };
-      });
+  async toggleFollow(id: number, following: boolean): Promise<void> {
+    if (!(await toggleUserFollow(this, id, { following }))) return;
+    this.update((s) => {
+      const ids = new Set(s.followingIds);
+      if (following) ids.delete(id);
+      else ids.add(id);
+      return { followingIds: ids };
     });
   }
 }
 
 function FollowButton({ store, row }: { store: FollowersStore; row: FollowerRow }) {
-  const pending = useBusy(store, `follow:${row.id}`);
+  const pending = useBusy(store, followKey(row.id));
   const following = useStoreState(store).followingIds.has(row.id);
   if (pending) {
     return (

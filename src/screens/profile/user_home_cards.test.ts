@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readPostLike } from '../../parts/follow_and_like';
 import {
   applyLikeAnswer,
   noLikes,
@@ -83,17 +84,19 @@ describe('likes on the home page', () => {
     [{ liked: 1 }, 5, false, 4],
     [{ liked: true, like_count: 12.7 }, 5, true, 12],
   ])('an answer %j on a card showing %i', (data, shown, liked, count) => {
-    const state = applyLikeAnswer(noLikes, 7, shown, data);
+    const state = applyLikeAnswer(noLikes, 7, shown, readPostLike(data));
     expect(shownLike(state, card)).toEqual({ liked, count });
   });
 
   it('starts from the record and keeps other cards apart', () => {
     expect(shownLike(noLikes, card)).toEqual({ liked: false, count: 5 });
     const other = readProfilePostCard({ id: 8, like_count: 2 });
-    expect(shownLike(applyLikeAnswer(noLikes, 7, 5, { liked: true }), other)).toEqual({
-      liked: false,
-      count: 2,
-    });
+    expect(shownLike(applyLikeAnswer(noLikes, 7, 5, readPostLike({ liked: true })), other)).toEqual(
+      {
+        liked: false,
+        count: 2,
+      },
+    );
   });
 });
 

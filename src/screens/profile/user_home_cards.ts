@@ -1,14 +1,6 @@
 import { looksLikePictureUrl } from '../../utils/picture_url';
-import {
-  asList,
-  asMap,
-  readInt,
-  readNumber,
-  readNumeric,
-  readText,
-  readTrimmed,
-  type JsonMap,
-} from '../../utils/read';
+import { asList, asMap, readInt, readNumeric, readText, readTrimmed } from '../../utils/read';
+import { countAfterLike, type LikeRecord } from '../../parts/follow_and_like';
 import { formatProfilePostTime } from '../../utils/profile_post_time';
 
 // The home page's own patterns; the feed card and the history cover read bodies differently.
@@ -108,28 +100,20 @@ export function shownLike(
   return { liked: state.liked.has(id), count: state.counts.get(id) ?? card.likeCount };
 }
 
-/**
- * The state after a like answer's data. Without a count the shown one moves by one (never below
- * 0); only the boolean true means liked.
- */
+/** The state after a like answer: without a count the shown one moves by one (never below 0). */
 export function applyLikeAnswer(
   state: LikeState,
   id: number,
   shownCount: number,
-  data: JsonMap,
+  like: LikeRecord,
 ): LikeState {
-  const liked = data.liked === true;
-  const answered = readNumber(data.like_count);
-  const count =
-    answered !== undefined
-      ? Math.trunc(answered)
-      : liked
-        ? shownCount + 1
-        : Math.max(0, shownCount - 1);
   const likedIds = new Set(state.liked);
-  if (liked) likedIds.add(id);
+  if (like.liked) likedIds.add(id);
   else likedIds.delete(id);
-  return { liked: likedIds, counts: new Map(state.counts).set(id, count) };
+  return {
+    liked: likedIds,
+    counts: new Map(state.counts).set(id, countAfterLike(like, shownCount)),
+  };
 }
 
 /** One listing tile of the shop tab. */

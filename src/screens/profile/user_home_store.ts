@@ -5,6 +5,7 @@ import { AuthStorage } from '../../services/auth_storage';
 import { PagedList } from '../../state/paged_list';
 import { ScreenStore } from '../../state/screen_store';
 import { showUserReportSheet } from '../../parts/content_actions/content_actions';
+import { likePost, toggleUserFollow } from '../../parts/follow_and_like';
 import { asMap } from '../../utils/read';
 import { showTipDialog } from '../../widgets/tip_dialog';
 import {
@@ -129,31 +130,20 @@ export class UserHomePageStore extends ScreenStore<UserHomeState> {
   }
 
   /** Following or not, as the profile says; the server's answer decides (no login check first). */
-  follow(): Promise<void> {
-    return this.once('follow', async () => {
-      const alive = this.lifeCheck();
-      const following = this.state.profile?.is_following === true;
-      const { userId } = this.args;
-      const answer = await (following ? Apis.userUnfollow(userId) : Apis.userFollow(userId));
-      if (!alive()) return;
-      if (answer.code !== 0) {
-        showTipDialog(answer.msg || '操作失败');
-        return;
-      }
-      showTipDialog(following ? '已取消关注' : '已关注');
-      void this.loadProfile();
+  async follow(): Promise<void> {
+    const followed = await toggleUserFollow(this, this.args.userId, {
+      following: this.state.profile?.is_following === true,
+      followedTip: '已关注',
+      unfollowedTip: '已取消关注',
     });
+    if (followed) void this.loadProfile();
   }
 
   /** The card changes only with the server's answer; a failed like shows nothing. */
-  like(postId: number, shownCount: number): Promise<void> {
-    return this.once(`like:${postId}`, async () => {
-      const alive = this.lifeCheck();
-      const answer = await Apis.postLike(postId);
-      if (!alive()) return;
-      const data = answer.code === 0 ? asMap(answer.data) : undefined;
-      if (data) this.update((s) => ({ likes: applyLikeAnswer(s.likes, postId, shownCount, data) }));
-    });
+  async like(postId: number, shownCount: number): Promise<void> {
+    const answer = await likePost(this, postId);
+    const like = answer?.ok ? answer.state : null;
+    if (like) this.update((s) => ({ likes: applyLikeAnswer(s.likes, postId, shownCount, like) }));
   }
 
   async report(): Promise<void> {

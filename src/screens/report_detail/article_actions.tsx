@@ -4,6 +4,7 @@ import { pages } from '../../pages';
 import { AppInstallService } from '../../services/app_install_service';
 import { QqShareService } from '../../services/qq_share_service';
 import { showContentActionsSheet } from '../../parts/content_actions/content_actions';
+import { likePost, toggleUserFollow } from '../../parts/follow_and_like';
 import { showTipDialog } from '../../widgets/tip_dialog';
 import { ArticleActionsSheet, type ArticleAction } from './article_actions_sheet';
 import { articleShareFields } from './article_texts';
@@ -16,38 +17,27 @@ export async function loginThenReload(page: ReportDetailStore): Promise<void> {
   if (page.isShown()) await page.loadDetail();
 }
 
-/**
- * The server flips the like on each request, so the like button and the like-to-unlock banner
- * send one at a time: a second tap meanwhile would undo the first.
- */
-const likeKey = 'post-like';
-
 /** Toggles the like; the server flips it, so each success flips the page's copy once. */
 export async function toggleLike(page: ReportDetailStore): Promise<void> {
-  const answer = await page.once(likeKey, () => Apis.postLike(page.postId));
-  if (!answer || !page.isShown() || answer.code !== 0) return;
+  const answer = await likePost(page, page.postId);
+  if (!answer?.ok) return;
   page.update((s) => ({
     isLiked: !s.isLiked,
     likeCount: s.isLiked ? Math.max(0, s.likeCount - 1) : s.likeCount + 1,
   }));
 }
 
-/** A second tap while the follow or unfollow is on its way sends nothing. */
-export function toggleFollow(
+export async function toggleFollow(
   page: ReportDetailStore,
   userId: number,
   following: boolean,
 ): Promise<void> {
-  return page.once(`follow:${userId}`, async () => {
-    const answer = following ? await Apis.userUnfollow(userId) : await Apis.userFollow(userId);
-    if (!page.isShown()) return;
-    if (answer.code !== 0) {
-      showTipDialog(answer.msg || '操作失败');
-      return;
-    }
-    page.update({ isFollowing: !following });
-    showTipDialog(following ? '已取消关注' : '关注成功');
+  const done = await toggleUserFollow(page, userId, {
+    following,
+    followedTip: '关注成功',
+    unfollowedTip: '已取消关注',
   });
+  if (done) page.update({ isFollowing: !following });
 }
 
 async function toggleFavorite(page: ReportDetailStore): Promise<void> {
@@ -93,13 +83,16 @@ export async function showArticleActionsSheet(
   }
 }
 
-/** Like to unlock: an existing like only reloads, since the like request toggles. */
+/**
+ * Like to unlock: an existing like only reloads, since the like request toggles. It shares the
+ * like button's guard: a second request meanwhile would undo the first.
+ */
 export async function likeToUnlock(page: ReportDetailStore): Promise<void> {
   const { currentUserId, isLiked } = page.state;
   if (currentUserId === null) return loginThenReload(page);
   if (isLiked) return page.loadDetail();
-  const answer = await page.once(likeKey, () => Apis.postLike(page.postId));
-  if (!answer || !page.isShown() || answer.code !== 0) return;
+  const answer = await likePost(page, page.postId);
+  if (!answer?.ok) return;
   page.update((s) => ({ isLiked: true, likeCount: s.likeCount + 1 }));
   await page.loadDetail();
 }

@@ -1,5 +1,6 @@
 import { Apis } from '../../../api/apis';
 import { pages } from '../../../pages';
+import { likeClanPost } from '../../../parts/follow_and_like';
 import { AppInstallService } from '../../../services/app_install_service';
 import { QqShareService } from '../../../services/qq_share_service';
 import { PagedList } from '../../../state/paged_list';
@@ -179,20 +180,17 @@ export class ClanHomeStore extends ScreenStore<ClanHomeState> {
     void this.loadClan();
   }
 
+  /** A second tap while the like is on its way sends nothing: the server toggles on each. */
   async like(postId: number): Promise<void> {
     if (!this.isMember) return showTipDialog('加入门派后可点赞与评论');
-    const alive = this.lifeCheck();
-    const answer = await Apis.clanPostLike(postId);
-    const data = answer.code === 0 ? asMap(answer.data) : undefined;
-    if (!alive() || !data) return;
+    const answer = await likeClanPost(this, postId);
+    const like = answer?.ok ? answer.state : null;
+    if (!like) return;
     this.update((s) => {
       const liked = new Set(s.liked);
-      if (data.liked === true) liked.add(postId);
+      if (like.liked) liked.add(postId);
       else liked.delete(postId);
-      return {
-        liked,
-        likeCounts: new Map(s.likeCounts).set(postId, readInt(data.like_count) ?? 0),
-      };
+      return { liked, likeCounts: new Map(s.likeCounts).set(postId, like.count ?? 0) };
     });
   }
 

@@ -1,6 +1,6 @@
 import { Apis } from '../../../api/apis';
+import { likeArticleComment } from '../../../parts/follow_and_like';
 import { showConfirmDialog } from '../../../widgets/confirm_dialog';
-import { asMap, isTrueOneOrOneText, readInt } from '../../../utils/read';
 import { showTipDialog } from '../../../widgets/tip_dialog';
 import { loginThenReload } from '../article_actions';
 import { showDeductionDialog } from '../deduction_dialog';
@@ -104,27 +104,25 @@ export async function sendExpertReview(page: ReportDetailStore): Promise<void> {
 /** The server toggles the like and tells the new state; one request per comment at a time. */
 export async function likeComment(page: ReportDetailStore, commentId: number): Promise<void> {
   if (page.state.currentUserId === null) return loginThenReload(page);
-  const answer = await page.once(`comment-like:${commentId}`, () =>
-    Apis.postCommentLike(commentId),
-  );
-  if (!answer || !page.isShown()) return;
-  if (answer.code === 0) {
-    const data = asMap(answer.data);
-    if (!data) {
+  const answer = await likeArticleComment(page, commentId);
+  if (!answer) return;
+  if (answer.ok) {
+    const like = answer.state;
+    if (!like) {
       await page.loadDetail();
       return;
     }
     page.update((s) => ({
-      commentLiked: new Map(s.commentLiked).set(commentId, isTrueOneOrOneText(data.liked)),
+      commentLiked: new Map(s.commentLiked).set(commentId, like.liked),
       commentLikeCounts: new Map(s.commentLikeCounts).set(
         commentId,
-        readInt(data.like_count) ?? s.commentLikeCounts.get(commentId) ?? 0,
+        like.count ?? s.commentLikeCounts.get(commentId) ?? 0,
       ),
     }));
   } else if (answer.code === 401) {
     await sessionExpired(page);
   } else {
-    showTipDialog(answer.msg || '评论点赞失败');
+    showTipDialog(answer.message || '评论点赞失败');
   }
 }
 

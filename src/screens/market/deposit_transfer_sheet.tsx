@@ -1,11 +1,19 @@
 import { useId, useState } from 'react';
-import { useRoute } from '../../navigation';
+import { navigatorKey, useRoute } from '../../navigation';
 import { useKeyboardInset } from '../../parts/content_actions/report_form';
 import { ChineseTextInput } from '../../widgets/text_field';
 import { readTransferAmount } from './market_deposit_rules';
 
+/** Opens "转入钱包" with the available deposit filled in; resolves with the amount typed. */
+export function showTransferSheet(maximum: string): Promise<number | undefined> {
+  return navigatorKey.push<number>(<IosTransferSheet initialAmount={maximum} maximum={maximum} />, {
+    kind: 'sheet',
+    name: 'deposit-transfer',
+  });
+}
+
 /** "转入钱包": closes with the amount typed (0 when it does not read), or nothing. */
-export function IosTransferSheet({
+function IosTransferSheet({
   initialAmount,
   maximum,
 }: {

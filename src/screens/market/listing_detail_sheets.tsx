@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useRoute } from '../../navigation';
+import { navigatorKey, useRoute } from '../../navigation';
 import {
   ChatIcon,
   ChevronRightIcon,
@@ -17,7 +17,15 @@ import './listing_detail.css';
 export type ListingMenuChoice = 'favorite' | 'share' | 'report';
 
 /** The page's "更多" menu: favourite, share, report. */
-export function ListingMenuSheet({ favorite }: { favorite: boolean }) {
+/** Opens the "更多" menu; resolves with the choice, or nothing when it was dismissed. */
+export function showListingMenuSheet(favorite: boolean): Promise<ListingMenuChoice | undefined> {
+  return navigatorKey.push<ListingMenuChoice>(<ListingMenuSheet favorite={favorite} />, {
+    kind: 'sheet',
+    name: 'market-listing-menu',
+  });
+}
+
+function ListingMenuSheet({ favorite }: { favorite: boolean }) {
   const route = useRoute();
   const entry = (choice: ListingMenuChoice, icon: ReactNode, label: string) => (
     <button type="button" className="action-sheet-entry" onClick={() => route.pop(choice)}>
@@ -66,11 +74,11 @@ function ContactRow({
 }
 
 /** "联系卖家": the in-app message (closes with "consult") and, when shown to the buyer, QQ and WeChat. */
-export function ContactSheet({
+function ContactSheet({
   contact,
   onCopy,
 }: {
-  contact: { qq: string; wechat: string; note: string | null };
+  contact: SellerContact;
   onCopy: (label: string, value: string) => void;
 }) {
   const route = useRoute();
@@ -119,4 +127,21 @@ export function ContactSheet({
       {contact.note && <p className="market-contact-note">{contact.note}</p>}
     </div>
   );
+}
+
+export interface SellerContact {
+  qq: string;
+  wechat: string;
+  note: string | null;
+}
+
+/** Opens "联系卖家"; resolves with "consult" when the in-app message was chosen. */
+export function showContactSheet(
+  contact: SellerContact,
+  onCopy: (label: string, value: string) => void,
+): Promise<'consult' | undefined> {
+  return navigatorKey.push<'consult'>(<ContactSheet contact={contact} onCopy={onCopy} />, {
+    kind: 'sheet',
+    name: 'market-contact-sheet',
+  });
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useMounted, useRoute } from '../../navigation';
+import { navigatorKey, useMounted, useRoute } from '../../navigation';
 import { useBusy, type ScreenStore } from '../../state/screen_store';
 import { useKeyboardInset } from '../../parts/content_actions/report_form';
 import { CloseIcon } from '../../widgets/icons';
@@ -24,8 +24,16 @@ export interface ReportSender extends Pick<ScreenStore<unknown>, 'subscribe' | '
   submitReport(reasonType: string, content: string, closeSheet: () => void): Promise<void>;
 }
 
+/** Opens "举报商品"; resolves when it closes. */
+export async function showListingReportSheet(store: ReportSender): Promise<void> {
+  await navigatorKey.push(<ListingReportSheet store={store} />, {
+    kind: 'sheet',
+    name: 'market-report-sheet',
+  });
+}
+
 /** "举报商品": one reason (违法违规 first) and an optional note; each opening starts afresh. */
-export function ListingReportSheet({ store }: { store: ReportSender }) {
+function ListingReportSheet({ store }: { store: ReportSender }) {
   const route = useRoute();
   const mounted = useMounted();
   const reportSubmitting = useBusy(store, reportStep);

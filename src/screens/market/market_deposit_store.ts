@@ -1,5 +1,4 @@
 import { Apis } from '../../api/apis';
-import { navigatorKey } from '../../navigation';
 import { pages } from '../../pages';
 import {
   depositRecords,
@@ -13,7 +12,7 @@ import { centsText, lenientFlag } from '../../records/market_values';
 import { ScreenStore } from '../../state/screen_store';
 import { readText, type JsonMap } from '../../utils/read';
 import { showTipDialog } from '../../widgets/tip_dialog';
-import { IosTransferSheet } from './deposit_transfer_sheet';
+import { showTransferSheet } from './deposit_transfer_sheet';
 import { depositFigures, depositRecordsPage, transferRefusal } from './market_deposit_rules';
 
 export const depositTabs = ['概览', '保证金', '流水', '联系'] as const;
@@ -158,10 +157,7 @@ export class MarketDepositStore extends ScreenStore<MarketDepositState> {
     return this.once('transfer-sheet', async () => {
       const alive = this.lifeCheck();
       const maximum = centsText(available);
-      const amount = await navigatorKey.push<number>(
-        <IosTransferSheet initialAmount={maximum} maximum={maximum} />,
-        { kind: 'sheet', name: 'deposit-transfer' },
-      );
+      const amount = await showTransferSheet(maximum);
       if (!alive() || amount === undefined) return;
       const refusal = transferRefusal(amount, available);
       if (refusal) {

@@ -1,5 +1,4 @@
 import { Apis } from '../../api/apis';
-import { navigatorKey } from '../../navigation';
 import { pages } from '../../pages';
 import { productIsFavorite, productSeller } from '../../records/market_product';
 import { AppInstallService } from '../../services/app_install_service';
@@ -8,7 +7,7 @@ import { ScreenStore } from '../../state/screen_store';
 import { readText, type JsonMap } from '../../utils/read';
 import { showTipDialog } from '../../widgets/tip_dialog';
 import { copyContactValue } from './copy_contact';
-import { ContactSheet, ListingMenuSheet, type ListingMenuChoice } from './listing_detail_sheets';
+import { showContactSheet, showListingMenuSheet } from './listing_detail_sheets';
 import {
   contactOf,
   detailSellerId,
@@ -17,7 +16,7 @@ import {
   shareTexts,
 } from './listing_detail_rules';
 import { ensureListingLogin } from './listing_login_gate';
-import { ListingReportSheet, reportStep } from './listing_report_sheet';
+import { reportStep, showListingReportSheet } from './listing_report_sheet';
 
 export interface ListingDetailState {
   listing: JsonMap | null;
@@ -67,10 +66,7 @@ export class ListingDetailStore extends ScreenStore<ListingDetailState> {
   }
 
   async openMenu(): Promise<void> {
-    const choice = await navigatorKey.push<ListingMenuChoice>(
-      <ListingMenuSheet favorite={productIsFavorite(this.state.listing)} />,
-      { kind: 'sheet', name: 'market-listing-menu' },
-    );
+    const choice = await showListingMenuSheet(productIsFavorite(this.state.listing));
     if (!this.isShown()) return;
     if (choice === 'favorite') void this.toggleFavorite();
     else if (choice === 'share') void this.share();
@@ -105,10 +101,7 @@ export class ListingDetailStore extends ScreenStore<ListingDetailState> {
 
   async openReport(): Promise<void> {
     if (!(await this.gate()) || !this.isShown()) return;
-    await navigatorKey.push(<ListingReportSheet store={this} />, {
-      kind: 'sheet',
-      name: 'market-report-sheet',
-    });
+    await showListingReportSheet(this);
   }
 
   /** Sends the report; the sheet closes (if still open) before the outcome shows. */
@@ -129,12 +122,9 @@ export class ListingDetailStore extends ScreenStore<ListingDetailState> {
   async openContact(): Promise<void> {
     if (!(await this.gate()) || !this.isShown()) return;
     const contact = contactOf(this.state.listing ?? {});
-    const choice = await navigatorKey.push<'consult'>(
-      <ContactSheet
-        contact={contact}
-        onCopy={(label, value) => void this.copyContact(label, value)}
-      />,
-      { kind: 'sheet', name: 'market-contact-sheet' },
+    const choice = await showContactSheet(
+      contact,
+      (label, value) => void this.copyContact(label, value),
     );
     if (choice === 'consult') void this.consult();
   }

@@ -1,6 +1,7 @@
 import { useId, useRef, useState, type ChangeEvent } from 'react';
 import type { ApiResponse } from '../../api/response';
 import { navigatorKey, useRoute } from '../../navigation';
+import { useAction } from '../../state/use_action';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { showInspectNotice } from './comments/comment_alerts';
 import {
@@ -36,7 +37,6 @@ function DeductionDialog({
   const [exp, setExp] = useState('');
   const [points, setPoints] = useState('');
   const [reason, setReason] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const composing = useRef(false);
 
   const onReason = (event: ChangeEvent<HTMLTextAreaElement>) => {
@@ -45,24 +45,24 @@ function DeductionDialog({
     setReason(composing.current ? text : limitGraphemes(text, deductionReasonLimit));
   };
 
-  const onConfirm = async () => {
-    const request = deductionRequestOf(exp, points, reason);
-    if (!request) {
-      await showInspectNotice(isShown, '请至少填写一个扣除项');
-      return;
-    }
-    setSubmitting(true);
+  const deduct = useAction(async (request: DeductionRequest) => {
     const answer = await submit(request);
     if (!isShown()) return;
-    setSubmitting(false);
     if (answer.code === 0) {
       route.pop(true);
     } else if (answer.code === 401) {
       route.pop(false);
       onSessionExpired();
     } else {
-      await showInspectNotice(isShown, answer.msg || '扣除失败');
+      void showInspectNotice(isShown, answer.msg || '扣除失败');
     }
+  });
+  const submitting = deduct.busy;
+
+  const onConfirm = () => {
+    const request = deductionRequestOf(exp, points, reason);
+    if (request) void deduct.run(request);
+    else void showInspectNotice(isShown, '请至少填写一个扣除项');
   };
 
   return (
@@ -123,7 +123,7 @@ function DeductionDialog({
           className="deduction-confirm"
           disabled={submitting}
           aria-label="确认扣除"
-          onClick={() => void onConfirm()}
+          onClick={onConfirm}
         >
           {submitting ? (
             <ProgressSpinner size={18} strokeWidth={2} color="#8e8e93" label="提交中" />

@@ -55,7 +55,7 @@ test('the tab row comes from the server, with "视频" right after the vulnerabi
   await expect(home(page).getByRole('heading', { name: 'Web安全' })).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
   await home(page).getByRole('tab', { name: '视频' }).click();
-  await expect(page.getByRole('heading', { name: '视频' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
   await page.goBack();
   await expect(home(page).getByRole('tab', { name: 'Web安全' })).toHaveAttribute(
     'aria-selected',
@@ -199,7 +199,12 @@ test('the "更多" sheet springs back from a short drag and closes when dragged 
   const sheet = page.getByRole('dialog', { name: '更多' });
   await expect(sheet).toBeVisible();
   await sheet.evaluate((el) =>
-    Promise.all(el.closest('.route-overlay')!.getAnimations({ subtree: true }).map((a) => a.finished)),
+    Promise.all(
+      el
+        .closest('.route-overlay')!
+        .getAnimations({ subtree: true })
+        .map((a) => a.finished),
+    ),
   );
   const box = (await sheet.boundingBox())!;
   const grip = { x: box.x + box.width / 2, y: box.y + 12 };

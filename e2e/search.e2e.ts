@@ -91,6 +91,8 @@ test('the user tab loads only when opened; videos show play counts in 万', asyn
   expect(await searches(page, '/index/post/search')).toEqual(['安全:1']);
   await page.screenshot({ path: test.info().outputPath('search-results-videos.png') });
 
+  // Logged out, the video's page asks for a login instead of its detail.
   await video.click();
-  await expect(page.getByRole('heading', { name: '栈溢出原理与 pwntools 实战' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '去登录' })).toBeVisible();
+  expect((await demoRequests(page)).some((r) => r.path === '/index/video/detail')).toBe(false);
 });

@@ -305,11 +305,11 @@ export const pages = {
 
   // Video, help requests, sign-in
   videoList: definePage(
-    () => import('./screens/video/video_screen').then((m) => m.VideoScreen),
+    () => import('./screens/video/list/video_screen').then((m) => m.VideoScreen),
     'video-list',
   ),
   videoDetail: definePage(
-    () => import('./screens/video/video_detail_screen').then((m) => m.VideoDetailScreen),
+    () => import('./screens/video/detail/video_detail_screen').then((m) => m.VideoDetailScreen),
     'video-detail',
   ),
   reward: definePage(

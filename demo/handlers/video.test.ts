@@ -22,14 +22,16 @@ describe('demo videos', () => {
     expect(categories[0]).toEqual({ category: 'recommend', label: '推荐' });
     const data = asMap((await Apis.videoList(1, 'recommend')).data) ?? {};
     const list = asList(data.list) as JsonMap[];
-    expect(data.total).toBe(list.length);
+    // Three pages of 20 under "推荐".
+    expect(list).toHaveLength(20);
+    expect(data.total).toBeGreaterThan(40);
     expect(list[0]).toMatchObject({ type: 'series', episode_count: 5, first_video_id: 201 });
     for (const item of list.slice(1)) {
       expect(item).toMatchObject({
         id: expect.any(Number),
         title: expect.any(String),
         cover: expect.stringMatching(/^\/uploads_v2\/seed\/.+\.png$/),
-        duration: expect.stringMatching(/^\d+:\d{2}$/),
+        duration: expect.stringMatching(/^(\d+:)?\d+:\d{2}$/),
         author: expect.any(String),
         play_count: expect.any(Number),
         comment_count: expect.any(Number),

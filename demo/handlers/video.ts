@@ -26,7 +26,8 @@ const videoFavorites = defineDemoState('video_favorites', () => new Set(['101:10
 const pair = (a: number, b: number) => `${a}:${b}`;
 
 function commentCount(videoId: number): number {
-  return videoComments().filter((c) => c.video_id === videoId).length;
+  const seeded = videoComments().filter((c) => c.video_id === videoId).length;
+  return seeded + (videos().get(videoId)?.outside_comments ?? 0);
 }
 
 function authorName(userId: number): string {
@@ -132,6 +133,12 @@ function detailOf(video: DemoVideo, viewer: DemoUser) {
         vod_app_id: demoVodAppId,
         psign,
       },
+      ...(video.extra_lines ?? []).map((line) => ({
+        type: 'vod_sdk',
+        ...line,
+        vod_app_id: demoVodAppId,
+        psign,
+      })),
       ...(urlLines[video.id] ?? []).map((line) => ({ type: 'url', ...line })),
     ],
     play_count: video.play_count,

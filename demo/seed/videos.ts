@@ -13,6 +13,10 @@ export interface DemoVideo {
   /** File id on the cloud video service. */
   file_id: string;
   unlock_level: number;
+  /** Comments counted on the server but not seeded here. */
+  outside_comments: number;
+  /** Further cloud lines beside the main one. */
+  extra_lines?: { name: string; key: string; file_id: string }[];
   /** Series this video belongs to, with its position (from 1). */
   series?: { id: number; sort: number };
 }
@@ -81,7 +85,36 @@ const rows: [
   [114, 'Log4j2 漏洞复现与修复', 'web', 1003, '15:49', 40210],
   [115, 'Go 写一个并发端口扫描器', 'tools', 1001, '21:36', 5120],
   [116, 'BloodHound 攻击路径分析', 'intranet', 1010, '27:08', 9930],
+  [117, '红队基础设施搭建全流程（完整版）', 'intranet', 1002, '1:02:03', 999],
+  [118, 'XXE 漏洞原理与利用', 'web', 1004, '13:26', 1000],
+  [119, '反序列化漏洞入门：Java 篇', 'web', 1003, '31:05', 9999],
+  [120, 'Wireshark 流量分析十讲', 'tools', 1008, '26:40', 10000],
+  [121, 'CSRF 攻防实战', 'web', 1009, '11:52', 6420],
+  [122, '文件上传绕过技巧合集', 'web', 1001, '17:33', 21380],
+  [123, 'Mimikatz 凭据提取原理', 'intranet', 1010, '20:18', 14270],
+  [124, '域渗透之 DCSync 攻击', 'intranet', 1002, '18:09', 8760],
+  [125, 'Android 应用脱壳入门', 'reverse', 1006, '24:44', 7330],
+  [126, 'Ghidra 上手指南', 'reverse', 1006, '19:21', 5980],
+  [127, '格式化字符串漏洞详解', 'ctf', 1004, '22:57', 4470],
+  [128, 'CTF 密码学常见题型', 'ctf', 1005, '15:36', 3890],
+  [129, 'Misc 隐写题解题思路', 'ctf', 1005, '12:14', 3120],
+  [130, 'sqlmap 进阶用法', 'tools', 1009, '14:48', 19540],
+  [131, 'Metasploit 模块开发入门', 'tools', 1003, '29:02', 12030],
+  [132, '云上 AK 泄露应急处置', 'tools', 1008, '16:25', 6610],
+  [133, 'JWT 安全问题与测试方法', 'web', 1001, '13:58', 9070],
+  [134, 'GraphQL 接口安全测试', 'web', 1004, '21:11', 4850],
+  [135, '内网代理与隧道技术', 'intranet', 1010, '33:47', 17620],
+  [136, 'Linux 提权思路总结', 'intranet', 1002, '25:30', 20190],
+  [137, 'iOS 越狱检测绕过', 'reverse', 1006, '18:55', 2760],
+  [138, 'Heap 利用入门：UAF', 'ctf', 1004, '27:19', 6090],
+  [139, 'Burp 插件开发实战', 'tools', 1001, '23:06', 3570],
+  [140, '日志审计与 SIEM 入门', 'tools', 1008, '19:44', 4980],
+  [141, '钓鱼邮件分析与溯源', 'tools', 1003, '16:12', 7710],
+  [142, 'OAuth 2.0 常见漏洞', 'web', 1009, '20:37', 5340],
 ];
+
+/** Comments the server counts beyond the seeded ones, for the count texts. */
+const outsideComments: Record<number, number> = { 118: 999, 119: 1000, 120: 9999, 121: 10000 };
 
 export function seedVideos(): DemoVideo[] {
   const videos: DemoVideo[] = rows.map(([id, title, category, userId, duration, plays, level]) => ({
@@ -96,7 +129,12 @@ export function seedVideos(): DemoVideo[] {
     created_at: now() - (id - 100) * day,
     file_id: `5285890${String(800000000 + id * 1379)}`,
     unlock_level: level ?? 0,
+    outside_comments: outsideComments[id] ?? 0,
   }));
+  // One video plays on a second cloud line too.
+  videos[1].extra_lines = [
+    { name: '备用线路', key: 'vod_backup', file_id: `5285890${String(800000000 + 102 * 1381)}` },
+  ];
   const episodes = [
     '环境搭建与工具准备',
     'HTTP 协议与抓包',
@@ -118,6 +156,7 @@ export function seedVideos(): DemoVideo[] {
       created_at: now() - (40 - i * 7) * day,
       file_id: `5285890${String(810000000 + id * 1379)}`,
       unlock_level: 0,
+      outside_comments: 0,
       series: { id: 301, sort: i + 1 },
     });
   });

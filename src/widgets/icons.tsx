@@ -274,6 +274,26 @@ export const VideocamIcon = lineIcon(
 
 export const PlayIcon = lineIcon(<path d="M8 5.5v13l10.5-6.5z" />);
 
+/** Stacked frames with a play mark: a collection of videos. */
+export const VideoLibraryIcon = lineIcon(
+  <>
+    <rect x="6.5" y="3.5" width="14" height="14" rx="1.5" />
+    <path d="M3.5 7v12a1.5 1.5 0 0 0 1.5 1.5h12" />
+    <path d="M11.5 7.5v6l5-3z" />
+  </>,
+);
+
+/** Lines with a play mark: a series of episodes. */
+export const PlaylistIcon = lineIcon(
+  <>
+    <path d="M4 6h11M4 11h11M4 16h6" />
+    <path d="M14 14v6l5-3z" />
+  </>,
+  2,
+);
+
+export const MenuIcon = lineIcon(<path d="M4 7h16M4 12h16M4 17h16" />, 2);
+
 /** A struck-through camera: no video to show. */
 export const VideocamOffIcon = lineIcon(
   <>

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { CentredProgressSpinner } from './progress_spinner';
+import { CentredProgressSpinner, ProgressSpinner } from './progress_spinner';
 import './load_state_view.css';
 
 export interface LoadStateViewProps {
@@ -23,6 +23,14 @@ export interface LoadStateViewProps {
   readonly emptyText?: ReactNode;
   /** Drawn above the empty text. */
   readonly emptyIcon?: ReactNode;
+  /** A button under the empty text ("刷新"). */
+  readonly emptyAction?: {
+    readonly label: string;
+    readonly icon?: ReactNode;
+    readonly onTap: () => void;
+  };
+  /** Written under the spinner. */
+  readonly loadingText?: string;
   /** The area's accent for the spinner and the retry. */
   readonly color?: string;
   /** The area's own placement of the failure and empty blocks. */
@@ -43,13 +51,23 @@ export function LoadStateView({
   isEmpty = false,
   emptyText,
   emptyIcon,
+  emptyAction,
+  loadingText,
   color,
   className,
   children,
 }: LoadStateViewProps) {
-  if (loading) return <CentredProgressSpinner color={color} />;
   const blockClass = className ? `load-state-view ${className}` : 'load-state-view';
   const style = color ? ({ '--load-state-accent': color } as CSSProperties) : undefined;
+  if (loading && loadingText !== undefined) {
+    return (
+      <div className={blockClass}>
+        <ProgressSpinner color={color} />
+        <p>{loadingText}</p>
+      </div>
+    );
+  }
+  if (loading) return <CentredProgressSpinner color={color} />;
   if (error !== null) {
     if (retryOnText && onRetry) {
       return (
@@ -83,9 +101,15 @@ export function LoadStateView({
   }
   if (isEmpty) {
     return (
-      <div className={blockClass}>
+      <div className={blockClass} style={style}>
         {emptyIcon}
         <p>{emptyText}</p>
+        {emptyAction && (
+          <button type="button" className="load-state-retry" onClick={emptyAction.onTap}>
+            {emptyAction.icon}
+            {emptyAction.label}
+          </button>
+        )}
       </div>
     );
   }

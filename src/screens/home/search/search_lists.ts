@@ -1,6 +1,7 @@
 import { asList, asMap, readInt, readText } from '../../../utils/read';
 import { postIdOf } from '../../../records/post_record';
 import { readAuthorBrief } from '../../../records/user_brief';
+import { readVideoItem } from '../../../records/video_item';
 
 /** The result tabs, in their order. */
 export const searchTabs = ['article', 'user', 'video'] as const;
@@ -115,18 +116,18 @@ export interface VideoRow {
   readonly commentCount: number;
 }
 
-export function videoRowOf(item: unknown): VideoRow | null {
-  const video = asMap(item);
-  const id = readInt(video?.id);
-  if (!video || id === undefined) return null;
+export function videoRowOf(value: unknown): VideoRow | null {
+  if (!asMap(value)) return null;
+  const video = readVideoItem(value);
+  if (video.id === null) return null;
   return {
-    id,
-    title: readText(video.title),
-    cover: readText(video.cover),
-    author: readText(video.author),
-    duration: readText(video.duration),
-    playCount: readInt(video.play_count) ?? 0,
-    commentCount: readInt(video.comment_count) ?? 0,
+    id: video.id,
+    title: video.title,
+    cover: video.cover,
+    author: video.author,
+    duration: video.duration,
+    playCount: video.playCount,
+    commentCount: video.commentCount,
   };
 }
 

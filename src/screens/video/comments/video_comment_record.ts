@@ -1,0 +1,19 @@
+import { readNumber } from '../../../utils/read';
+
+/** An integer written as text (a sign allowed), else null. */
+export function intOfText(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/**
+ * A comment's id or parent id: a number truncated, a text parsed as an integer, anything else 0.
+ * Ids below 1 take no part in likes and threading.
+ */
+export function parseCommentId(value: unknown): number {
+  const number = readNumber(value);
+  if (number !== undefined) return Math.trunc(number);
+  return typeof value === 'string' ? (intOfText(value) ?? 0) : 0;
+}

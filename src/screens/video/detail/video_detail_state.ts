@@ -1,0 +1,73 @@
+import type { JsonMap } from '../../../utils/read';
+import type { PlayLine, VideoDetail, VideoEpisode, VideoSeries } from './video_detail_record';
+
+/** What the page is opened with; shown until the detail arrives. */
+export interface VideoDetailProps {
+  /** The video id as text. */
+  videoId: string;
+  title: string;
+  author: string;
+  playCount: number;
+  commentCount: number;
+  /** Whether playback starts at once; the openers pass it, the page does not read it. */
+  autoPlay: boolean;
+}
+
+/** The length a fresh page assumes until the detail or the player gives one, in seconds. */
+export const defaultDurationSeconds = 263;
+
+export interface VideoDetailState {
+  // Loading and frame
+  /** The last detail that arrived; a reload keeps it on screen. */
+  readonly detail: VideoDetail | null;
+  readonly loading: boolean;
+  readonly error: string | null;
+  readonly appBarSolid: boolean;
+  /** The episode switched to in place; null while the opened video is shown. */
+  readonly overrideVideoId: string | null;
+  readonly playLines: readonly PlayLine[];
+  readonly activeLineIndex: number;
+  // Player
+  readonly isPlaying: boolean;
+  /** Seconds. */
+  readonly position: number;
+  /** Seconds. */
+  readonly duration: number;
+  // Comments
+  readonly comments: readonly JsonMap[];
+  readonly likedByComment: ReadonlyMap<number, boolean>;
+  readonly likeCountByComment: ReadonlyMap<number, number>;
+  /** The stored user id, read when the page opens. */
+  readonly currentUserId: number | null;
+  /** The signed-in user's profile. */
+  readonly currentUser: JsonMap | null;
+  // Title, author and episodes
+  readonly isFollowing: boolean;
+  readonly isFavorited: boolean;
+  readonly authorId: number | null;
+  readonly episodes: readonly VideoEpisode[];
+  readonly series: VideoSeries | null;
+}
+
+export const initialDetailState: VideoDetailState = {
+  detail: null,
+  loading: true,
+  error: null,
+  appBarSolid: false,
+  overrideVideoId: null,
+  playLines: [],
+  activeLineIndex: 0,
+  isPlaying: true,
+  position: 0,
+  duration: defaultDurationSeconds,
+  comments: [],
+  likedByComment: new Map(),
+  likeCountByComment: new Map(),
+  currentUserId: null,
+  currentUser: null,
+  isFollowing: false,
+  isFavorited: false,
+  authorId: null,
+  episodes: [],
+  series: null,
+};

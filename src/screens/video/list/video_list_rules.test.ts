@@ -49,14 +49,15 @@ describe('the tabs', () => {
 });
 
 describe('a page answer', () => {
-  const ids = (answer: ApiResponse) => readVideoPage(answer)?.videos.map((video) => video.id);
+  const ids = (data: unknown) => readVideoPage(data)?.items.map((video) => video.id);
 
   it('takes the list of a map with its total, or a bare list with its length', () => {
-    const map = readVideoPage(new ApiResponse(0, '', { list: [{ id: 1 }, 'x'], total: 41 }));
-    expect(map?.videos.map((video) => video.id)).toEqual([1, null]);
+    const map = readVideoPage({ list: [{ id: 1 }, 'x'], total: 41 });
+    expect(map?.items.map((video) => video.id)).toEqual([1, null]);
     expect(map?.totalPages).toBe(3);
-    expect(readVideoPage(new ApiResponse(0, '', { list: [{ id: 1 }] }))?.totalPages).toBe(1);
-    expect(ids(new ApiResponse(0, '', [{ id: 5 }, { id: 6 }]))).toEqual([5, 6]);
+    expect(readVideoPage({ list: [{ id: 1 }], total: '41' })?.totalPages).toBe(3);
+    expect(readVideoPage({ list: [{ id: 1 }] })?.totalPages).toBe(1);
+    expect(ids([{ id: 5 }, { id: 6 }])).toEqual([5, 6]);
   });
 
   it.each([
@@ -65,12 +66,11 @@ describe('a page answer', () => {
     ['a map without a list', { total: 90 }],
     ['a number', 12],
   ])('shows %s as an empty page of one', (_, data) => {
-    expect(readVideoPage(new ApiResponse(0, '', data))).toEqual({ videos: [], totalPages: 1 });
+    expect(readVideoPage(data)).toEqual({ items: [], totalPages: 1 });
   });
 
-  it('refuses a failure code and an answer without data', () => {
-    expect(readVideoPage(new ApiResponse(500, '服务繁忙', { list: [] }))).toBeNull();
-    expect(readVideoPage(new ApiResponse(0, '', null))).toBeNull();
+  it('refuses an answer without data', () => {
+    expect(readVideoPage(null)).toBeNull();
   });
 
   it.each([

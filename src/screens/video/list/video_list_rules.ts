@@ -28,16 +28,16 @@ export function readVideoCategories(answer: ApiResponse<unknown>): VideoCategory
 
 /** A page that arrived: its videos and the number of pages. */
 export interface VideoPage {
-  readonly videos: readonly VideoItem[];
+  readonly items: readonly VideoItem[];
   readonly totalPages: number;
 }
 
-/** The page of a list answer, or null when the answer is a failure (its `msg` is then shown). */
-export function readVideoPage(answer: ApiResponse<unknown>): VideoPage | null {
-  if (answer.code !== 0 || answer.data === null) return null;
-  const map = asMap(answer.data);
+/** The page of a successful list answer's data; null (no data) is a failure. */
+export function readVideoPage(data: unknown): VideoPage | null {
+  if (data === null || data === undefined) return null;
+  const map = asMap(data);
   const mapList = asList(map?.list);
-  const bareList = asList(answer.data);
+  const bareList = asList(data);
   let items: unknown[] = [];
   let total = 0;
   if (map && mapList) {
@@ -47,7 +47,7 @@ export function readVideoPage(answer: ApiResponse<unknown>): VideoPage | null {
     items = bareList;
     total = items.length;
   }
-  return { videos: items.map(readVideoItem), totalPages: totalPagesOf(total) };
+  return { items: items.map(readVideoItem), totalPages: totalPagesOf(total) };
 }
 
 export function totalPagesOf(total: number): number {

@@ -1,34 +1,22 @@
 import { Apis } from '../../../api/apis';
 import { pages } from '../../../pages';
-import type { VideoItem } from '../../../records/video_item';
-import { ScreenStore } from '../../../state/screen_store';
 import { ensureLoggedIn } from '../../../parts/ensure_logged_in';
-import { readVideoCategories, readVideoPage, type VideoCategory } from './video_list_rules';
+import type { VideoItem } from '../../../records/video_item';
+import { NumberedPages } from '../../../state/numbered_pages';
+import { ScreenStore } from '../../../state/screen_store';
+import {
+  readVideoCategories,
+  readVideoPage,
+  type VideoCategory,
+  type VideoPage,
+} from './video_list_rules';
 
 export interface VideoListState {
   /** Empty until the categories answer (then at least "推荐"). */
   readonly categories: readonly VideoCategory[];
   readonly loadingCategories: boolean;
   readonly selectedTab: number;
-  /** The shown page. */
-  readonly videos: readonly VideoItem[];
-  readonly loadingVideos: boolean;
-  /** Failure text of the last page request (the answer's `msg`, possibly empty). */
-  readonly error: string | null;
-  readonly page: number;
-  readonly totalPages: number;
 }
-
-const initialState: VideoListState = {
-  categories: [],
-  loadingCategories: true,
-  selectedTab: 0,
-  videos: [],
-  loadingVideos: true,
-  error: null,
-  page: 1,
-  totalPages: 1,
-};
 
 /** What the detail page is opened with. */
 interface OpenTarget {
@@ -41,8 +29,19 @@ interface OpenTarget {
 
 /** The video list: category tabs, then one numbered page of the chosen category at a time. */
 export class VideoListStore extends ScreenStore<VideoListState> {
+  /** The shown page; a newer page or tab drops the answer of an older one. */
+  readonly videos = this.own(
+    new NumberedPages<VideoItem, VideoPage>({
+      fetch: (page) => Apis.videoList(page, this.selectedCategory()),
+      read: readVideoPage,
+      // The server's message as it is, also when it is empty.
+      failureText: (answer) => answer.msg,
+      startsLoading: true,
+    }),
+  );
+
   constructor() {
-    super(initialState);
+    super({ categories: [], loadingCategories: true, selectedTab: 0 });
   }
 
   protected override onStart(): void {
@@ -59,49 +58,37 @@ export class VideoListStore extends ScreenStore<VideoListState> {
       loadingCategories: false,
       selectedTab: 0,
     });
-    await this.loadVideos(1);
+    await this.videos.goTo(1);
   }
 
-  /** Loads one page of the selected category; an answer for an older page or tab is dropped. */
-  async loadVideos(page = 1): Promise<void> {
+  private selectedCategory(): string {
     const { categories, selectedTab } = this.state;
-    if (categories.length === 0) return;
-    const current = this.round('page');
-    this.update({ loadingVideos: true, error: null });
     const index = Math.min(Math.max(selectedTab, 0), categories.length - 1);
-    const answer = await Apis.videoList(page, categories[index]?.category ?? '');
-    if (!current()) return;
-    const read = readVideoPage(answer);
-    if (read === null) {
-      this.update({ loadingVideos: false, videos: [], error: answer.msg });
-      return;
-    }
-    this.update({
-      loadingVideos: false,
-      videos: read.videos,
-      page,
-      totalPages: read.totalPages,
-      error: null,
-    });
+    return categories[index]?.category ?? '';
+  }
+
+  /** Page 1 of the selected category (the failure's "重试", the empty page's "刷新"). */
+  reloadFirstPage(): void {
+    if (this.state.categories.length > 0) void this.videos.goTo(1);
   }
 
   selectTab(index: number): void {
     if (index === this.state.selectedTab || index < 0 || index >= this.state.categories.length)
       return;
-    this.update({ selectedTab: index, page: 1 });
-    void this.loadVideos(1);
+    this.update({ selectedTab: index });
+    void this.videos.goTo(1);
   }
 
   goToPage(page: number): void {
-    const { page: current, totalPages } = this.state;
+    const { page: current, totalPages } = this.videos.state;
     if (page < 1 || page > totalPages || page === current) return;
-    void this.loadVideos(page);
+    void this.videos.goTo(page);
   }
 
   /** "不感兴趣": every card of that video leaves the shown page; nothing is sent. */
   removeVideo(id: number): void {
     if (!this.isShown()) return;
-    this.update((s) => ({ videos: s.videos.filter((video) => video.id !== id) }));
+    this.videos.setItems((items) => items.filter((video) => video.id !== id));
   }
 
   /** A card's tap: a series opens its first episode; nothing for a series without one. */

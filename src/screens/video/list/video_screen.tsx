@@ -1,6 +1,6 @@
 import { PaginationBar } from '../../../parts/pagination_bar';
 import type { VideoItem } from '../../../records/video_item';
-import { useScreenStore } from '../../../state/screen_store';
+import { useScreenStore, useStoreState } from '../../../state/screen_store';
 import { showContentActionsSheet } from '../../../parts/content_actions/content_actions';
 import { AppBar } from '../../../widgets/app_bar';
 import { ErrorOutlineIcon, MenuIcon, RefreshIcon, VideoLibraryIcon } from '../../../widgets/icons';
@@ -9,12 +9,13 @@ import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { VideoCategoryTabs } from './video_category_tabs';
 import { VideoGridCard } from './video_grid_card';
-import { VideoListStore, type VideoListState } from './video_list_store';
+import { VideoListStore } from './video_list_store';
 import './video_list.css';
 
 /** The video area: a tab per category, a two-column grid and numbered pages of 20. */
 export function VideoScreen() {
   const [store, state] = useScreenStore(() => new VideoListStore());
+  const shown = useStoreState(store.videos);
   return (
     <div className="video-list-screen">
       <AppBar
@@ -36,20 +37,20 @@ export function VideoScreen() {
       />
       <div className="video-list-body">
         <LoadStateView
-          loading={state.loadingCategories || state.loadingVideos}
-          error={state.error}
+          loading={state.loadingCategories || shown.loading}
+          error={shown.error}
           failureIcon={<ErrorOutlineIcon size={48} color="var(--text-tertiary)" />}
-          onRetry={() => void store.loadVideos(1)}
-          isEmpty={state.videos.length === 0}
+          onRetry={() => store.reloadFirstPage()}
+          isEmpty={shown.items.length === 0}
           emptyIcon={<VideoLibraryIcon size={64} color="var(--text-tertiary)" />}
           emptyText="暂无视频"
           emptyAction={{
             label: '刷新',
             icon: <RefreshIcon size={18} />,
-            onTap: () => void store.loadVideos(1),
+            onTap: () => store.reloadFirstPage(),
           }}
         >
-          <VideoGrid store={store} state={state} />
+          <VideoGrid store={store} />
         </LoadStateView>
       </div>
     </div>
@@ -63,7 +64,8 @@ function rowsOf(videos: readonly VideoItem[]): VideoItem[][] {
   return rows;
 }
 
-function VideoGrid({ store, state }: { store: VideoListStore; state: VideoListState }) {
+function VideoGrid({ store }: { store: VideoListStore }) {
+  const shown = useStoreState(store.videos);
   const menuOf = (item: VideoItem) => {
     const id = item.id;
     if (item.isSeries || id === null || id < 1) return undefined;
@@ -71,11 +73,14 @@ function VideoGrid({ store, state }: { store: VideoListStore; state: VideoListSt
       void showContentActionsSheet(store.isShown, () => store.removeVideo(id), id, 'video');
   };
   return (
-    <PullToRefresh className="video-grid-scroller" onRefresh={() => store.loadVideos(state.page)}>
+    <PullToRefresh
+      className="video-grid-scroller"
+      onRefresh={() => store.videos.reload().then(() => undefined)}
+    >
       <VirtualList
         scroll="parent"
         className="video-grid"
-        items={rowsOf(state.videos)}
+        items={rowsOf(shown.items)}
         keyOf={(_row, index) => String(index)}
         estimateSize={263}
         renderItem={(row) => (
@@ -93,10 +98,10 @@ function VideoGrid({ store, state }: { store: VideoListStore; state: VideoListSt
         )}
         footer={
           <>
-            {state.totalPages >= 2 && (
+            {shown.totalPages >= 2 && (
               <PaginationBar
-                currentPage={state.page}
-                totalPages={state.totalPages}
+                currentPage={shown.page}
+                totalPages={shown.totalPages}
                 goToPage={(page) => store.goToPage(page)}
               />
             )}

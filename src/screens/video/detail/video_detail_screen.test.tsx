@@ -111,7 +111,7 @@ describe('answers of the detail', () => {
   ])('with the remembered line %j plays line %i', async (saved, index) => {
     await storage.setString('video_preferred_line', saved);
     const store = await startedStore('102');
-    expect(store.state.playLines.map((line) => line.key)).toEqual(['vod', 'vod_backup']);
+    expect(store.state.playLines.map((line) => line.key)).toEqual(['vod', 'vod_backup', 'url_hls']);
     expect(store.state.activeLineIndex).toBe(index);
     store.dispose();
   });

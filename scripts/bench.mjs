@@ -8,6 +8,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { benchUser, originOf, serve } from './bench/bench_server.mjs';
 import { cpuSlowdown, launchBrowser, measureColdStart } from './bench/cold_start.mjs';
+import { printDanmakuFigures } from './bench/danmaku_report.mjs';
 
 const budgetKb = 250;
 /** Without a picture the splash stays 1 s after its configuration arrives; the returning launch waits it out. */
@@ -141,6 +142,13 @@ try {
       .scriptsBefore.map((path) => path.replace(/^\/assets\/|-[\w-]{8}\.js$/g, ''));
   for (const name of ['first', 'returning'])
     console.log(`scripts before the ${name} launch's screen: ${chunksOf(name).join(', ')}`);
+
+  const demoServer = await serve({ roots: [demoDir], port: firstPort && firstPort + 2 });
+  try {
+    await printDanmakuFigures(originOf(demoServer), join(root, 'dist-bench'));
+  } finally {
+    demoServer.close();
+  }
   process.exitCode = failed ? 1 : 0;
 } finally {
   appServer.close();

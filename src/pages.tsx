@@ -312,6 +312,21 @@ export const pages = {
     () => import('./screens/video/detail/video_detail_screen').then((m) => m.VideoDetailScreen),
     'video-detail',
   ),
+  videoFullScreen: definePage(
+    () =>
+      import('./screens/video/full_screen/full_screen_stand_ins').then(
+        (m) => m.FullScreenVideoPage,
+      ),
+    'video-full-screen',
+    // The string-keyed map of position, danmus, danmakuOn and isPlaying.
+  ).returns<Record<string, unknown>>(),
+  videoFullScreenPlaceholder: definePage(
+    () =>
+      import('./screens/video/full_screen/full_screen_stand_ins').then(
+        (m) => m.FullScreenVideoPagePlaceholder,
+      ),
+    'video-full-screen-placeholder',
+  ),
   reward: definePage(
     () => import('./screens/reward/reward_screen').then((m) => m.RewardScreen),
     'reward',

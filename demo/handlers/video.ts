@@ -73,7 +73,10 @@ function seriesItems(category: string) {
 function listOf(category: string) {
   const chosen = [...videos().values()]
     .filter(
-      (v) => !v.series && (category === '' || category === 'recommend' || v.category === category),
+      (v) =>
+        !v.series &&
+        !v.unlisted &&
+        (category === '' || category === 'recommend' || v.category === category),
     )
     .sort((a, b) =>
       category === 'recommend' ? b.play_count - a.play_count : b.created_at - a.created_at,

@@ -15,6 +15,8 @@ export interface DemoVideo {
   unlock_level: number;
   /** Comments counted on the server but not seeded here. */
   outside_comments: number;
+  /** Not in the lists; found by searching its title (the bench opens it so). */
+  unlisted?: boolean;
   /** Further cloud lines beside the main one. */
   extra_lines?: { name: string; key: string; file_id: string }[];
   /** Series this video belongs to, with its position (from 1). */
@@ -111,7 +113,18 @@ const rows: [
   [140, '日志审计与 SIEM 入门', 'tools', 1008, '19:44', 4980],
   [141, '钓鱼邮件分析与溯源', 'tools', 1003, '16:12', 7710],
   [142, 'OAuth 2.0 常见漏洞', 'web', 1009, '20:37', 5340],
+  [143, '一分钟看懂 HTTP 状态码', 'web', 1003, '01:00', 2340],
 ];
+
+/** Danmaku every second from 10 to 20 s: none may be skipped or repeated at any rate. */
+export const everySecondVideoId = 143;
+
+/** The bench's videos: the clip's 10 s under danmaku at 30 a second and at 4 a second. */
+export const benchVideos = [
+  { id: 901, perSecond: 30, title: '弹幕压力测试 · 每秒 30 条' },
+  { id: 902, perSecond: 4, title: '弹幕长时测试 · 每秒 4 条' },
+] as const;
+const benchClipSeconds = 10;
 
 /** Comments the server counts beyond the seeded ones, for the count texts. */
 const outsideComments: Record<number, number> = { 118: 999, 119: 1000, 120: 9999, 121: 10000 };
@@ -131,6 +144,19 @@ export function seedVideos(): DemoVideo[] {
     unlock_level: level ?? 0,
     outside_comments: outsideComments[id] ?? 0,
   }));
+  for (const bench of benchVideos) {
+    videos.push({
+      ...videos[0],
+      id: bench.id,
+      title: bench.title,
+      category: 'tools',
+      duration: `00:${benchClipSeconds}`,
+      intro: '性能测试用视频。',
+      file_id: `5285890${String(820000000 + bench.id)}`,
+      outside_comments: 0,
+      unlisted: true,
+    });
+  }
   // One video plays on a second cloud line too.
   videos[1].extra_lines = [
     { name: '备用线路', key: 'vod_backup', file_id: `5285890${String(800000000 + 102 * 1381)}` },
@@ -191,10 +217,14 @@ export function demoVodFiles(): ReadonlyMap<string, string> {
   vodFiles ??= new Map(
     seedVideos()
       .filter((video) => video.id !== videoWithoutCloudFile)
-      .map((video) => [
-        video.file_id,
-        hlsVideoIds.has(video.id) ? demoClipAddresses.hls : demoClipAddresses.mp4,
-      ]),
+      .flatMap((video) =>
+        [video.file_id, ...(video.extra_lines ?? []).map((line) => line.file_id)].map(
+          (fileId): [string, string] => [
+            fileId,
+            hlsVideoIds.has(video.id) ? demoClipAddresses.hls : demoClipAddresses.mp4,
+          ],
+        ),
+      ),
   );
   return vodFiles;
 }
@@ -250,5 +280,29 @@ export function seedVideoComments(): DemoVideoComment[] {
       create_time: now() - 3600,
     },
   );
+  id += 1;
+  const root = (videoId: number, content: string, time: number, userId = 1002) =>
+    list.push({
+      id: id++,
+      video_id: videoId,
+      parent_id: 0,
+      user_id: userId,
+      content,
+      video_time: time,
+      outside_likes: 0,
+      create_time: now() - 1800,
+    });
+  // The opening seconds of Burp Suite's video, where the clip plays.
+  root(101, '前排', 1);
+  root(101, '开始了开始了', 2.5, 1005);
+  root(101, 'Burp 走起', 4, 1008);
+  for (let second = 10; second <= 20; second += 1) {
+    root(everySecondVideoId, `${second} 秒`, second, 1001 + (second % 10));
+  }
+  for (const bench of benchVideos) {
+    const count = bench.perSecond * benchClipSeconds;
+    for (let i = 0; i < count; i += 1)
+      root(bench.id, `弹幕 ${i + 1}`, i / bench.perSecond, 1001 + (i % 10));
+  }
   return list;
 }

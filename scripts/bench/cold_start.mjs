@@ -54,7 +54,11 @@ function installProbe({ text, within }) {
 
   const shown = (element) => {
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    );
   };
   const everyFrame = () => {
     if (![...candidates].some(shown)) return requestAnimationFrame(everyFrame);
@@ -62,7 +66,8 @@ function installProbe({ text, within }) {
     const dot = document.createElement('span');
     dot.textContent = '.';
     dot.setAttribute('elementtiming', 'cold-start-marker');
-    dot.style.cssText = 'position:fixed;left:0;top:0;z-index:2147483647;font:1px/1px sans-serif;pointer-events:none';
+    dot.style.cssText =
+      'position:fixed;left:0;top:0;z-index:2147483647;font:1px/1px sans-serif;pointer-events:none';
     document.documentElement.append(dot);
   };
   requestAnimationFrame(everyFrame);
@@ -117,8 +122,9 @@ export async function launchBrowser() {
  * `{ text }` (an element whose own text is exactly that) or `{ within }` (any text inside that
  * selector); `stored` seeds the app's local storage. Every request that leaves the machine fails.
  */
-export async function measureColdStart(browser, { origin, outDir, marker, stored = {} }) {
-  const context = await browser.newContext({
+/** A fresh phone-sized profile whose app storage (for `origin`) holds `stored`. */
+export function newPhoneContext(browser, origin, stored = {}) {
+  return browser.newContext({
     viewport,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -137,6 +143,10 @@ export async function measureColdStart(browser, { origin, outDir, marker, stored
       ],
     },
   });
+}
+
+export async function measureColdStart(browser, { origin, outDir, marker, stored = {} }) {
+  const context = await newPhoneContext(browser, origin, stored);
   try {
     await context.route(
       (url) => url.hostname !== '127.0.0.1',

@@ -294,6 +294,26 @@ export const PlaylistIcon = lineIcon(
 
 export const MenuIcon = lineIcon(<path d="M4 7h16M4 12h16M4 17h16" />, 2);
 
+export const PauseIcon = lineIcon(<path d="M8.5 5.5v13M15.5 5.5v13" />, 2.6);
+
+/** Four corners: the full-screen player. */
+export const FullscreenIcon = lineIcon(<path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" />, 2);
+
+/** A cloud: a line of the cloud video service. */
+export const CloudIcon = lineIcon(
+  <path d="M7 18.5h10.5a4 4 0 0 0 .6-7.95A6 6 0 0 0 6.5 9.1 4.7 4.7 0 0 0 7 18.5z" />,
+);
+
+/** Stacked drives: a line of a plain address. */
+export const StorageIcon = lineIcon(
+  <>
+    <rect x="3.5" y="4.5" width="17" height="6" rx="1.5" />
+    <rect x="3.5" y="13.5" width="17" height="6" rx="1.5" />
+    <path d="M7 7.5h.1M7 16.5h.1" />
+  </>,
+  2,
+);
+
 /** A struck-through camera: no video to show. */
 export const VideocamOffIcon = lineIcon(
   <>

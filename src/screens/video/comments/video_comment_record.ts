@@ -1,4 +1,4 @@
-import { readNumber } from '../../../utils/read';
+import { asList, asMap, readNumber, type JsonMap } from '../../../utils/read';
 
 /** An integer written as text (a sign allowed), else null. */
 export function intOfText(text: string): number | null {
@@ -16,4 +16,18 @@ export function parseCommentId(value: unknown): number {
   const number = readNumber(value);
   if (number !== undefined) return Math.trunc(number);
   return typeof value === 'string' ? (intOfText(value) ?? 0) : 0;
+}
+
+/**
+ * The comments of a list answer's data: the data itself when a list, else the first present of
+ * its `list`, `data` and `comments`; each entry a map (others read as empty ones). Null when no
+ * list is found.
+ */
+export function commentListOf(data: unknown): JsonMap[] | null {
+  const map = asMap(data);
+  const found = map
+    ? [map.list, map.data, map.comments].find((value) => value !== undefined && value !== null)
+    : data;
+  const list = asList(found);
+  return list ? list.map((comment) => ({ ...(asMap(comment) ?? {}) })) : null;
 }

@@ -3,6 +3,7 @@ import { parseDecimalInt } from '../../../utils/decimal_int';
 import {
   asList,
   asMap,
+  readInt,
   readNumber,
   readNumericInt,
   readText,
@@ -32,6 +33,15 @@ export interface VideoEpisode {
   /** The number on its chip: the server's `sort`, else its position from 1. */
   readonly sort: number;
   readonly current: boolean;
+}
+
+/** Whether the viewer's level keeps the video from playing, and the texts that say so. */
+export interface LevelLock {
+  readonly blocked: boolean;
+  readonly unlockLevel: number;
+  readonly viewerLevel: number;
+  readonly unlockTip: string;
+  readonly unlockLevelTip: string;
 }
 
 export interface VideoSeries {
@@ -69,6 +79,9 @@ export interface VideoDetail {
   readonly comments: readonly JsonMap[];
   /** Null when absent. */
   readonly commentCount: number | null;
+  readonly levelLock: LevelLock;
+  /** The outer map's `create_time`, as sent: where comments without a video time are placed. */
+  readonly outerCreateTime: unknown;
 }
 
 /** The nested map: the first present of `info`, `detail`, `video` and `data`, when it is a map. */
@@ -164,6 +177,14 @@ export function readVideoDetail(outer: JsonMap): VideoDetail {
     isFavorited: nested.is_favorited === true || outer.is_favorited === true,
     comments: nonEmptyList(embedded).map((comment) => ({ ...(asMap(comment) ?? {}) })),
     commentCount: readNumericInt(field('comment_count')) ?? null,
+    levelLock: {
+      blocked: field('level_blocked') === true || field('level_blocked') === 1,
+      unlockLevel: readInt(field('unlock_level')) ?? 0,
+      viewerLevel: readInt(field('viewer_level')) ?? 0,
+      unlockTip: readText(field('unlock_tip')),
+      unlockLevelTip: readText(field('unlock_level_tip')),
+    },
+    outerCreateTime: outer.create_time,
   };
 }
 
@@ -178,19 +199,28 @@ export function playVodAppId(detail: VideoDetail | null): number | null {
 /** The server's play lines, else one cloud line made from the detail itself when it can play. */
 export function playLinesOf(detail: VideoDetail): PlayLine[] {
   if (detail.playLines.length > 0) return [...detail.playLines];
-  const appId = playVodAppId(detail);
-  if (detail.fileId === null || appId === null || appId < 1) return [];
+  const cloud = cloudInfoOf(detail);
+  if (!cloud) return [];
   return [
     {
       type: 'vod_sdk',
       name: '腾讯云',
       key: null,
-      fileId: detail.fileId,
-      vodAppId: appId,
-      psign: detail.psign,
+      fileId: cloud.fileId,
+      vodAppId: cloud.appId,
+      psign: cloud.psign,
       url: '',
     },
   ];
+}
+
+/** What the cloud player needs; null unless a file id and an application id of 1 or more are known. */
+export function cloudInfoOf(
+  detail: VideoDetail | null,
+): { fileId: string; appId: number; psign: string | null } | null {
+  const appId = playVodAppId(detail);
+  if (!detail?.fileId || appId === null || appId < 1) return null;
+  return { fileId: detail.fileId, appId, psign: detail.psign };
 }
 
 /** The opened id as the page reads it: a positive integer, else null. */

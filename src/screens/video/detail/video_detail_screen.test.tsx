@@ -118,7 +118,7 @@ describe('answers of the detail', () => {
 
   it('reads a "1:02:03" duration as an hour, two minutes and three seconds', async () => {
     const store = await startedStore('117');
-    expect(store.state.duration).toBe(3723);
+    expect(store.playback.state.duration).toBe(3723);
     store.dispose();
   });
 

@@ -1,9 +1,12 @@
+import { useEffect, useState } from 'react';
 import { useRoute } from '../../../navigation';
+import { appLifecycle } from '../../../platform/app_lifecycle';
 import { useScreenStore } from '../../../state/screen_store';
 import { BackIcon, ErrorOutlineIcon } from '../../../widgets/icons';
 import { LoadStateView } from '../../../widgets/load_state_view';
 import type { VideoDetailProps } from './video_detail_state';
 import { loginNeededText, VideoDetailStore } from './video_detail_store';
+import { PlayerArea } from './player_area';
 import './video_detail.css';
 
 export type { VideoDetailProps } from './video_detail_state';
@@ -11,6 +14,7 @@ export type { VideoDetailProps } from './video_detail_state';
 /** One video's page: the player box at the top, the sections below it, a back button over it. */
 export function VideoDetailScreen(props: VideoDetailProps) {
   const [store, state] = useScreenStore(() => new VideoDetailStore(props));
+  useShownOnTop(store);
   const needsLogin = state.error === loginNeededText;
   const loadingView = state.loading && state.detail === null;
   const failureView = !loadingView && state.detail === null && state.error !== null;
@@ -28,7 +32,9 @@ export function VideoDetailScreen(props: VideoDetailProps) {
           retryLabel={needsLogin ? '去登录' : '重试'}
           onRetry={() => void (needsLogin ? store.goLogin() : store.loadDetail())}
         >
-          <section className="video-player-box" aria-label="播放器" />
+          <section className="video-player-box" aria-label="播放器">
+            <PlayerArea page={store} />
+          </section>
           <div className="video-detail-end" />
         </LoadStateView>
       </div>
@@ -56,4 +62,12 @@ function DetailAppBar({ solid, overPlayer }: { solid: boolean; overPlayer: boole
       </button>
     </header>
   );
+}
+
+/** The barrage flies only while the page is on top and the app in the foreground. */
+function useShownOnTop(store: VideoDetailStore): void {
+  const { isCurrent } = useRoute();
+  const [resumed, setResumed] = useState(true);
+  useEffect(() => appLifecycle().onChange(setResumed), []);
+  useEffect(() => store.playback.setVisible(isCurrent && resumed), [store, isCurrent, resumed]);
 }

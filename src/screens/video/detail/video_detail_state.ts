@@ -27,12 +27,8 @@ export interface VideoDetailState {
   readonly overrideVideoId: string | null;
   readonly playLines: readonly PlayLine[];
   readonly activeLineIndex: number;
-  // Player
-  readonly isPlaying: boolean;
-  /** Seconds. */
-  readonly position: number;
-  /** Seconds. */
-  readonly duration: number;
+  /** The danmaku input's text. */
+  readonly danmuText: string;
   // Comments
   readonly comments: readonly JsonMap[];
   readonly likedByComment: ReadonlyMap<number, boolean>;
@@ -57,9 +53,7 @@ export const initialDetailState: VideoDetailState = {
   overrideVideoId: null,
   playLines: [],
   activeLineIndex: 0,
-  isPlaying: true,
-  position: 0,
-  duration: defaultDurationSeconds,
+  danmuText: '',
   comments: [],
   likedByComment: new Map(),
   likeCountByComment: new Map(),

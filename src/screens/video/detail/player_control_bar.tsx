@@ -1,0 +1,101 @@
+import { useBusy, useStoreState } from '../../../state/screen_store';
+import { CheckIcon, FullscreenIcon, PauseIcon, PlayIcon } from '../../../widgets/icons';
+import { ChineseTextInput } from '../../../widgets/text_field';
+import { formatDuration, playedFraction, rateLabel } from '../player/playback_rules';
+import { useWideScreen } from './player_area';
+import type { VideoDetailStore } from './video_detail_store';
+
+/** Play, the slider, times, the danmaku switch and input, rate, line and full screen. */
+export function PlayerControlBar({ page }: { page: VideoDetailStore }) {
+  const state = useStoreState(page);
+  const playback = page.playback;
+  const play = useStoreState(playback);
+  const sending = useBusy(page, 'danmaku');
+  const wide = useWideScreen();
+  const sliderValue = play.isDraggingSlider
+    ? Math.min(1, Math.max(0, play.dragProgress))
+    : playedFraction(play.position, play.duration);
+  const line = state.playLines[state.activeLineIndex];
+  return (
+    <div className="video-controls">
+      <button
+        type="button"
+        className="video-control-button"
+        aria-label={play.isPlaying ? '暂停' : '播放'}
+        onClick={() => void playback.togglePlay()}
+      >
+        {play.isPlaying ? <PauseIcon size={22} /> : <PlayIcon size={22} />}
+      </button>
+      <input
+        type="range"
+        className="video-slider"
+        aria-label="播放进度"
+        min={0}
+        max={1}
+        step="any"
+        value={sliderValue}
+        onChange={(event) => playback.dragSlider(Number(event.currentTarget.value))}
+        onPointerUp={(event) => playback.releaseSlider(Number(event.currentTarget.value))}
+        onKeyUp={(event) => playback.releaseSlider(Number(event.currentTarget.value))}
+      />
+      <span className="video-times">
+        {formatDuration(play.position)}
+        <span className="video-times-length">{`/${formatDuration(play.duration)}`}</span>
+      </span>
+      <button
+        type="button"
+        className="video-control-button video-danmaku-switch"
+        aria-label="弹幕"
+        aria-pressed={play.danmakuOn}
+        onClick={() => playback.toggleDanmaku()}
+      >
+        <b>弹</b>
+        {play.danmakuOn && <CheckIcon size={10} color="#22c55e" />}
+      </button>
+      <form
+        className="video-danmaku-form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          const text = state.danmuText.trim();
+          if (text !== '' && !sending) void page.sendDanmu(text);
+        }}
+      >
+        <ChineseTextInput
+          unstyled
+          className="video-danmaku-input"
+          placeholder="发弹幕聊聊呗~"
+          aria-label="发弹幕"
+          enterKeyHint="send"
+          value={state.danmuText}
+          onChange={(event) => page.setDanmuText(event.currentTarget.value)}
+        />
+      </form>
+      {page.cloudInfo && wide && (
+        <button
+          type="button"
+          className="video-control-text"
+          onClick={() => void page.showRateSheet()}
+        >
+          {rateLabel(play.playRate)}
+        </button>
+      )}
+      {state.playLines.length > 1 && (
+        <button
+          type="button"
+          className="video-control-text"
+          onClick={() => void page.showLineSheet()}
+        >
+          {line?.name || '线路'}
+        </button>
+      )}
+      <button
+        type="button"
+        className="video-control-button"
+        aria-label="全屏"
+        onClick={() => void page.openFullScreen()}
+      >
+        <FullscreenIcon size={22} />
+      </button>
+    </div>
+  );
+}

@@ -4,27 +4,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { CommentDraft } from './comment_draft';
 import { CommentInputBar, type CommentInputBarProps } from './comment_input_bar';
 
-const panelLoaded = vi.fn();
+const panelLoaded = vi.hoisted(() => vi.fn());
+const { emojiPanelStub } = await vi.hoisted(() => import('../../test/emoji_panel_stub'));
 vi.mock('../../widgets/emoji_panel/emoji_panel', () => {
   panelLoaded();
-  return {
-    default: ({
-      onEmoji,
-      onBackspace,
-    }: {
-      onEmoji: (e: string) => void;
-      onBackspace: () => void;
-    }) => (
-      <div>
-        <button type="button" onClick={() => onEmoji('😀')}>
-          选择表情
-        </button>
-        <button type="button" onClick={onBackspace}>
-          表情退格
-        </button>
-      </div>
-    ),
-  };
+  return emojiPanelStub('😀', '选择表情', '表情退格');
 });
 
 function openBar(props: Partial<CommentInputBarProps> = {}) {

@@ -16,24 +16,8 @@ import {
 } from '../../test/screen_test_kit';
 import { ClanComposePostScreen } from './clan_compose_post_screen';
 
-vi.mock('../../widgets/emoji_panel/emoji_panel', () => ({
-  default: ({
-    onEmoji,
-    onBackspace,
-  }: {
-    onEmoji: (e: string) => void;
-    onBackspace: () => void;
-  }) => (
-    <div>
-      <button type="button" onClick={() => onEmoji('👍🏽')}>
-        点赞表情
-      </button>
-      <button type="button" onClick={onBackspace}>
-        退格
-      </button>
-    </div>
-  ),
-}));
+const { emojiPanelStub } = await vi.hoisted(() => import('../../test/emoji_panel_stub'));
+vi.mock('../../widgets/emoji_panel/emoji_panel', () => emojiPanelStub('👍🏽', '点赞表情', '退格'));
 
 const pickImage = vi.fn();
 const pickFile = vi.fn();

@@ -10,24 +10,10 @@ import { ThemeNotifier } from '../../../theme/theme_notifier';
 import { ReportDetailScreen } from '../report_detail_screen';
 import { deferred, routeNames } from '../../../test/screen_test_kit';
 
-vi.mock('../../../widgets/emoji_panel/emoji_panel', () => ({
-  default: ({
-    onEmoji,
-    onBackspace,
-  }: {
-    onEmoji: (e: string) => void;
-    onBackspace: () => void;
-  }) => (
-    <div>
-      <button type="button" onClick={() => onEmoji('😀')}>
-        选择表情
-      </button>
-      <button type="button" onClick={onBackspace}>
-        表情退格
-      </button>
-    </div>
-  ),
-}));
+const { emojiPanelStub } = await vi.hoisted(() => import('../../../test/emoji_panel_stub'));
+vi.mock('../../../widgets/emoji_panel/emoji_panel', () =>
+  emojiPanelStub('😀', '选择表情', '表情退格'),
+);
 
 // jsdom lays nothing out: give the page a phone's height so the virtual list draws its rows.
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { isOpenableExternally, setExternalUrlForTests } from '../src/platform/ex
 import { setSystemUiForTests, systemUi } from '../src/platform/system_ui';
 import { setPaymentChannelForTests, type AlipayPayment } from '../src/platform/payment_channel';
 import { setVodPlayerPluginForTests } from '../src/platform/vod_player';
-import { CapacitorException } from '@capacitor/core';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { settleAlipayPayment } from './handlers/market/payment';
 import { SimulatedVodPlayer, type VodScript } from './simulated_vod_player';
 
@@ -24,7 +24,9 @@ export interface DeviceSetup {
 export type AlipayScript =
   | { kind: 'reply'; success: boolean; message?: string }
   | { kind: 'platformError'; message?: string }
-  | { kind: 'noAnswer' };
+  | { kind: 'noAnswer' }
+  /** A host app without the payment channel (Capacitor's UNIMPLEMENTED). */
+  | { kind: 'noChannel' };
 
 export interface RecordedCall {
   name: string;
@@ -156,6 +158,8 @@ function simulatedPayment(scripts: Scripts) {
         later(() => {
           if (script.kind === 'platformError')
             return reject(new CapacitorException(script.message ?? ''));
+          if (script.kind === 'noChannel')
+            return reject(new CapacitorException('not implemented', ExceptionCode.Unimplemented));
           if (script.success) settleAlipayPayment(options.orderInfo);
           const { kind: _kind, ...reply } = script;
           resolve(reply);

@@ -83,6 +83,17 @@ export class BodyFields {
     return this.field(key, '数字', isNumber);
   }
 
+  /** A JSON boolean (a reply handed on as it came, not a flag the client writes as 1 or 0). */
+  boolean(key: string): boolean | undefined {
+    return this.field(key, '布尔值', (v): v is boolean => typeof v === 'boolean');
+  }
+
+  /** A JSON object, read as fields of its own. */
+  object(key: string): BodyFields | undefined {
+    const value = this.field(key, '对象', isObject);
+    return value === undefined ? undefined : new BodyFields(value, `${this.path}${key}.`);
+  }
+
   /** 1 or 0. */
   flag(key: string): boolean | undefined {
     const value = this.field(key, ' 1 或 0', (v): v is 0 | 1 => v === 0 || v === 1);

@@ -196,6 +196,18 @@ export const pages = {
     () => import('./screens/profile/bounty_detail_screen').then((m) => m.BountyDetailScreen),
     'bounty-detail',
   ),
+  coinRecords: definePage(
+    () => import('./screens/profile/coin_record_screen').then((m) => m.CoinRecordScreen),
+    'coin-record',
+  ),
+  coinRecharge: definePage(
+    () => import('./screens/profile/coin_recharge_screen').then((m) => m.CoinRechargeScreen),
+    'coin-recharge',
+  ).returns<boolean>(),
+  bountyRecords: definePage(
+    () => import('./screens/profile/bounty_record_screen').then((m) => m.BountyRecordScreen),
+    'bounty-record',
+  ),
 
   // Market
   marketOrderList: definePage(

@@ -1,5 +1,14 @@
 import { demoUsers, withViewer } from '../accounts';
-import { get, ok } from '../envelope';
+import { fail, get, ok, pageOf, post } from '../envelope';
+import { bodyOf, queryOf, type BodyFields, type TextFields } from '../request_readers';
+import {
+  seedBountyFrozen,
+  seedBountyRecords,
+  seedCoinRecords,
+  seedRechargeOrders,
+  type DemoRechargeOrder,
+  type DemoWalletRecord,
+} from '../seed/wallet';
 import { defineDemoState } from '../store';
 
 /** One account's balances; other wallet endpoints (bounty, deposit) keep theirs beside these. */
@@ -10,6 +19,8 @@ export interface DemoWallet {
   frozen_coins: number;
   /** The bounty wallet in yuan: earnings that pay clan joins and market orders. */
   bounty: number;
+  /** Bounty held by withdrawals under review. */
+  bounty_frozen: number;
 }
 
 /** Bounty balances at the start; every other account starts with none. */
@@ -32,6 +43,7 @@ const demoWallets = defineDemoState(
           coins: user.coins,
           frozen_coins: user.frozen_coins,
           bounty: seedBounty.get(user.id) ?? 0,
+          bounty_frozen: seedBountyFrozen.get(user.id) ?? 0,
         },
       ]),
     ),
@@ -40,7 +52,7 @@ const demoWallets = defineDemoState(
 export function walletOf(userId: number): DemoWallet {
   let wallet = demoWallets().get(userId);
   if (!wallet) {
-    wallet = { coins: 0, frozen_coins: 0, bounty: 0 };
+    wallet = { coins: 0, frozen_coins: 0, bounty: 0, bounty_frozen: 0 };
     demoWallets().set(userId, wallet);
   }
   return wallet;
@@ -91,7 +103,280 @@ export function earnBounty(userId: number, amount: number): void {
   wallet.bounty = cents(wallet.bounty + amount);
 }
 
+/** Each account's coin and bounty records, newest first; seeded on first use. */
+const demoLedgers = defineDemoState('walletLedgers', () => ({
+  coins: new Map<number, DemoWalletRecord[]>(),
+  bounty: new Map<number, DemoWalletRecord[]>(),
+  withdrawalsToday: new Map<number, number>(),
+}));
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+function coinRecordsOf(userId: number): DemoWalletRecord[] {
+  const ledgers = demoLedgers().coins;
+  if (!ledgers.has(userId)) ledgers.set(userId, seedCoinRecords(nowSeconds()));
+  return ledgers.get(userId)!;
+}
+
+function bountyRecordsOf(userId: number): DemoWalletRecord[] {
+  const ledgers = demoLedgers().bounty;
+  if (!ledgers.has(userId)) ledgers.set(userId, seedBountyRecords(userId, nowSeconds()));
+  return ledgers.get(userId)!;
+}
+
+/** A record page of one `type` ("all": every one), as the server pages it. */
+function recordPage(records: readonly DemoWalletRecord[], query: TextFields) {
+  const type = query.text('type') ?? 'all';
+  const kept = type === 'all' ? records : records.filter((record) => record.type === type);
+  const { list, total } = pageOf(kept, query);
+  return { list, total };
+}
+
+/** A confirmation carries the provider's paid reply and a transaction number. */
+function isPaidReply(body: BodyFields): boolean {
+  const reply = body.object('payment_payload');
+  return reply?.boolean('success') === true && body.text('channel_transaction_id') !== undefined;
+}
+
+/** A closing names "closed" (cancelled) or "failed". */
+function closingStatus(body: BodyFields): 'closed' | 'failed' | undefined {
+  const status = body.text('status');
+  return status === 'closed' || status === 'failed' ? status : undefined;
+}
+
+function coinRecordHandlers() {
+  return [
+    get('/index/coin/records', ({ request }) =>
+      withViewer(request, (viewer) => ok(recordPage(coinRecordsOf(viewer.id), queryOf(request)))),
+    ),
+  ];
+}
+
+/** 1 zu costs 1 yuan; a custom amount is a whole number of yuan in this range. */
+const customRange = { min: 1, max: 5000 };
+
+const rechargePackages = [6, 30, 68, 128, 328, 648].map((coins) => ({
+  package_id: `coin_${coins}`,
+  coin_amount: coins,
+  pay_amount: coins,
+}));
+
+const demoRecharges = defineDemoState('recharges', () => ({
+  orders: seedRechargeOrders(nowSeconds()),
+  next: 1,
+}));
+
+/** The signed order string the provider's app takes; its out_trade_no names the order. */
+function alipayOrderInfo(orderNo: string, yuan: number, subject: string): string {
+  return new URLSearchParams({
+    app_id: '2021000000000000',
+    method: 'alipay.trade.app.pay',
+    out_trade_no: orderNo,
+    total_amount: yuan.toFixed(2),
+    subject,
+    sign_type: 'RSA2',
+    sign: 'demo-signature',
+  }).toString();
+}
+
+/** The coins a create request orders, or why it is refused. */
+function rechargeChoice(body: BodyFields): { coins: number } | string {
+  const packageId = body.text('package_id') ?? '';
+  if (packageId === '') return '请选择充值套餐';
+  if (packageId.startsWith('custom_')) {
+    const custom = body.text('custom_amount') ?? '';
+    if (!/^\d+$/.test(custom) || `custom_${custom}` !== packageId) return '自定义金额无效';
+    const coins = Number(custom);
+    if (coins < customRange.min || coins > customRange.max) return '自定义金额需在 1~5000 元之间';
+    return { coins };
+  }
+  const found = rechargePackages.find((p) => p.package_id === packageId);
+  return found ? { coins: found.coin_amount } : '充值套餐不存在';
+}
+
+function ownRechargeOrder(userId: number, orderNo: string | undefined) {
+  return demoRecharges().orders.find((o) => o.order_no === orderNo && o.user_id === userId);
+}
+
+function rechargeHandlers() {
+  return [
+    get('/index/coin/rechargePackages', ({ request }) =>
+      withViewer(request, () => {
+        if (queryOf(request).text('platform') !== 'android') return fail(1, '不支持的平台');
+        return ok({ enabled: true, packages: rechargePackages, custom: customRange });
+      }),
+    ),
+
+    get('/index/coin/rechargeOrders', ({ request }) =>
+      withViewer(request, (viewer) => {
+        const query = queryOf(request);
+        const status = query.text('status');
+        const rows = demoRecharges()
+          .orders.filter((o) => o.user_id === viewer.id && (!status || o.status === status))
+          .sort((a, b) => b.create_time - a.create_time)
+          .map(({ user_id: _owner, ...row }) => ({ ...row, display_time: row.paid_time }));
+        const { list, total } = pageOf(rows, query, 10);
+        return ok({ list, total });
+      }),
+    ),
+
+    post('/index/coin/createRechargeOrder', async ({ request }) => {
+      const body = await bodyOf(request);
+      return withViewer(request, (viewer) => {
+        if (body.text('platform') !== 'android') return fail(1, '不支持的平台');
+        const choice = rechargeChoice(body);
+        if (typeof choice === 'string') return fail(1, choice);
+        const state = demoRecharges();
+        const order: DemoRechargeOrder = {
+          order_no: `RC${Date.now()}${String(state.next++).padStart(3, '0')}`,
+          user_id: viewer.id,
+          package_id: body.text('package_id') ?? '',
+          coin_amount: choice.coins,
+          pay_amount: choice.coins,
+          status: 'pending',
+          create_time: nowSeconds(),
+          paid_time: 0,
+        };
+        state.orders.push(order);
+        return ok(
+          {
+            order_no: order.order_no,
+            coin_amount: order.coin_amount,
+            pay_amount: order.pay_amount,
+            alipay_order_info: alipayOrderInfo(
+              order.order_no,
+              order.pay_amount,
+              `青岚云渡 ${order.coin_amount} zu`,
+            ),
+            alipay_sandbox_enabled: true,
+          },
+          '下单成功',
+        );
+      });
+    }),
+
+    post('/index/coin/confirmRecharge', async ({ request }) => {
+      const body = await bodyOf(request);
+      return withViewer(request, (viewer) => {
+        const order = ownRechargeOrder(viewer.id, body.text('order_no'));
+        if (!order) return fail(1, '订单不存在');
+        if (order.status === 'paid')
+          return ok({ order_no: order.order_no, status: 'paid' }, '已到账');
+        if (order.status !== 'pending') return fail(1, '订单已关闭');
+        if (!isPaidReply(body)) return fail(1, '支付结果校验失败');
+        order.status = 'paid';
+        order.paid_time = nowSeconds();
+        const wallet = walletOf(viewer.id);
+        wallet.coins = cents(wallet.coins + order.coin_amount);
+        coinRecordsOf(viewer.id).unshift({
+          title: `充值 ${order.coin_amount} zu`,
+          amount: order.coin_amount,
+          type: 'recharge',
+          status: 'completed',
+          create_time: order.paid_time,
+        });
+        return ok(
+          { order_no: order.order_no, status: 'paid' },
+          `充值成功，${order.coin_amount} zu 已到账`,
+        );
+      });
+    }),
+
+    post('/index/coin/closeRechargeOrder', async ({ request }) => {
+      const body = await bodyOf(request);
+      return withViewer(request, (viewer) => {
+        const order = ownRechargeOrder(viewer.id, body.text('order_no'));
+        if (!order) return fail(1, '订单不存在');
+        const status = closingStatus(body);
+        if (!status) return fail(1, '状态无效');
+        if (order.status === 'pending') order.status = status;
+        return ok(null, '订单已关闭');
+      });
+    }),
+  ];
+}
+
+/** Withdrawals a day; each waits for a review and holds its amount meanwhile. */
+const withdrawalsPerDay = 3;
+
+/** Whether an amount is a positive whole number of cents. */
+const isCents = (amount: number) =>
+  amount > 0 && Math.abs(amount * 100 - Math.round(amount * 100)) < 1e-6;
+
+/** The title of a withdrawal's record, or why the request is refused. */
+function payeeOf(body: BodyFields): string | { refused: string } {
+  const text = (key: string) => body.text(key)?.trim() ?? '';
+  if (text('name') === '') return { refused: '请填写收款人真实姓名' };
+  const method = body.text('method');
+  if (method === 'alipay') {
+    if (text('account') === '') return { refused: '请填写支付宝账号' };
+    if (body.has('card_no') || body.has('bank_name')) return { refused: '参数错误' };
+    return '提现到支付宝';
+  }
+  if (method === 'bank_card') {
+    if (!/^\d{12,19}$/.test(text('card_no'))) return { refused: '银行卡号格式不正确' };
+    if (text('bank_name') === '') return { refused: '请填写开户行' };
+    if (body.has('account')) return { refused: '参数错误' };
+    return '提现到银行卡';
+  }
+  return { refused: '不支持的提现方式' };
+}
+
+function bountyHandlers() {
+  return [
+    get('/index/bounty/summary', ({ request }) =>
+      withViewer(request, (viewer) => {
+        const { bounty, bounty_frozen } = walletOf(viewer.id);
+        const used = demoLedgers().withdrawalsToday.get(viewer.id) ?? 0;
+        return ok({
+          total: cents(bounty + bounty_frozen),
+          frozen: bounty_frozen,
+          withdrawable: bounty,
+          withdraw_remain_today: Math.max(0, withdrawalsPerDay - used),
+        });
+      }),
+    ),
+
+    get('/index/bounty/records', ({ request }) =>
+      withViewer(request, (viewer) => {
+        const { list, total } = recordPage(bountyRecordsOf(viewer.id), queryOf(request));
+        return ok({ data: list, total });
+      }),
+    ),
+
+    post('/index/bounty/withdraw', async ({ request }) => {
+      const body = await bodyOf(request);
+      return withViewer(request, (viewer) => {
+        const amount = body.number('amount');
+        if (amount === undefined || !isCents(amount)) return fail(1, '提现金额无效');
+        if (amount < 1) return fail(1, '单笔提现金额不能低于 1 元');
+        const payee = payeeOf(body);
+        if (typeof payee !== 'string') return fail(1, payee.refused);
+        const ledgers = demoLedgers();
+        const used = ledgers.withdrawalsToday.get(viewer.id) ?? 0;
+        if (used >= withdrawalsPerDay) return fail(1, '今日提现次数已用完');
+        const wallet = walletOf(viewer.id);
+        if (wallet.bounty < amount) return fail(1, '可提现余额不足');
+        wallet.bounty = cents(wallet.bounty - amount);
+        wallet.bounty_frozen = cents(wallet.bounty_frozen + amount);
+        ledgers.withdrawalsToday.set(viewer.id, used + 1);
+        bountyRecordsOf(viewer.id).unshift({
+          title: payee,
+          amount: -amount,
+          type: 'withdraw',
+          status: 'reviewing',
+          create_time: nowSeconds(),
+        });
+        return ok(null, '');
+      });
+    }),
+  ];
+}
+
 export const walletHandlers = [
+  ...coinRecordHandlers(),
+  ...rechargeHandlers(),
+  ...bountyHandlers(),
   get('/index/coin/summary', ({ request }) =>
     withViewer(request, (viewer) => {
       const { coins, frozen_coins } = walletOf(viewer.id);

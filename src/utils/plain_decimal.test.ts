@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readPlainDecimal } from './plain_decimal';
+import { readPlainDecimal, readWholeCents } from './plain_decimal';
 
 describe('readPlainDecimal', () => {
   it.each([
@@ -20,5 +20,41 @@ describe('readPlainDecimal', () => {
     ['9'.repeat(400), 0],
   ])('%j → %s', (text, amount) => {
     expect(readPlainDecimal(text)).toBe(amount);
+  });
+});
+
+describe('readWholeCents', () => {
+  it.each([
+    ['50', 50],
+    [' 12.34 ', 12.34],
+    ['0.5', 0.5],
+    ['.05', 0.05],
+    ['7.', 7],
+    ['0', 0],
+    ['9999999999.99', 9999999999.99],
+  ])('%j → %s', (text, amount) => {
+    expect(readWholeCents(text)).toBe(amount);
+  });
+
+  it.each([
+    '',
+    '   ',
+    '.',
+    '+5',
+    '-5',
+    '1e2',
+    '0x10',
+    'Infinity',
+    'NaN',
+    '12.345',
+    '12345678901',
+    '１００',
+    '１２。５',
+    '12。5',
+    '1,000',
+    '5元',
+    '1 000',
+  ])('refuses %j', (text) => {
+    expect(readWholeCents(text)).toBeUndefined();
   });
 });

@@ -11,3 +11,15 @@ export function readPlainDecimal(text: string): number {
   const amount = Number(trimmed);
   return Number.isFinite(amount) ? amount : 0;
 }
+
+/** At most ten digits before the point and two after it: a whole number of cents. */
+const wholeCents = /^(\d{1,10}(\.\d{0,2})?|\.\d{1,2})$/;
+
+/**
+ * Money typed to be paid out: a plain decimal of whole cents (ASCII digits only, at most two
+ * decimals, at most ten digits before the point). Anything else gives undefined.
+ */
+export function readWholeCents(text: string): number | undefined {
+  const trimmed = text.trim();
+  return wholeCents.test(trimmed) ? Number(trimmed) : undefined;
+}

@@ -620,6 +620,27 @@ export const DiamondIcon = lineIcon(
     <path d="M3 9h18M9.5 4l2.5 16 2.5-16" />
   </>,
 );
+/** A rising line: money coming in. */
+export const TrendingUpIcon = lineIcon(<path d="M3.5 17l6-6 4 4 7-7.5M15 7.5h5.5V13" />, 2);
+export const CreditCardIcon = lineIcon(
+  <>
+    <rect x="3" y="5.5" width="18" height="13" rx="2" />
+    <path d="M3 10h18M6.5 15h4" />
+  </>,
+);
+export const TrophyIcon = lineIcon(
+  <>
+    <path d="M7.5 4h9v5a4.5 4.5 0 0 1-9 0z" />
+    <path d="M7.5 6H4.5a3 3 0 0 0 3 4M16.5 6h3a3 3 0 0 1-3 4M12 13.5v3.5M8.5 20.5h7M9.5 17h5v3.5h-5z" />
+  </>,
+);
+export const GiftIcon = lineIcon(
+  <>
+    <rect x="4" y="9" width="16" height="11.5" rx="1.5" />
+    <path d="M3 6.5h18V9H3zM12 6.5v14" />
+    <path d="M12 6.5C10.5 3.5 7 3.5 7 5.3 7 6.5 9 6.5 12 6.5zM12 6.5c1.5-3 5-3 5-1.2 0 1.2-2 1.2-5 1.2z" />
+  </>,
+);
 export const ClockIcon = lineIcon(
   <>
     <circle cx="12" cy="12" r="8.5" />

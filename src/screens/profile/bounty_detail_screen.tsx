@@ -1,13 +1,10 @@
 import { useBusy, useScreenStore } from '../../state/screen_store';
 import { TrophyIcon } from '../../widgets/icons';
-import { LoadStateView } from '../../widgets/load_state_view';
-import { PageScaffold } from '../../widgets/page_scaffold';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { BountyWalletStore, withdrawStep } from './wallet/bounty_wallet_store';
 import { walletMoneyText } from './wallet/wallet_money';
 import { bountyRecordRow } from './wallet/wallet_records';
 import { readBountySummary } from './wallet/wallet_summaries';
-import { WalletBalanceCard, WalletRecordSection } from './wallet/wallet_views';
+import { WalletBalanceCard, WalletPage, WalletRecordSection } from './wallet/wallet_views';
 import { WithdrawalSection } from './wallet/withdrawal_section';
 
 const yuan = (value: number) => `¥${walletMoneyText(value)}`;
@@ -18,39 +15,38 @@ export function BountyDetailScreen() {
   const withdrawing = useBusy(store, withdrawStep);
   const summary = readBountySummary(state.summary);
   return (
-    <PageScaffold title="赏金钱包" bodyClassName="wallet-body">
-      <LoadStateView loading={state.loading} error={state.errorText} onRetry={store.load}>
-        <PullToRefresh onRefresh={store.load}>
-          <div className="wallet-column">
-            <p className="wallet-intro">
-              赏金钱包只用于漏洞奖励、投稿奖励和青岚收益分成，可提现到支付宝或银行卡。
-            </p>
-            <WalletBalanceCard
-              label="总赏金"
-              icon={<TrophyIcon size={22} />}
-              amount={yuan(summary.total)}
-              figures={[
-                { label: '提现冻结', value: yuan(summary.frozen) },
-                { label: '可提现赏金', value: yuan(summary.withdrawable) },
-              ]}
-            />
-            <WithdrawalSection
-              form={state.form}
-              remainToday={summary.remainToday}
-              busy={withdrawing}
-              onField={(field, value) => store.setField(field, value)}
-              onMethod={(method) => store.selectMethod(method)}
-              onWithdraw={() => void store.withdraw()}
-            />
-            <WalletRecordSection
-              title="赏金记录"
-              emptyText="暂无赏金记录"
-              rows={state.records.slice(0, 5).map(bountyRecordRow)}
-              onOpenAll={() => void store.openRecords()}
-            />
-          </div>
-        </PullToRefresh>
-      </LoadStateView>
-    </PageScaffold>
+    <WalletPage
+      title="赏金钱包"
+      loading={state.loading}
+      errorText={state.errorText}
+      onLoad={store.load}
+    >
+      <p className="wallet-intro">
+        赏金钱包只用于漏洞奖励、投稿奖励和青岚收益分成，可提现到支付宝或银行卡。
+      </p>
+      <WalletBalanceCard
+        label="总赏金"
+        icon={<TrophyIcon size={22} />}
+        amount={yuan(summary.total)}
+        figures={[
+          { label: '提现冻结', value: yuan(summary.frozen) },
+          { label: '可提现赏金', value: yuan(summary.withdrawable) },
+        ]}
+      />
+      <WithdrawalSection
+        form={state.form}
+        remainToday={summary.remainToday}
+        busy={withdrawing}
+        onField={(field, value) => store.setField(field, value)}
+        onMethod={(method) => store.selectMethod(method)}
+        onWithdraw={() => void store.withdraw()}
+      />
+      <WalletRecordSection
+        title="赏金记录"
+        emptyText="暂无赏金记录"
+        rows={state.records.slice(0, 5).map(bountyRecordRow)}
+        onOpenAll={() => void store.openRecords()}
+      />
+    </WalletPage>
   );
 }

@@ -2,14 +2,11 @@ import { useRef } from 'react';
 import { useRoute } from '../../navigation';
 import { useBusy, useScreenStore } from '../../state/screen_store';
 import type { JsonMap } from '../../utils/read';
-import { LoadStateView } from '../../widgets/load_state_view';
-import { PageScaffold } from '../../widgets/page_scaffold';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { rechargeChannelOn, rechargeOrderRow } from './wallet/recharge_rules';
 import { payStep, RechargeStore, type RechargeState } from './wallet/recharge_store';
 import { wholeOrTwoDecimals } from './wallet/wallet_money';
-import './wallet/wallet.css';
+import { WalletPage } from './wallet/wallet_views';
 import './wallet/recharge.css';
 
 /** "充值zu": closes with true once a confirmed recharge's message is acknowledged. */
@@ -19,32 +16,31 @@ export function CoinRechargeScreen() {
   const paying = useBusy(store, payStep);
   const channelOn = rechargeChannelOn(state.packagesAnswer);
   return (
-    <PageScaffold title="充值zu" bodyClassName="wallet-body">
-      <LoadStateView loading={state.loading} error={state.errorText} onRetry={store.load}>
-        <PullToRefresh onRefresh={store.load}>
-          <div className="wallet-column">
-            <h2 className="recharge-heading">选择充值金额</h2>
-            <PackageGrid store={store} state={state} />
-            {state.customMode && <p className="recharge-range">单笔 1~5000 元</p>}
-            <PrimaryButton
-              className="wallet-action"
-              busy={paying}
-              disabled={!channelOn}
-              onClick={() => void store.submit()}
-            >
-              {!paying && '立即通过支付宝充值'}
-            </PrimaryButton>
-            {!channelOn && (
-              <p className="recharge-channel-off">
-                当前 Android 充值通道尚未开启，请先在后台完成支付宝参数配置。
-              </p>
-            )}
-            <h2 className="recharge-heading">最近充值</h2>
-            <RecentOrders orders={state.orders} />
-          </div>
-        </PullToRefresh>
-      </LoadStateView>
-    </PageScaffold>
+    <WalletPage
+      title="充值zu"
+      loading={state.loading}
+      errorText={state.errorText}
+      onLoad={store.load}
+    >
+      <h2 className="recharge-heading">选择充值金额</h2>
+      <PackageGrid store={store} state={state} />
+      {state.customMode && <p className="recharge-range">单笔 1~5000 元</p>}
+      <PrimaryButton
+        className="wallet-action"
+        busy={paying}
+        disabled={!channelOn}
+        onClick={() => void store.submit()}
+      >
+        {!paying && '立即通过支付宝充值'}
+      </PrimaryButton>
+      {!channelOn && (
+        <p className="recharge-channel-off">
+          当前 Android 充值通道尚未开启，请先在后台完成支付宝参数配置。
+        </p>
+      )}
+      <h2 className="recharge-heading">最近充值</h2>
+      <RecentOrders orders={state.orders} />
+    </WalletPage>
   );
 }
 

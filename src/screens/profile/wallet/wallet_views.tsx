@@ -1,9 +1,40 @@
 import type { ReactNode } from 'react';
 import { absoluteTimeText } from '../../../utils/date_time_text';
 import { ChevronRightIcon, HistoryIcon, TrendingUpIcon, WalletIcon } from '../../../widgets/icons';
+import { LoadStateView } from '../../../widgets/load_state_view';
+import { PageScaffold } from '../../../widgets/page_scaffold';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { compactRecordTime } from './record_time';
 import type { WalletRow } from './wallet_records';
 import './wallet.css';
+
+/**
+ * A wallet page: the spinner on every load, the failure with "重试", else a column that can
+ * always be pulled down to load again.
+ */
+export function WalletPage({
+  title,
+  loading,
+  errorText,
+  onLoad,
+  children,
+}: {
+  title: string;
+  loading: boolean;
+  errorText: string | null;
+  onLoad: () => Promise<void>;
+  children: ReactNode;
+}) {
+  return (
+    <PageScaffold title={title} bodyClassName="wallet-body">
+      <LoadStateView loading={loading} error={errorText} onRetry={() => void onLoad()}>
+        <PullToRefresh onRefresh={onLoad}>
+          <div className="wallet-column">{children}</div>
+        </PullToRefresh>
+      </LoadStateView>
+    </PageScaffold>
+  );
+}
 
 /** The gradient balance card: a label with its icon, the large amount, two smaller figures. */
 export function WalletBalanceCard({

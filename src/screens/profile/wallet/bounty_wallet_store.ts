@@ -1,5 +1,5 @@
 import { Apis } from '../../../api/apis';
-import { showTipDialog } from '../../../utils/tip_dialog';
+import { showTipDialog } from '../../../widgets/tip_dialog';
 import { pages } from '../../../pages';
 import { bountyRecordList } from './wallet_records';
 import { initialWalletState, WalletStore, type WalletState } from './wallet_store';

@@ -2,7 +2,7 @@ import { Apis } from '../../../api/apis';
 import { RechargePaymentService } from '../../../services/recharge_payment_service';
 import { ScreenStore } from '../../../state/screen_store';
 import { asList, asMap, mapsIn, type JsonMap } from '../../../utils/read';
-import { showTipDialog } from '../../../utils/tip_dialog';
+import { showTipDialog } from '../../../widgets/tip_dialog';
 import { clampedIndex, customAmountInput, rechargeRequest } from './recharge_rules';
 
 export interface RechargeState {

@@ -51,8 +51,7 @@ export class BountyWalletStore extends WalletStore<BountyWalletState> {
       return Promise.resolve();
     }
     const { method, name, amount, account, cardNo, bankName } = check.request;
-    return this.once(withdrawStep, async () => {
-      const alive = this.lifeCheck();
+    return this.task(withdrawStep, async (alive) => {
       const answer = await Apis.bountyWithdraw(method, name, amount, { account, cardNo, bankName });
       if (!alive()) return;
       if (answer.code !== 0) {

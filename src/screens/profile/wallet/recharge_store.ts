@@ -88,8 +88,7 @@ export class RechargeStore extends ScreenStore<RechargeState> {
       showTipDialog(request.message);
       return Promise.resolve();
     }
-    return this.once(payStep, async () => {
-      const alive = this.lifeCheck();
+    return this.task(payStep, async (alive) => {
       const created = await Apis.coinCreateRechargeOrder(request.order);
       if (!alive()) return;
       if (created.code !== 0 || created.data === null) {

@@ -3,7 +3,7 @@ import { PagedList } from '../../../state/paged_list';
 import { ScreenStore, useScreenStore, useStoreState } from '../../../state/screen_store';
 import { LoadStateView } from '../../../widgets/load_state_view';
 import { PageScaffold } from '../../../widgets/page_scaffold';
-import { ProgressSpinner } from '../../../widgets/progress_spinner';
+import { ListFooter } from '../../../widgets/list_footer';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { VirtualList } from '../../../widgets/virtual_list';
 import type { WalletRow } from './wallet_records';
@@ -92,11 +92,11 @@ export function WalletRecordListScreen({
               renderItem={(record) => <WalletRecordRow row={rowOf(record)} variant="full" />}
               onNearEnd={() => void store.records.loadMore()}
               footer={
-                list.hasMore && (
-                  <div className="wallet-list-more">
-                    <ProgressSpinner size={20} strokeWidth={2} />
-                  </div>
-                )
+                <ListFooter
+                  list={list}
+                  onMore={() => void store.records.loadMore()}
+                  loadsOn="scroll"
+                />
               }
             />
           </PullToRefresh>

@@ -81,17 +81,20 @@ test('logged in, the buttons open the sign-in calendar and the composer; the sta
 
   await page.getByRole('tab', { name: '云渡' }).click();
   await page.getByRole('button', { name: '签到', exact: true }).click();
-  await expect(page.locator('[data-route="daily-sign"]')).toBeVisible();
+  const calendar = page.locator('[data-route="daily-sign"]');
+  // The calendar loads the status of its own.
+  await expect(calendar.getByRole('button', { name: '立即签到' })).toBeVisible();
+  expect(await signStatusRequests()).toHaveLength(2);
   await page.goBack();
-  await expect(page.locator('[data-route="daily-sign"]')).toHaveCount(0);
-  await expect.poll(async () => (await signStatusRequests()).length).toBe(2);
+  await expect(calendar).toHaveCount(0);
+  await expect.poll(async () => (await signStatusRequests()).length).toBe(3);
 
   await page.getByRole('button', { name: '发布', exact: true }).click();
   await expect(page.locator('[data-route="publish"]')).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByRole('button', { name: '发布', exact: true })).toBeVisible();
-  expect(await signStatusRequests()).toHaveLength(2);
+  expect(await signStatusRequests()).toHaveLength(3);
 });
 
 test('back at the frame asks for a second press, which closes the app', async ({ page }) => {

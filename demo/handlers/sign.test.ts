@@ -17,10 +17,19 @@ async function signIn(token?: string) {
 
 describe('demo sign-in', () => {
   it('answers the signed-in account and refuses without a valid session', async () => {
+    const today = new Date();
     expect(await signStatus(demoAccountToken)).toEqual({
       code: 0,
       msg: 'ok',
-      data: { signed_today: false },
+      data: {
+        signed_today: false,
+        consecutive_days: expect.any(Number),
+        total_days: expect.any(Number),
+        signed_dates_month: expect.any(Array),
+        calendar_year: today.getFullYear(),
+        calendar_month: today.getMonth() + 1,
+        preview_exp: 5,
+      },
     });
     expect((await signStatus('not-a-session')).code).toBe(401);
     expect((await signStatus()).code).toBe(401);
@@ -48,7 +57,19 @@ describe('demo sign-in', () => {
       msg: '今日已签到',
       data: { already_signed: true, exp_reward: 0, user: { exp: expBefore + 5 } },
     });
-    expect((await signStatus(demoAccountToken)).data).toEqual({ signed_today: true });
+    const after = (await signStatus(demoAccountToken)).data;
+    expect(after).toMatchObject({ signed_today: true });
+    expect(after.signed_dates_month).toContain(new Date().getDate());
     expect((await signIn('not-a-session')).code).toBe(401);
+  });
+
+  it('seeds earlier days of this month and counts the streak and the total with today', async () => {
+    const before = (await signStatus(demoAccountToken)).data;
+    const today = new Date().getDate();
+    expect(before.signed_dates_month.every((day: number) => day >= 1 && day < today)).toBe(true);
+    const after = (await signIn(demoAccountToken)).data;
+    expect(after.total_days).toBe(before.total_days + 1);
+    expect(after.consecutive_days).toBe(before.consecutive_days + 1);
+    expect(after.signed_dates_month).toEqual([...before.signed_dates_month, today]);
   });
 });

@@ -675,3 +675,26 @@ export const ForumIcon = lineIcon(
     <path d="M18 8.5h1.5a1 1 0 0 1 1 1v10l-3.5-2.5H10a1 1 0 0 1-1-1v-.5" />
   </>,
 );
+/** Sparkles: a celebration, creative work. */
+export const SparklesIcon = lineIcon(
+  <>
+    <path d="M12 3.5l1.8 4.7 4.7 1.8-4.7 1.8L12 16.5l-1.8-4.7L5.5 10l4.7-1.8z" />
+    <path d="M18.5 15.5l.8 2 2 .8-2 .8-.8 2-.8-2-2-.8 2-.8zM5.5 15l.6 1.4 1.4.6-1.4.6-.6 1.4-.6-1.4L3.5 17l1.4-.6z" />
+  </>,
+);
+/** A lightning bolt: priority. */
+export const BoltIcon = lineIcon(<path d="M13 3L5 13.5h6L10 21l8-10.5h-6z" />);
+export const GiftCardIcon = lineIcon(
+  <>
+    <rect x="3" y="6" width="18" height="13" rx="2" />
+    <path d="M3 11h18M9 6v13" />
+    <path d="M9 11c-2-2.5-4-2-4-.5S7 11 9 11zM9 11c1 2 2.5 3.5 4 4" />
+  </>,
+);
+/** A shield with a check: a verified identity. */
+export const VerifiedUserIcon = lineIcon(
+  <>
+    <path d="M12 3l7.5 3v5.5c0 4.5-3.2 8.3-7.5 9.5-4.3-1.2-7.5-5-7.5-9.5V6z" />
+    <path d="M8.5 12l2.5 2.5 4.5-5" />
+  </>,
+);

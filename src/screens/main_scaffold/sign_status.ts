@@ -1,4 +1,5 @@
 import { Apis } from '../../api/apis';
+import { isSignedToday } from '../../records/sign_status';
 import { hasSession } from '../../services/session';
 
 /**
@@ -9,7 +10,7 @@ export async function fetchSignedToday(): Promise<boolean | undefined> {
   try {
     if (!(await hasSession())) return false;
     const response = await Apis.signStatus();
-    if (response.code === 0 && response.data) return response.data.signed_today === true;
+    if (response.code === 0 && response.data) return isSignedToday(response.data);
     if (response.code === 401) return false;
     return undefined;
   } catch {

@@ -119,3 +119,56 @@ describe('demo withdrawal', () => {
     expect((await alipay(1)).msg).toBe('今日提现次数已用完');
   });
 });
+
+describe('demo membership', () => {
+  const order = async (planKey: string, entryToken?: string) =>
+    (await Apis.memberCreateOrder({ planKey, entryToken })).data as Record<string, unknown>;
+
+  it('offers the plans and opens a membership on a confirmed order, extending a running one', async () => {
+    await AuthStorage.saveTokenAndUser(demoAccountToken);
+    const centre = (await Apis.memberCenter()).data as Record<string, unknown>;
+    expect(centre).toMatchObject({
+      enabled: true,
+      payment_channel: { enabled: true },
+      agreement_url: expect.stringMatching(/^https:\/\/www\.qinglanyundu\.com\//),
+      member: { opened: false, state: 'inactive' },
+    });
+    expect((centre.plans as { plan_key: string }[]).map((p) => p.plan_key)).toEqual([
+      'month',
+      'quarter',
+      'year',
+    ]);
+    const confirm = async (orderNo: unknown) =>
+      Apis.memberConfirmOrder({
+        orderNo: String(orderNo),
+        channelTransactionId: 'T',
+        paymentPayload: { success: true },
+      });
+    const first = await order('month', 'entry-post-8');
+    expect(String(first.alipay_order_info)).toContain(`out_trade_no=${first.order_no}`);
+    expect((await confirm(first.order_no)).code).toBe(0);
+    const opened = (await Apis.userProfile()).data as { member: { expire_text: string } };
+    expect(opened.member).toMatchObject({ opened: true, state: 'active' });
+    const second = await order('year');
+    await confirm(second.order_no);
+    const extended = (await Apis.memberCenter()).data as { member: { expire_text: string } };
+    const year = (text: string) => Number(text.slice(0, 4));
+    expect(year(extended.member.expire_text)).toBeGreaterThanOrEqual(
+      year(opened.member.expire_text) + 1,
+    );
+  });
+
+  it('closes an order and refuses an unknown plan', async () => {
+    await AuthStorage.saveTokenAndUser(demoAccountToken);
+    const created = await order('quarter');
+    const orderNo = String(created.order_no);
+    expect((await Apis.memberCloseOrder({ orderNo, status: 'closed' })).code).toBe(0);
+    const late = await Apis.memberConfirmOrder({
+      orderNo,
+      channelTransactionId: 'T',
+      paymentPayload: { success: true },
+    });
+    expect(late.msg).toBe('订单已关闭');
+    expect((await Apis.memberCreateOrder({ planKey: 'forever' })).msg).toBe('会员方案不存在');
+  });
+});

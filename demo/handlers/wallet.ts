@@ -1,4 +1,5 @@
 import { demoUsers, withViewer } from '../accounts';
+import type { DemoMember, DemoUser } from '../seed/users';
 import { fail, get, ok, pageOf, post } from '../envelope';
 import { bodyOf, queryOf, type BodyFields, type TextFields } from '../request_readers';
 import {
@@ -373,10 +374,154 @@ function bountyHandlers() {
   ];
 }
 
+/** The plans on sale; days of membership each adds. */
+const memberPlans = [
+  { plan_key: 'month', title: '月付', price: 18, days: 30 },
+  { plan_key: 'quarter', title: '季付', price: 48, days: 90 },
+  { plan_key: 'year', title: '年付', price: 168, days: 365 },
+];
+
+const memberPrivileges = [
+  '提现优先审核',
+  '专属头像挂件',
+  '每月下载礼券',
+  '彩色弹幕',
+  '会员身份标识',
+  '创作激励加成',
+  '付费文章折扣',
+  '更多会员权益',
+];
+
+/** The agreement lives on the public web site. */
+const memberAgreementUrl = 'https://www.qinglanyundu.com/m/member-agreement';
+
+interface DemoMemberOrder {
+  order_no: string;
+  user_id: number;
+  plan_key: string;
+  price: number;
+  days: number;
+  /** The locked article the purchase started from, when any. */
+  entry_token: string;
+  status: 'pending' | 'paid' | 'closed' | 'failed';
+}
+
+const demoMemberOrders = defineDemoState('memberOrders', () => ({
+  orders: [] as DemoMemberOrder[],
+  next: 1,
+}));
+
+const dayMs = 86_400_000;
+
+/** "2026-12-31 到期" gives that day; anything else gives none. */
+function expiryOf(member: DemoMember): number | null {
+  const match = /^(\d{4})-(\d\d)-(\d\d)/.exec(member.expire_text);
+  return match
+    ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).getTime()
+    : null;
+}
+
+/** A paid plan extends a running membership, or starts one today. */
+function extendMembership(user: DemoUser, days: number): void {
+  const now = Date.now();
+  const running = user.member.opened ? expiryOf(user.member) : null;
+  const end = new Date(Math.max(running ?? now, now) + days * dayMs);
+  const two = (n: number) => String(n).padStart(2, '0');
+  user.member = {
+    opened: true,
+    state: 'active',
+    state_label: '会员中',
+    expire_text: `${end.getFullYear()}-${two(end.getMonth() + 1)}-${two(end.getDate())} 到期`,
+  };
+}
+
+function ownMemberOrder(userId: number, orderNo: string | undefined) {
+  return demoMemberOrders().orders.find((o) => o.order_no === orderNo && o.user_id === userId);
+}
+
+function memberHandlers() {
+  return [
+    get('/index/member/center', ({ request }) =>
+      withViewer(request, (viewer) => {
+        if (queryOf(request).text('platform') !== 'android') return fail(1, '不支持的平台');
+        return ok({
+          enabled: true,
+          payment_channel: { enabled: true, method: 'alipay' },
+          plans: memberPlans.map(({ days: _days, ...plan }) => plan),
+          privileges: memberPrivileges,
+          subtitle: '',
+          agreement_url: memberAgreementUrl,
+          user: { nickname: viewer.nickname, avatar: viewer.avatar },
+          member: { ...viewer.member },
+        });
+      }),
+    ),
+
+    post('/index/member/createOrder', async ({ request }) => {
+      const body = await bodyOf(request);
+      return withViewer(request, (viewer) => {
+        if (body.text('platform') !== 'android') return fail(1, '不支持的平台');
+        const plan = memberPlans.find((p) => p.plan_key === body.text('plan_key'));
+        if (!plan) return fail(1, '会员方案不存在');
+        const entryToken = body.text('entry_token');
+        if (entryToken === '') return fail(1, '参数错误');
+        const state = demoMemberOrders();
+        const order: DemoMemberOrder = {
+          order_no: `MB${Date.now()}${String(state.next++).padStart(3, '0')}`,
+          user_id: viewer.id,
+          plan_key: plan.plan_key,
+          price: plan.price,
+          days: plan.days,
+          entry_token: entryToken ?? '',
+          status: 'pending',
+        };
+        state.orders.push(order);
+        return ok(
+          {
+            order_no: order.order_no,
+            plan_key: order.plan_key,
+            pay_amount: order.price,
+            alipay_order_info: alipayOrderInfo(order.order_no, order.price, '青岚会员'),
+            alipay_sandbox_enabled: true,
+          },
+          '下单成功',
+        );
+      });
+    }),
+
+    post('/index/member/confirmOrder', async ({ request }) => {
+      const body = await bodyOf(request);
+      return withViewer(request, (viewer) => {
+        const order = ownMemberOrder(viewer.id, body.text('order_no'));
+        if (!order) return fail(1, '订单不存在');
+        if (order.status === 'paid') return ok({ order_no: order.order_no }, '青岚会员已开通');
+        if (order.status !== 'pending') return fail(1, '订单已关闭');
+        if (!isPaidReply(body)) return fail(1, '支付结果校验失败');
+        order.status = 'paid';
+        extendMembership(viewer, order.days);
+        return ok({ order_no: order.order_no, member: { ...viewer.member } }, '');
+      });
+    }),
+
+    post('/index/member/closeOrder', async ({ request }) => {
+      const body = await bodyOf(request);
+      return withViewer(request, (viewer) => {
+        const order = ownMemberOrder(viewer.id, body.text('order_no'));
+        if (!order) return fail(1, '订单不存在');
+        const status = closingStatus(body);
+        if (!status) return fail(1, '状态无效');
+        if (order.status === 'pending') order.status = status;
+        return ok(null, '订单已关闭');
+      });
+    }),
+  ];
+}
+
 export const walletHandlers = [
   ...coinRecordHandlers(),
   ...rechargeHandlers(),
   ...bountyHandlers(),
+  ...memberHandlers(),
   get('/index/coin/summary', ({ request }) =>
     withViewer(request, (viewer) => {
       const { coins, frozen_coins } = walletOf(viewer.id);

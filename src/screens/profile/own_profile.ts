@@ -7,6 +7,7 @@ import {
   readTrimmed,
   type JsonMap,
 } from '../../utils/read';
+import { isCurrentMember, readMemberStatus } from './member/member_status';
 
 /** The "我的" tab's merged record: the own profile with the coin summary's keys written in. */
 export type OwnProfile = JsonMap;
@@ -108,10 +109,10 @@ export interface MemberStrip {
 
 export function memberStrip(profile: OwnProfile | null): MemberStrip {
   const member = asMap(profile?.member) ?? {};
-  const state =
-    member.state === undefined || member.state === null ? 'inactive' : readText(member.state);
+  const status = readMemberStatus(member);
+  const { state } = status;
   const expire = readTrimmed(member.expire_text);
-  const current = state === 'active' || state === 'expiring';
+  const current = isCurrentMember(status);
   const title = current ? '到期时间' : '开通青岚会员解锁更多功能';
   const subtitle =
     state === 'active'
@@ -119,7 +120,7 @@ export function memberStrip(profile: OwnProfile | null): MemberStrip {
       : state === 'expiring'
         ? expire || '记得及时续费'
         : '';
-  const opened = member.opened === true;
+  const { opened } = status;
   return {
     opened,
     title,

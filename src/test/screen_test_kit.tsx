@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { demoServer } from '../../demo/node';
@@ -87,4 +87,12 @@ export function deferred<T = void>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** Presses "确定" on the top tip and lets what follows it (one frame plus 80 ms) run. */
+export async function confirmTopTip(): Promise<void> {
+  const tips = screen.getAllByRole('alertdialog');
+  fireEvent.click(within(tips[tips.length - 1]).getByRole('button', { name: '确定' }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+  await settle();
 }

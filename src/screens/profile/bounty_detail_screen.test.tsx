@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { demoServer } from '../../../demo/node';
 import { navigatorKey } from '../../navigation';
 import {
+  confirmTopTip,
   deferred,
   openScreen,
   routeNames,
@@ -12,7 +13,7 @@ import {
   tipText,
 } from '../../test/screen_test_kit';
 import { BountyDetailScreen } from './bounty_detail_screen';
-import { confirmTip, recordWalletRequests, sentTo, serveInTurn } from './wallet/wallet_test_kit';
+import { recordWalletRequests, sentTo, serveInTurn } from './wallet/wallet_test_kit';
 
 const okData = (data: unknown) => ({ code: 0, msg: 'ok', data });
 
@@ -100,7 +101,7 @@ describe('the bounty wallet', () => {
     ]);
     expect(tipText()).toBe('提交成功，请等待审阅');
     expect(sentTo(sent, 'bounty/summary')).toHaveLength(1);
-    await confirmTip();
+    await confirmTopTip();
     expect(sentTo(sent, 'bounty/summary')).toHaveLength(2);
     expect(screen.getByRole('region', { name: '总赏金' })).toHaveTextContent('提现冻结¥100.00');
     expect(screen.getByText('今日余2次')).toBeInTheDocument();
@@ -118,7 +119,7 @@ describe('the bounty wallet', () => {
     type('银行卡号', '6222020200001234567');
     fireEvent.click(withdrawButton());
     expect(tipText()).toBe('请填写银行卡号、收款人姓名和开户行');
-    await confirmTip();
+    await confirmTopTip();
     type('开户行', '招商银行');
     fireEvent.click(withdrawButton());
     await settle();
@@ -147,7 +148,7 @@ describe('the bounty wallet', () => {
     fireEvent.click(withdrawButton());
     await settle();
     expect(tipText()).toBe('提交失败');
-    await confirmTip();
+    await confirmTopTip();
     expect(sentTo(sent, 'bounty/summary')).toHaveLength(1);
     expect(screen.getByLabelText('支付宝账号')).toHaveValue('a@b.cn');
   });

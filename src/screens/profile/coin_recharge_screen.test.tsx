@@ -6,6 +6,7 @@ import { demoServer } from '../../../demo/node';
 import { navigatorKey } from '../../navigation';
 import { setPaymentChannelForTests, type AlipayPayment } from '../../platform/payment_channel';
 import {
+  confirmTopTip,
   deferred,
   openScreen,
   routeNames,
@@ -15,7 +16,7 @@ import {
 } from '../../test/screen_test_kit';
 import { CoinDetailScreen } from './coin_detail_screen';
 import { CoinRechargeScreen } from './coin_recharge_screen';
-import { confirmTip, recordWalletRequests, sentTo, serveInTurn } from './wallet/wallet_test_kit';
+import { recordWalletRequests, sentTo, serveInTurn } from './wallet/wallet_test_kit';
 
 const okData = (data: unknown) => ({ code: 0, msg: 'ok', data });
 
@@ -110,7 +111,7 @@ describe('the recharge page', () => {
     fireEvent.click(screen.getByRole('radio', { name: '2 zu' }));
     pay();
     await settle();
-    await confirmTip();
+    await confirmTopTip();
     expect(screen.getByRole('radio', { name: '1 zu' })).toHaveAttribute('aria-checked', 'true');
   });
 
@@ -122,12 +123,12 @@ describe('the recharge page', () => {
     expect(screen.getByText('单笔 1~5000 元')).toBeInTheDocument();
     pay();
     expect(tipText()).toBe('请输入自定义充值金额');
-    await confirmTip();
+    await confirmTopTip();
     const field = screen.getByLabelText('自定义充值金额');
     fireEvent.change(field, { target: { value: '5001' } });
     pay();
     expect(tipText()).toBe('单笔充值金额不能超过 5000 元');
-    await confirmTip();
+    await confirmTopTip();
     expect(sentTo(sent, 'coin/createRechargeOrder')).toEqual([]);
     fireEvent.change(field, { target: { value: '0050x9' } });
     expect(field).toHaveValue('0050');
@@ -139,7 +140,7 @@ describe('the recharge page', () => {
       custom_amount: '50',
     });
     // A package tap leaves custom mode but keeps the typed text.
-    await confirmTip();
+    await confirmTopTip();
     fireEvent.click(screen.getByRole('radio', { name: '30 zu' }));
     expect(screen.queryByText('单笔 1~5000 元')).toBeNull();
     expect(field).toHaveValue('0050');
@@ -172,7 +173,7 @@ describe('the recharge page', () => {
     });
     expect(tipText()).toBe('充值成功，6 zu 已到账');
     expect(routeNames().at(-2)).toBe('coin-recharge');
-    await confirmTip();
+    await confirmTopTip();
     expect(routeNames().at(-1)).toBe('screen');
     expect(screen.getByRole('region', { name: '总zu (1zu=1元)' })).toHaveTextContent('1,306.00 zu');
   });
@@ -216,7 +217,7 @@ describe('the recharge page', () => {
       ]);
       expect(sentTo(sent, 'coin/confirmRecharge')).toEqual([]);
       expect(sentTo(sent, 'coin/rechargePackages')).toHaveLength(2);
-      await confirmTip();
+      await confirmTopTip();
       expect(payButton()).toBeEnabled();
     },
   );
@@ -266,7 +267,7 @@ describe('the recharge page', () => {
     pay();
     await settle();
     expect(tipText()).toBe('充值确认失败');
-    await confirmTip();
+    await confirmTopTip();
     expect(routeNames().at(-1)).toBe('screen');
   });
 

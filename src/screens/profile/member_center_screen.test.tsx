@@ -6,6 +6,7 @@ import { demoServer } from '../../../demo/node';
 import { navigatorKey } from '../../navigation';
 import { setPaymentChannelForTests } from '../../platform/payment_channel';
 import {
+  confirmTopTip,
   deferred,
   openScreen,
   pageProps,
@@ -16,7 +17,7 @@ import {
   topRoute,
 } from '../../test/screen_test_kit';
 import { MemberCenterScreen } from './member_center_screen';
-import { confirmTip, recordWalletRequests, sentTo, serveInTurn } from './wallet/wallet_test_kit';
+import { recordWalletRequests, sentTo, serveInTurn } from './wallet/wallet_test_kit';
 
 const okData = (data: unknown) => ({ code: 0, msg: 'ok', data });
 
@@ -74,7 +75,7 @@ describe('the membership centre', () => {
     });
     expect(sentTo(sent, 'member/center')).toHaveLength(2);
     expect(tipText()).toBe('青岚会员开通成功');
-    await confirmTip();
+    await confirmTopTip();
     expect(screen.getByRole('region', { name: '会员状态' })).toHaveTextContent('会员中');
     expect(payButton()).toHaveTextContent('立即通过支付宝续费 ¥168');
     expect(routeNames().at(-1)).toBe('screen');
@@ -122,7 +123,7 @@ describe('the membership centre', () => {
         { order_no: expect.stringMatching(/^MB/), status },
       ]);
       expect(sentTo(sent, 'member/center')).toHaveLength(1);
-      await confirmTip();
+      await confirmTopTip();
       expect(screen.getByRole('radio', { name: /季付/ })).toHaveAttribute('aria-checked', 'true');
       expect(payButton()).toBeEnabled();
     },

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../demo/node';
 import { navigatorKey } from '../../navigation';
 import { AuthStorage } from '../../services/auth_storage';
 import {
+  confirmTopTip,
   deferred,
   openScreen,
   routeNames,
@@ -46,13 +47,6 @@ const cell = (label: string) => screen.getByRole('gridcell', { name: label });
 
 async function openSign() {
   openScreen(<DailySignScreen />);
-  await settle();
-}
-
-async function confirmTip() {
-  const tips = screen.getAllByRole('alertdialog');
-  fireEvent.click(within(tips[tips.length - 1]).getByRole('button', { name: '确定' }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
   await settle();
 }
 
@@ -159,7 +153,7 @@ describe('the daily sign-in page', () => {
     fireEvent.click(signButton());
     await settle();
     expect(tipText()).toBe(text);
-    await confirmTip();
+    await confirmTopTip();
     expect(signButton()).toBeEnabled();
   });
 

@@ -1,8 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { onTestFinished } from 'vitest';
 import { demoServer } from '../../../../demo/node';
-import { settle } from '../../../test/screen_test_kit';
 
 export interface SentRequest {
   path: string;
@@ -47,11 +46,3 @@ export function serveInTurn(path: string, ...bodies: unknown[]): void {
 
 /** Scrolls the page's list to its end (jsdom lays nothing out, so any scroll is at the end). */
 export const scrollToEnd = () => fireEvent.scroll(document.documentElement);
-
-/** Presses "确定" on the top tip and lets its follow-up (one frame plus 80 ms) run. */
-export async function confirmTip(): Promise<void> {
-  const tips = screen.getAllByRole('alertdialog');
-  fireEvent.click(within(tips[tips.length - 1]).getByRole('button', { name: '确定' }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
-  await settle();
-}

@@ -54,7 +54,7 @@ export function PostAttachmentFileRow({
           {isPdf ? <PdfIcon size={22} color={pdfRed} /> : <FileIcon size={22} color={slate} />}
         </span>
         <div className="attachment-row-text">
-          <div className="attachment-row-name">{fileName}</div>
+          <div className="attachment-row-name line-clamp-2">{fileName}</div>
           {!uploading && <div className="attachment-row-size">{formatFileSize(fileSize)}</div>}
         </div>
         {uploading ? (

@@ -56,7 +56,7 @@ export function ComposeBody({
   return (
     <>
       <div className="compose-label">详细描述</div>
-      <div className="body-box" data-plain={plain ? true : undefined}>
+      <div className="body-box card-surface" data-plain={plain ? true : undefined}>
         <BlockList
           content={content}
           firstHint={firstHint}

@@ -55,7 +55,7 @@ export function ClanCard(props: ClanCardProps) {
   const preview = card.previews[previewIndex];
   const marks = preview ? previewMarks(preview) : '';
   return (
-    <article className="clan-card">
+    <article className="clan-card card-surface-large">
       <div className="clan-card-row">
         <button type="button" className="clan-card-main" onClick={onOpen}>
           <ClanIcon icon={card.icon} size={50} radius={14} />
@@ -78,7 +78,7 @@ export function ClanCard(props: ClanCardProps) {
           onClick={() => onPreview(preview.id)}
         >
           <span className="clan-card-pin">置顶</span>
-          <span className="clan-card-preview-text">{preview.text}</span>
+          <span className="clan-card-preview-text line-clamp-2">{preview.text}</span>
           {marks !== '' && <span className="clan-card-marks">{marks}</span>}
         </button>
       )}

@@ -15,7 +15,7 @@ export function PinnedPostsBox({
   openArticle: (postId: number) => void;
 }) {
   return (
-    <section className="pinned-box" aria-label="置顶">
+    <section className="pinned-box card-surface-large" aria-label="置顶">
       {pinnedRowIndices(pinnedPosts.length, pinnedIndex).map((index, row) => {
         const post = pinnedPosts[index];
         const title = readText(asMap(post)?.title).trim() || '置顶内容';

@@ -88,7 +88,7 @@ export function PostCard({
   const likeClass = `post-card-counter post-card-like${liked ? ' post-card-liked' : ''}`;
 
   return (
-    <article className="post-card" aria-label={title || '帖子'}>
+    <article className="post-card card-surface-large" aria-label={title || '帖子'}>
       <button
         type="button"
         className="post-card-open"
@@ -131,9 +131,11 @@ export function PostCard({
         )}
       </div>
       {isPinnedPost(record) && <span className="post-card-pinned">置顶</span>}
-      {title !== '' && <h3 className="post-card-title">{title}</h3>}
+      {title !== '' && <h3 className="post-card-title line-clamp-2">{title}</h3>}
       {excerpt !== '' && (
-        <p className={`post-card-excerpt${title !== '' ? ' post-card-excerpt-after-title' : ''}`}>
+        <p
+          className={`post-card-excerpt line-clamp-3${title !== '' ? ' post-card-excerpt-after-title' : ''}`}
+        >
           {excerpt}
         </p>
       )}

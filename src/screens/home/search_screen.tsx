@@ -72,7 +72,7 @@ function SectionTitle({ children }: { children: ReactNode }) {
 function HotArticles({ posts }: { posts: readonly unknown[] }) {
   if (posts.length === 0) return <p className="search-hot-empty">暂无热门文章</p>;
   return (
-    <div className="search-hot-card">
+    <div className="search-hot-card card-surface-large">
       {rowsWithDividers(posts, articleRowOf).map(({ row, divided }, index) => (
         <ArticleRowView key={index} row={row} divided={divided} />
       ))}

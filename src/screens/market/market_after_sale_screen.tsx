@@ -88,15 +88,15 @@ export function MarketAfterSaleScreen({
         </div>
       }
     >
-      <section className="order-card">
-        <h2 className="order-product-title">{orderTitle(order, 'detail')}</h2>
+      <section className="order-card card-surface">
+        <h2 className="order-product-title line-clamp-2">{orderTitle(order, 'detail')}</h2>
         <p className="order-meta-line">订单号：{readText(order.order_no)}</p>
         <p className="order-meta-line">
           实付金额：<span className="order-price">{orderAmountText(order.pay_amount)}</span>
         </p>
       </section>
 
-      <section className="order-card">
+      <section className="order-card card-surface">
         <label className="order-field-label" htmlFor="after-sale-description">
           问题说明
         </label>
@@ -110,7 +110,7 @@ export function MarketAfterSaleScreen({
         />
       </section>
 
-      <section className="order-card">
+      <section className="order-card card-surface">
         <label className="order-field-label" htmlFor="after-sale-contact">
           联系方式
         </label>
@@ -123,7 +123,7 @@ export function MarketAfterSaleScreen({
         />
       </section>
 
-      <section className="order-card" aria-label="凭证图片">
+      <section className="order-card card-surface" aria-label="凭证图片">
         <p className="order-field-label">
           凭证图片
           <span className="order-field-count">

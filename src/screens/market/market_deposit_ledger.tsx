@@ -62,7 +62,7 @@ function LedgerRow({ row }: { row: JsonMap }) {
     <div className="deposit-ledger-row">
       <div className="deposit-ledger-texts">
         <span className="deposit-ledger-title">{title}</span>
-        {remark !== '' && <span className="deposit-ledger-remark">{remark}</span>}
+        {remark !== '' && <span className="deposit-ledger-remark line-clamp-2">{remark}</span>}
       </div>
       <span className="deposit-ledger-amount">{yuanText(amount)}</span>
     </div>

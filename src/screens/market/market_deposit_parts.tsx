@@ -14,7 +14,7 @@ export function DepositCard({
   className?: string;
 }) {
   return (
-    <section className={`deposit-card${className ? ` ${className}` : ''}`}>
+    <section className={`deposit-card card-surface${className ? ` ${className}` : ''}`}>
       {title && <h2 className="deposit-card-title">{title}</h2>}
       {children}
     </section>

@@ -86,7 +86,7 @@ function OpenShopCard({ state, onOpen }: { state: MarketDepositState; onOpen: ()
 
 function DepositTabBar({ tab, onSelect }: { tab: number; onSelect: (tab: number) => void }) {
   return (
-    <div className="deposit-tabs" role="tablist" aria-label="店铺管理栏目">
+    <div className="deposit-tabs card-surface" role="tablist" aria-label="店铺管理栏目">
       <span
         className="deposit-tab-highlight"
         aria-hidden="true"

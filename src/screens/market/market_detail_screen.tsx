@@ -124,7 +124,7 @@ function ListingContent({
                 />
               </span>
               <span className="listing-related-texts">
-                <span className="listing-related-title">{readText(item.title)}</span>
+                <span className="listing-related-title line-clamp-2">{readText(item.title)}</span>
                 <span className="listing-detail-accent">{`¥${moneyText(item.price)}`}</span>
               </span>
             </button>
@@ -254,7 +254,7 @@ function ReviewItem({ review }: { review: JsonMap }) {
         <span className="listing-review-name">{readText(review.reviewer_nickname) || '买家'}</span>
         <Stars rating={reviewStars(review)} />
       </div>
-      {content !== '' && <p className="listing-review-content">{content}</p>}
+      {content !== '' && <p className="listing-review-content line-clamp-2">{content}</p>}
       {reply && <SellerReplyPreview reply={reply} />}
     </div>
   );
@@ -270,7 +270,7 @@ function SellerReplyPreview({ reply }: { reply: JsonMap }) {
         <span className="listing-review-name">{`卖家 ${readText(reply.reviewer_nickname) || '卖家'}`}</span>
         <Stars rating={reviewStars(reply)} />
       </div>
-      <p className="listing-review-content">{content}</p>
+      <p className="listing-review-content line-clamp-2">{content}</p>
     </div>
   );
 }

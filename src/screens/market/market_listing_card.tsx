@@ -27,12 +27,12 @@ export function MarketListingCard({
   tag?: ReactNode;
 }) {
   return (
-    <button type="button" className="market-card" onClick={onTap}>
+    <button type="button" className="market-card card-surface" onClick={onTap}>
       <span className="market-card-cover">
         <MarketPicture url={fields.cover} icon={<ImageIcon size={28} />} />
       </span>
       <span className="market-card-body">
-        <span className="market-card-title">{fields.title}</span>
+        <span className="market-card-title line-clamp-2">{fields.title}</span>
         <span className="market-card-price">{fields.price}</span>
         <span className="market-card-wanted">{fields.wanted}</span>
         <span className="market-card-seller">

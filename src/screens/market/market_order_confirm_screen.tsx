@@ -39,12 +39,12 @@ export function MarketOrderConfirmScreen({ product }: { product: JsonMap }) {
         }
       >
         <div className="market-confirm-cards">
-          <section className="market-confirm-card market-confirm-listing">
+          <section className="market-confirm-card card-surface market-confirm-listing">
             <span className="market-confirm-cover">
               <MarketPicture url={readText(product.cover_image)} icon={<PackageIcon size={30} />} />
             </span>
             <div className="market-confirm-listing-body">
-              <h2 className="market-confirm-title">{readText(product.title)}</h2>
+              <h2 className="market-confirm-title line-clamp-2">{readText(product.title)}</h2>
               <p className="market-confirm-second">{listing.secondLine}</p>
               <div className="market-confirm-price-row">
                 <span className="market-confirm-price">{confirmMoneyText(listing.unitPrice)}</span>
@@ -70,7 +70,7 @@ export function MarketOrderConfirmScreen({ product }: { product: JsonMap }) {
             </div>
           </section>
 
-          <section className="market-confirm-card">
+          <section className="market-confirm-card card-surface">
             <h3 className="market-confirm-heading">发货方式</h3>
             <div className="market-confirm-labels">
               <span className="market-confirm-label">{listing.delivery}</span>
@@ -88,7 +88,7 @@ export function MarketOrderConfirmScreen({ product }: { product: JsonMap }) {
             />
           </section>
 
-          <section className="market-confirm-card">
+          <section className="market-confirm-card card-surface">
             <div className="market-confirm-sum">
               <span>商品小计</span>
               <span className="market-confirm-price">{total}</span>

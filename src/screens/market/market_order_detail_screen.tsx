@@ -81,20 +81,20 @@ function OrderDetailBody({ order, store }: { order: MarketOrder; store: OrderDet
   const delivery = readText(order.delivery_content);
   return (
     <>
-      <section className="order-card order-product">
+      <section className="order-card card-surface order-product">
         <OrderCover url={orderCover(order, 'detail')} size={72} />
         <div className="order-product-text">
-          <h2 className="order-product-title">{orderTitle(order, 'detail')}</h2>
+          <h2 className="order-product-title line-clamp-2">{orderTitle(order, 'detail')}</h2>
           <span className="order-price">{orderAmountText(orderUnitPriceValue(order))}</span>
         </div>
       </section>
 
-      <section className="order-card" aria-label="订单信息">
+      <section className="order-card card-surface" aria-label="订单信息">
         <OrderInfoRows rows={orderInfoRows(order, store.role)} />
       </section>
 
       {contacts.length > 0 && (
-        <section className="order-card" aria-label="卖家联系方式">
+        <section className="order-card card-surface" aria-label="卖家联系方式">
           <h3 className="order-card-title">卖家联系方式</h3>
           <p className="order-card-note">付款后可见，请优先通过订单沟通交易细节。</p>
           {contacts.map(([label, value]) => (
@@ -113,7 +113,7 @@ function OrderDetailBody({ order, store }: { order: MarketOrder; store: OrderDet
       )}
 
       {refund && (
-        <section className="order-card" aria-label="退款/售后申请">
+        <section className="order-card card-surface" aria-label="退款/售后申请">
           <div className="order-refund-head">
             <h3 className="order-card-title">退款/售后申请</h3>
             <span className="order-chip" data-highlighted={refund.highlighted || undefined}>
@@ -133,13 +133,13 @@ function OrderDetailBody({ order, store }: { order: MarketOrder; store: OrderDet
       )}
 
       {delivery !== '' && (
-        <section className="order-card" aria-label="发货内容">
+        <section className="order-card card-surface" aria-label="发货内容">
           <h3 className="order-card-title">发货内容</h3>
           <p className="order-card-text">{delivery}</p>
         </section>
       )}
 
-      <section className="order-card" aria-label="售后质保">
+      <section className="order-card card-surface" aria-label="售后质保">
         <h3 className="order-card-title">售后质保</h3>
         <p className="order-card-text">{orderWarrantyText(orderWarrantyDays(order))}</p>
       </section>

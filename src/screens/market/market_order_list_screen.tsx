@@ -123,7 +123,7 @@ function OrderListItem({ row, store }: { row: JsonMap; store: OrderListStore }) 
       <button type="button" className="order-row-main" onClick={() => void store.openRow(row)}>
         <OrderCover url={fields.cover} size={56} />
         <span className="order-row-text">
-          <span className="order-row-title">{fields.title}</span>
+          <span className="order-row-title line-clamp-2">{fields.title}</span>
           <span className="order-row-line">{fields.line}</span>
         </span>
       </button>

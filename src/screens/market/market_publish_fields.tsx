@@ -14,7 +14,7 @@ const accent = 'var(--market-accent)';
 const thumbStyle = { width: '100%', height: '100%', borderRadius: 'var(--radius-sm)' };
 
 export function PublishCard({ children }: { children: ReactNode }) {
-  return <section className="market-publish-card">{children}</section>;
+  return <section className="market-publish-card card-surface-large">{children}</section>;
 }
 
 /** A captioned one-line field. */

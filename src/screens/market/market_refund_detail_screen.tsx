@@ -65,9 +65,9 @@ export function MarketRefundDetailScreen({
   const logs = refundLogs(refund);
   return (
     <PageScaffold title="售后纠纷详情" bodyClassName="market-area order-page-body">
-      <section className="order-card" aria-label="售后概要">
+      <section className="order-card card-surface" aria-label="售后概要">
         <div className="order-refund-head">
-          <h2 className="order-product-title">{orderTitle(order, 'detail')}</h2>
+          <h2 className="order-product-title line-clamp-2">{orderTitle(order, 'detail')}</h2>
           <span
             className="order-chip"
             data-highlighted={highlightedStatuses.has(status) || undefined}
@@ -86,7 +86,7 @@ export function MarketRefundDetailScreen({
         />
       </section>
 
-      <section className="order-card" aria-label="买家申请">
+      <section className="order-card card-surface" aria-label="买家申请">
         <h3 className="order-card-title">买家申请</h3>
         <OrderInfoRows dashWhenEmpty rows={[['申请原因', readText(refund.reason)]]} />
         {description !== '' && <TextBlock caption="问题说明" text={description} />}
@@ -96,7 +96,7 @@ export function MarketRefundDetailScreen({
       <ReplySection title="卖家回复" caption="回复/证据" grid="卖家图片凭证" text={sellerReply} />
       <ReplySection title="平台处理" caption="处理意见" grid="平台附件图片" text={adminReply} />
 
-      <section className="order-card" aria-label="处理进度">
+      <section className="order-card card-surface" aria-label="处理进度">
         <h3 className="order-card-title">处理进度</h3>
         {logs.length > 0 ? (
           <ol className="refund-log">
@@ -125,7 +125,7 @@ function ReplySection({
 }) {
   const pictures = imageUrlsFromText(text);
   return (
-    <section className="order-card" aria-label={title}>
+    <section className="order-card card-surface" aria-label={title}>
       <h3 className="order-card-title">{title}</h3>
       {text === '' ? (
         <p className="order-empty-text">暂无</p>

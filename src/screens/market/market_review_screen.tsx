@@ -51,8 +51,8 @@ export function MarketReviewScreen({ order, role }: { order: MarketOrder; role: 
         </div>
       }
     >
-      <section className="order-card">
-        <h2 className="order-product-title">{orderTitle(order, 'detail')}</h2>
+      <section className="order-card card-surface">
+        <h2 className="order-product-title line-clamp-2">{orderTitle(order, 'detail')}</h2>
         <p className="order-field-label order-field-spaced">本次交易评分</p>
         <div className="order-stars" role="radiogroup" aria-label="本次交易评分">
           {ratings.map((star) => (

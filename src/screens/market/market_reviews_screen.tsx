@@ -55,7 +55,7 @@ function ReviewCard({ review }: { review: JsonMap }) {
   const reply = reviewSellerReply(review);
   const replyContent = reply ? readTrimmed(reply.content) : '';
   return (
-    <article className="market-review-card">
+    <article className="market-review-card card-surface">
       <div className="market-review-row">
         <Avatar url={readText(review.reviewer_avatar)} />
         <div className="market-review-body">

@@ -98,7 +98,7 @@ function MarketHeader({ store, state }: { store: MarketHomeStore; state: MarketH
 function PinnedAnnouncements({ store, state }: { store: MarketHomeStore; state: MarketHomeState }) {
   if (state.pinned.length === 0) return null;
   return (
-    <div className="market-announcements" role="list" aria-label="集市公告">
+    <div className="market-announcements card-surface" role="list" aria-label="集市公告">
       {state.pinned.map((announcement, index) => (
         <button
           key={index}

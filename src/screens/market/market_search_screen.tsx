@@ -194,7 +194,7 @@ function HotTile({ listing, onTap }: { listing: JsonMap; onTap: () => void }) {
       <span className="market-hot-cover">
         <MarketPicture url={readText(listing.cover_image)} icon={<ImageIcon size={24} />} />
       </span>
-      <span className="market-hot-title">{title}</span>
+      <span className="market-hot-title line-clamp-2">{title}</span>
     </button>
   );
 }

@@ -108,7 +108,7 @@ export function MarketShopScreen({
         ) : (
           <PullToRefresh onRefresh={() => store.load()}>
             <div className="market-shop-column">
-              <section className="market-shop-header">
+              <section className="market-shop-header card-surface">
                 <AvatarWithVerifiedBadge
                   radius={26}
                   avatarUrl={avatar || null}
@@ -145,7 +145,7 @@ export function MarketShopScreen({
                     <button
                       key={index}
                       type="button"
-                      className="market-shop-tile"
+                      className="market-shop-tile card-surface"
                       onClick={() => void pages.marketDetail({ id: readInt(listing.id) ?? 0 })}
                     >
                       <span className="market-shop-cover">
@@ -154,7 +154,9 @@ export function MarketShopScreen({
                           icon={<PackageIcon size={28} />}
                         />
                       </span>
-                      <span className="market-shop-tile-title">{readText(listing.title)}</span>
+                      <span className="market-shop-tile-title line-clamp-2">
+                        {readText(listing.title)}
+                      </span>
                       <span className="market-shop-tile-price">{`¥ ${moneyText(listing.price)}`}</span>
                     </button>
                   ))}

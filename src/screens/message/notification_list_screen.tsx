@@ -117,7 +117,9 @@ export function NotificationListScreen() {
                         {notificationListTimeText(notification.createTime)}
                       </span>
                     </span>
-                    <span className="notification-content">{notification.content}</span>
+                    <span className="notification-content line-clamp-2">
+                      {notification.content}
+                    </span>
                   </span>
                   {notification.showsUnreadDot && (
                     <span className="notification-dot" role="img" aria-label="未读" />

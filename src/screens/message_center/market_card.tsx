@@ -44,7 +44,7 @@ export function MarketCard({
           <StorefrontIcon size={14} />
           {line.badge}
         </span>
-        <span className="chat-market-card-title">{texts.title}</span>
+        <span className="chat-market-card-title line-clamp-2">{texts.title}</span>
         <span className="chat-market-card-bottom">
           <span className="chat-market-card-extra">{texts.extra}</span>
           {texts.price !== null && <span className="chat-market-card-price">{texts.price}</span>}

@@ -110,12 +110,12 @@ export function BrowseHistoryScreen() {
               <li key={`${tile.kind}-${index}`}>
                 <button
                   type="button"
-                  className="own-history-tile"
+                  className="own-history-tile card-surface"
                   onClick={() => target && void store.open(target)}
                 >
                   <Cover cover={tile.cover} />
                   <span className="own-history-text">
-                    <span className="own-history-title">{tile.title}</span>
+                    <span className="own-history-title line-clamp-2">{tile.title}</span>
                     <span className="own-history-kind">{tile.kind}</span>
                   </span>
                   <ChevronRightIcon size={18} color="var(--text-tertiary)" />

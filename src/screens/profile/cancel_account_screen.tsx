@@ -94,7 +94,7 @@ export function CancelAccountScreen({ phone }: { phone: string }) {
       <div className="account-form">
         <p className="account-warning">注销后将无法恢复，请谨慎操作。</p>
         <p className="account-phone">已绑定手机号：{maskPhone(phone)}</p>
-        <div className="account-card">
+        <div className="account-card card-surface">
           {counts.checking ? (
             <span className="account-checking">
               <ProgressSpinner size={16} strokeWidth={2} />

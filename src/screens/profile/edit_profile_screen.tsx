@@ -93,7 +93,7 @@ export function EditProfileScreen({ profile }: EditProfileScreenProps) {
         <p className="edit-profile-label">主页背景</p>
         <button
           type="button"
-          className="edit-profile-background"
+          className="edit-profile-background card-surface"
           aria-label="更换主页背景"
           onClick={changeBackground}
         >

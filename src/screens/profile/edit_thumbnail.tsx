@@ -25,7 +25,7 @@ function EditImagePlaceholder({ url }: { url: string }) {
   return (
     <div className="edit-image-placeholder" role="img" aria-label="图片加载失败">
       <BrokenImageIcon size={28} color="#94a3b8" />
-      <span>{url}</span>
+      <span className="line-clamp-2">{url}</span>
     </div>
   );
 }

@@ -78,7 +78,7 @@ function FollowerItem({ store, row }: { store: FollowersStore; row: FollowerRow 
   const open = () =>
     void pages.userHomePage({ userId: row.id, nickname: row.nickname, avatar: row.avatar || null });
   return (
-    <li className="own-follower-row">
+    <li className="own-follower-row card-surface">
       <button type="button" className="own-follower-who" disabled={!opens} onClick={open}>
         <CosAvatar
           avatarUrl={row.avatar}

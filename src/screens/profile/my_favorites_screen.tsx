@@ -35,7 +35,7 @@ export function MyFavoritesScreen() {
                 <li key={`${row.id}-${index}`}>
                   <button
                     type="button"
-                    className="own-favorite-card"
+                    className="own-favorite-card card-surface"
                     onClick={() => void pages.article({ postId: row.id })}
                   >
                     <span className="own-favorite-title">{row.title}</span>

@@ -67,7 +67,7 @@ export function MyPostsScreen() {
         <PullToRefresh onRefresh={() => list.reload()} className="my-posts-scroller">
           <ul className="my-posts-list">
             {rows.map((row, index) => (
-              <li key={`${row.id}-${index}`} className="my-post-row">
+              <li key={`${row.id}-${index}`} className="my-post-row card-surface">
                 <button
                   type="button"
                   className="my-post-text"

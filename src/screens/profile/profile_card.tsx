@@ -22,14 +22,21 @@ import type { ProfileTabState, ProfileTabStore } from './profile_tab_store';
 export function ProfileCard({ state, tab }: { state: ProfileTabState; tab: ProfileTabStore }) {
   if (state.loading) {
     return (
-      <section className="profile-card profile-card-centred" aria-label="个人资料">
+      <section
+        className="profile-card card-surface-large profile-card-centred"
+        aria-label="个人资料"
+      >
         <ProgressSpinner size={32} />
       </section>
     );
   }
   if (state.needLogin) {
     return (
-      <button type="button" className="profile-card" onClick={() => void tab.goToLogin()}>
+      <button
+        type="button"
+        className="profile-card card-surface-large"
+        onClick={() => void tab.goToLogin()}
+      >
         <span className="profile-card-login-avatar">
           <PersonIcon size={34} />
         </span>
@@ -44,7 +51,7 @@ export function ProfileCard({ state, tab }: { state: ProfileTabState; tab: Profi
   if (state.errorText !== null) {
     return (
       <section
-        className="profile-card profile-card-centred profile-card-failed"
+        className="profile-card card-surface-large profile-card-centred profile-card-failed"
         aria-label="个人资料"
       >
         <p>{state.errorText}</p>
@@ -66,7 +73,7 @@ function OwnCard({ profile, onTap }: { profile: OwnProfile | null; onTap: () => 
   return (
     <button
       type="button"
-      className="profile-card"
+      className="profile-card card-surface-large"
       onClick={clickable ? onTap : undefined}
       aria-disabled={clickable ? undefined : true}
     >

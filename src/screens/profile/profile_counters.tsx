@@ -19,7 +19,7 @@ export function ProfileCounters({
   tab: ProfileTabStore;
 }) {
   return (
-    <nav className="profile-stats" aria-label="我的数据">
+    <nav className="profile-stats card-surface-large" aria-label="我的数据">
       <StatItem value={ownCounters.posts(profile)} label="发布" onTap={tab.openMyPosts} />
       <StatItem value={ownCounters.followers(profile)} label="粉丝" onTap={tab.openFollowers} />
       <StatItem value={coinStatText(profile)} label="zu" onTap={tab.openCoins} />

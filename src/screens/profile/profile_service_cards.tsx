@@ -74,7 +74,7 @@ function Tile({ entry, onTap }: { entry: ServiceEntry; onTap: () => void }) {
         >
           {isWechat ? <WechatIcon /> : look.icon}
         </span>
-        <span className="profile-tile-label">{entry.label}</span>
+        <span className="profile-tile-label line-clamp-2">{entry.label}</span>
         {entry.badge && <span className="profile-tile-badge">{entry.badge}</span>}
       </button>
     </li>
@@ -94,7 +94,11 @@ export function ProfileServiceCards({
       {cards
         .filter((card) => card.entries.length > 0)
         .map((card) => (
-          <section key={card.title} className="profile-service-card" aria-label={card.title}>
+          <section
+            key={card.title}
+            className="profile-service-card card-surface-large"
+            aria-label={card.title}
+          >
             <h2>{card.title}</h2>
             <ul className="profile-tile-grid">
               {card.entries.map((entry) => (

@@ -44,7 +44,7 @@ export function ThemeAccentScreen() {
             <li key={option.label}>
               <button
                 type="button"
-                className={`theme-accent-tile${selected ? ' theme-accent-selected' : ''}`}
+                className={`theme-accent-tile card-surface${selected ? ' theme-accent-selected' : ''}`}
                 style={selected ? { borderColor: color } : undefined}
                 aria-pressed={selected}
                 onClick={() => void choose(option)}

@@ -36,7 +36,7 @@ export function UserHomeHeaderView({
           <div className="user-home-band-gradient" />
         )}
       </div>
-      <div className="user-home-card">
+      <div className="user-home-card card-surface-large">
         <div className="user-home-avatar">
           <AvatarWithVerifiedBadge
             radius={40}
@@ -74,7 +74,9 @@ export function UserHomeHeaderView({
             <span>{header.verifiedText}</span>
           </p>
         )}
-        {header.introduction && <p className="user-home-intro">{header.introduction}</p>}
+        {header.introduction && (
+          <p className="user-home-intro line-clamp-3">{header.introduction}</p>
+        )}
         {isSelf ? (
           <div className="user-home-buttons">
             <button

@@ -34,7 +34,7 @@ function PostCard({
   const open = () => void home.openArticle(card.id ?? 0);
   const id = card.id;
   return (
-    <article className="user-home-post">
+    <article className="user-home-post card-surface">
       <button type="button" className="user-home-post-open" onClick={open}>
         <span className="user-home-post-author">
           <CosAvatar
@@ -47,8 +47,10 @@ function PostCard({
             <span>{card.time}</span>
           </span>
         </span>
-        {card.title && <span className="user-home-post-title">{card.title}</span>}
-        {card.summary && <span className="user-home-post-summary">{card.summary}</span>}
+        {card.title && <span className="user-home-post-title line-clamp-2">{card.title}</span>}
+        {card.summary && (
+          <span className="user-home-post-summary line-clamp-3">{card.summary}</span>
+        )}
         {card.images.length > 0 && (
           <span className="user-home-post-images">
             {card.images.map((image) => (
@@ -135,12 +137,12 @@ function ShopTile({ product }: { product: ShopProductCard }) {
     <li>
       <button
         type="button"
-        className="user-home-shop-tile"
+        className="user-home-shop-tile card-surface"
         disabled={!opens}
         onClick={() => void pages.marketDetail({ id: product.id })}
       >
         <ShopCover key={product.cover} cover={product.cover} />
-        <span className="user-home-shop-title">{product.title || '未命名商品'}</span>
+        <span className="user-home-shop-title line-clamp-2">{product.title || '未命名商品'}</span>
         <span className="user-home-shop-price-row">
           <span className="user-home-shop-price">¥ {product.price}</span>
           {product.stock !== null && (

@@ -15,7 +15,7 @@ export function LevelLimitTile({
   onPickLevel: () => void;
 }) {
   return (
-    <section className="level-tile">
+    <section className="level-tile card-surface">
       <label className="level-tile-row">
         <span>限制用户等级</span>
         <ToggleSwitch checked={enabled} onChange={onToggle} />

@@ -27,7 +27,7 @@ export function AttachmentsSection({
           <>
             {isPdf ? <PdfIcon size={26} color="#e53935" /> : <FileIcon size={26} color="#94a3b8" />}
             <span className="article-attachment-text">
-              <span className="article-attachment-name">{name}</span>
+              <span className="article-attachment-name line-clamp-2">{name}</span>
               {!canViewFull && (
                 <span className="article-attachment-hint">点赞或评论后可预览与下载</span>
               )}

@@ -79,7 +79,9 @@ function DeductionDialog({
         巡查员扣分
       </h2>
       <p className="deduction-line">评论用户：{nickname}</p>
-      <p className="deduction-line deduction-content">评论内容：{content === '' ? '—' : content}</p>
+      <p className="deduction-line deduction-content line-clamp-2">
+        评论内容：{content === '' ? '—' : content}
+      </p>
       <input
         className="deduction-input"
         placeholder="扣除经验"

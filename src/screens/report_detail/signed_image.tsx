@@ -25,7 +25,7 @@ function Placeholder({ url }: { url: string }) {
   return (
     <span className="article-image-placeholder" role="img" aria-label="图片加载失败">
       <BrokenImageIcon size={28} color="#94a3b8" />
-      <span className="article-image-address">{url}</span>
+      <span className="article-image-address line-clamp-2">{url}</span>
     </span>
   );
 }

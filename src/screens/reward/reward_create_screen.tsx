@@ -46,7 +46,9 @@ function ExpertBanner({ expert }: { expert: ChosenExpert }) {
   return (
     <div className="reward-expert-banner">
       <strong>已指定答主：{expert.name}</strong>
-      {expert.intro !== '' && <p className="reward-expert-banner-intro">{expert.intro}</p>}
+      {expert.intro !== '' && (
+        <p className="reward-expert-banner-intro line-clamp-2">{expert.intro}</p>
+      )}
       <p>该咨询为 1 对 1 沟通，仅答主可回复，有效期固定 1 天。</p>
     </div>
   );
@@ -97,7 +99,7 @@ function ContentEditor({ store, state }: { store: RewardCreateStore; state: Rewa
     return () => cancelAnimationFrame(frame);
   }, [focus]);
   return (
-    <div className="reward-editor">
+    <div className="reward-editor card-surface">
       {state.blocks.map((block, position) =>
         block.kind === 'text' ? (
           <textarea

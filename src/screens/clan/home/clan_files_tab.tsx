@@ -14,14 +14,14 @@ import './clan_files_tab.css';
 
 function FileRow({ file, onOpen }: { file: ClanSecretFile; onOpen: () => void }) {
   return (
-    <button type="button" className="clan-file-row" onClick={onOpen}>
+    <button type="button" className="clan-file-row card-surface" onClick={onOpen}>
       {isPdfFile(file.filename) ? (
         <PdfIcon size={28} color="#ef4444" />
       ) : (
         <FileIcon size={28} color="var(--clan-teal)" />
       )}
       <span className="clan-file-text">
-        <span className="clan-file-name">{file.filename}</span>
+        <span className="clan-file-name line-clamp-2">{file.filename}</span>
         <span className="clan-file-line">{file.line}</span>
       </span>
       <EyeIcon size={18} color="var(--text-tertiary)" />

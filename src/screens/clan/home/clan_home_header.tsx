@@ -99,7 +99,7 @@ export function ClanHomeHeader({
           </div>
         </div>
       </div>
-      <p className="clan-home-figures">
+      <p className="clan-home-figures line-clamp-3">
         <b>{home.memberCount}</b> 成员 · <b>{home.postCount}</b> 动态 ·{' '}
         <b>{daysSinceCreation(clan)}</b> 运营天数· <b>{home.fileCount}</b> 秘籍
       </p>

@@ -18,7 +18,7 @@ const kickOpensAt = 42;
 
 function MemberCard({ member }: { member: ClanMember }) {
   return (
-    <div className="clan-member-card">
+    <div className="clan-member-card card-surface">
       <AvatarWithVerifiedBadge
         radius={18}
         avatarUrl={member.avatar === '' ? null : member.avatar}

@@ -100,7 +100,11 @@ export function ClanPostCard({
   const primary = useAppPrimary();
   const { author } = post;
   return (
-    <article className="clan-post-card" aria-label={`${author.name}的动态`} onClick={onOpen}>
+    <article
+      className="clan-post-card card-surface-large"
+      aria-label={`${author.name}的动态`}
+      onClick={onOpen}
+    >
       <div className="clan-post-author">
         <ClanAvatar
           name={author.name}

@@ -44,7 +44,7 @@ export function ArticleRowView({ row, divided }: { row: ArticleRow; divided: boo
       <span className="search-row-tile">
         <ArticleIcon size={22} color="var(--primary)" />
       </span>
-      <span className="search-row-title">{row.title}</span>
+      <span className="search-row-title line-clamp-2">{row.title}</span>
       {chevron}
     </RowShell>
   );
@@ -115,7 +115,7 @@ export function VideoRowView({ row, divided }: { row: VideoRow; divided: boolean
         />
       )}
       <span className="search-video-text">
-        <span className="search-row-title">{row.title}</span>
+        <span className="search-row-title line-clamp-2">{row.title}</span>
         <span className="search-video-meta">
           <PlayIcon size={14} />
           <span>{playCountText(row.playCount)}</span>

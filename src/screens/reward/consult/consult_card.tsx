@@ -22,7 +22,7 @@ function Metric({ icon, text }: { icon: React.ReactNode; text: string }) {
 /** One consultation: the counterpart, title and reward, summary, and three metrics. */
 export function ConsultCard({ card, started }: { card: ConsultCardRecord; started: boolean }) {
   return (
-    <article className="reward-card">
+    <article className="reward-card card-surface-large">
       <button
         type="button"
         className="reward-card-open"
@@ -42,7 +42,7 @@ export function ConsultCard({ card, started }: { card: ConsultCardRecord; starte
           <span className="reward-card-bounty">{card.bounty}</span>
         )}
       </div>
-      {card.summary !== '' && <p className="consult-summary">{card.summary}</p>}
+      {card.summary !== '' && <p className="consult-summary line-clamp-2">{card.summary}</p>}
       <div className="reward-card-metrics">
         <Metric icon={<ChatIcon size={16} />} text={`${card.interactions}轮互动`} />
         <Metric

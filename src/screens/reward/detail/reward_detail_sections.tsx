@@ -124,14 +124,16 @@ function AnswerCard({
 }) {
   const adopting = useBusy(store, `adopt:${answer.id}`);
   return (
-    <article className={answer.accepted ? 'reward-answer reward-answer-accepted' : 'reward-answer'}>
+    <article
+      className={`reward-answer card-surface-large${answer.accepted ? ' reward-answer-accepted' : ''}`}
+    >
       <div className="reward-answer-top">
         <DetailAvatar user={answer.user} radius={16} />
         <RewardNameLine user={answer.user} className="reward-answer-name" />
         {answer.accepted && <span className="reward-soft-badge">最佳答案</span>}
       </div>
       {answer.locked ? (
-        <p className="reward-answer-locked">
+        <p className="reward-answer-locked line-clamp-2">
           {detail.isBounty ? '答案已隐藏，悬赏采纳后可围观查看。' : '答案内容暂不可见。'}
         </p>
       ) : (

@@ -11,7 +11,7 @@ export function RewardExpertCard({ expert, record }: { expert: ExpertCard; recor
   const avatar = <RewardAvatar user={user} radius={24} />;
   const opensHome = (user.id ?? 0) >= 1;
   return (
-    <article className="reward-card">
+    <article className="reward-card card-surface-large">
       <div className="reward-expert-row">
         {opensHome ? (
           <button
@@ -56,7 +56,7 @@ export function RewardExpertCard({ expert, record }: { expert: ExpertCard; recor
           ))}
         </div>
       )}
-      {expert.intro !== '' && <p className="reward-card-summary">{expert.intro}</p>}
+      {expert.intro !== '' && <p className="reward-card-summary line-clamp-3">{expert.intro}</p>}
     </article>
   );
 }

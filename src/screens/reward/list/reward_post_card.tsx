@@ -19,7 +19,7 @@ export function RewardPostCard({ card }: { card: RewardCard }) {
   const { author } = card;
   const avatar = <RewardAvatar user={author} radius={18} />;
   return (
-    <article className="reward-card">
+    <article className="reward-card card-surface-large">
       <button
         type="button"
         className="reward-card-open"
@@ -49,10 +49,10 @@ export function RewardPostCard({ card }: { card: RewardCard }) {
         <span className="reward-pill">{card.isBounty ? 'zu悬赏' : '普通求助'}</span>
       </div>
       <div className="reward-card-title-row">
-        <h3 className="reward-card-title">{card.title}</h3>
+        <h3 className="reward-card-title line-clamp-2">{card.title}</h3>
         {card.isBounty && <span className="reward-card-bounty">{card.bounty}zu</span>}
       </div>
-      {card.summary !== '' && <p className="reward-card-summary">{card.summary}</p>}
+      {card.summary !== '' && <p className="reward-card-summary line-clamp-3">{card.summary}</p>}
       {card.images.length > 0 && (
         <div className="reward-card-images">
           {card.images.slice(0, 3).map((url, index) => (

@@ -42,6 +42,7 @@ export function ChangePasswordScreen({ phone }: { phone: string }) {
         </label>
         <ChineseTextInput
           id="password-new"
+          className="text-field-plain"
           type="password"
           value={password}
           autoComplete="new-password"
@@ -53,6 +54,7 @@ export function ChangePasswordScreen({ phone }: { phone: string }) {
         </label>
         <ChineseTextInput
           id="password-again"
+          className="text-field-plain"
           type="password"
           value={confirmation}
           autoComplete="new-password"

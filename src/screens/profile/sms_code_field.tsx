@@ -21,6 +21,7 @@ export function SmsCodeField({
       <div className="account-code-row">
         <ChineseTextInput
           id={id}
+          className="text-field-plain"
           value={value}
           inputMode="numeric"
           placeholder="请输入验证码"

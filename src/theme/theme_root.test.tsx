@@ -11,7 +11,13 @@ function documentVars(names: readonly string[]): Record<string, string> {
   return Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name)]));
 }
 
+const themeColor = () =>
+  document.querySelector('meta[name="theme-color"]')?.getAttribute('content');
+
 async function openWith(stored: { theme?: string; accent?: number }) {
+  if (!document.querySelector('meta[name="theme-color"]')) {
+    document.head.insertAdjacentHTML('beforeend', '<meta name="theme-color" content="#F8FAFC" />');
+  }
   if (stored.theme) await storage.setString('theme', stored.theme);
   if (stored.accent) await storage.setInt('accent_seed_argb', stored.accent);
   const notifier = new ThemeNotifier();
@@ -34,6 +40,7 @@ describe('ThemeRoot', () => {
     await openWith(stored);
     await waitFor(() => expect(documentVars(Object.keys(expected))).toEqual(expected));
     expect(document.documentElement.dataset.theme).toBe(mode);
+    expect(themeColor()).toBe(expected['--appbar-bg']);
   });
 
   it('keeps the last choice when an accent changes while its scheme is being generated', async () => {

@@ -10,6 +10,8 @@ function applyTheme(mode: ThemeMode, vars: AppThemeVars): void {
   for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
   root.dataset.theme = mode;
   root.style.colorScheme = mode;
+  // The browser's bar above the page takes the app bar's colour, light or dark.
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', vars['--appbar-bg']);
 }
 
 /**
@@ -17,8 +19,17 @@ function applyTheme(mode: ThemeMode, vars: AppThemeVars): void {
  * 200 ms. The default accent's themes come with the build; another accent's scheme is generated
  * by code loaded when it is first needed.
  */
-export function ThemeRoot({ notifier, children }: { notifier: ThemeNotifier; children: ReactNode }) {
-  const key = useSyncExternalStore(notifier.subscribe, () => `${notifier.mode}:${notifier.accentColor}`);
+export function ThemeRoot({
+  notifier,
+  children,
+}: {
+  notifier: ThemeNotifier;
+  children: ReactNode;
+}) {
+  const key = useSyncExternalStore(
+    notifier.subscribe,
+    () => `${notifier.mode}:${notifier.accentColor}`,
+  );
   useLayoutEffect(() => {
     const mode = notifier.mode;
     const accent = notifier.accentColor;

@@ -71,9 +71,10 @@ function run(frame: Frame): () => void {
 
 /**
  * The white sweep over a badge's square, restarting from its beginning each time it becomes active.
- * Only a running shimmer costs frames.
+ * It is masked by the badge picture itself (`shape`), so that it lights the pill or the round mark
+ * and not the transparent corners of the square around it. Only a running shimmer costs frames.
  */
-export function BadgeShimmer({ active }: { active: boolean }) {
+export function BadgeShimmer({ active, shape }: { active: boolean; shape: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     const el = ref.current;
@@ -90,13 +91,14 @@ export function BadgeShimmer({ active }: { active: boolean }) {
     };
   }, [active]);
   if (!active) return null;
+  const mask = `url("${shape}") center / contain no-repeat`;
   return (
     <span
       ref={ref}
       className="badge-shimmer"
       data-shimmer="running"
       aria-hidden="true"
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', mask, WebkitMask: mask }}
     />
   );
 }

@@ -86,6 +86,19 @@ describe('VerifiedBadge and MemberVipBadge', () => {
   });
 });
 
+describe('the shimmer', () => {
+  it.each([
+    ['the avatar mark', <AvatarWithVerifiedBadge radius={24} isVerified />],
+    ['the verified mark', <VerifiedBadge isVerified size={14} />],
+    ['a level', <LevelBadge level={4} size={28} />],
+    ['the VIP mark', <MemberVipBadge size={30} />],
+  ])('lights only the drawn shape of %s: it is masked by that badge picture', (_, badge) => {
+    const { container } = render(badge);
+    const shimmer = container.querySelector<HTMLElement>('[data-shimmer="running"]');
+    expect(shimmer?.style.mask).toBe(`url("${assetOf(container)}") center / contain no-repeat`);
+  });
+});
+
 describe('shimmer stops', () => {
   it('raises v and the second stop at the start of a cycle', () => {
     expect(shimmerStops(0).map((s) => Number(s.toFixed(4)))).toEqual([0, 0.02, 0.05, 0.26, 1]);

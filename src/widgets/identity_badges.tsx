@@ -17,6 +17,7 @@ function BadgeSquare({
   glow: boolean;
 }) {
   const [failed, setFailed] = useState(false);
+  const picture = `${iconBase}${asset}`;
   return (
     <span
       role="img"
@@ -33,14 +34,14 @@ function BadgeSquare({
         <span style={{ width: 0, height: 0 }} />
       ) : (
         <img
-          src={`${iconBase}${asset}`}
+          src={picture}
           alt=""
           draggable={false}
           onError={() => setFailed(true)}
           style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
         />
       )}
-      <BadgeShimmer active={glow} />
+      <BadgeShimmer active={glow} shape={picture} />
     </span>
   );
 }

@@ -1,29 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
-
-/** One emoji standing for each group of the bundled data, by the group's order. */
-const groupIcons: Record<number, string> = {
-  0: '😀',
-  1: '👋',
-  3: '🐱',
-  4: '🍔',
-  5: '🚗',
-  6: '⚽',
-  7: '💡',
-  8: '❤️',
-  9: '🏁',
-};
-
-interface Group {
-  readonly label: string;
-  readonly icon: string;
-}
-
-async function loadGroups(): Promise<Group[]> {
-  const { default: messages } = await import('emojibase-data/zh/messages.json');
-  return messages.groups
-    .filter((group) => groupIcons[group.order] !== undefined)
-    .map((group) => ({ label: group.message, icon: groupIcons[group.order] }));
-}
+import { emojiGroups as groups } from './emoji_data';
 
 /** The drawn section of a category in the grid, found by its header's text. */
 function sectionOf(viewport: HTMLElement, label: string): HTMLElement | undefined {
@@ -34,22 +10,11 @@ function sectionOf(viewport: HTMLElement, label: string): HTMLElement | undefine
 
 /** A row of category buttons above the grid; a tap scrolls the grid to that category. */
 export function EmojiCategoryBar({ viewport }: { viewport: RefObject<HTMLDivElement | null> }) {
-  const [groups, setGroups] = useState<Group[]>([]);
   const [current, setCurrent] = useState<string | null>(null);
 
   useEffect(() => {
-    let live = true;
-    void loadGroups().then((loaded) => {
-      if (live) setGroups(loaded);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  useEffect(() => {
     const element = viewport.current;
-    if (!element || groups.length === 0) return;
+    if (!element) return;
     const labels = new Set(groups.map((group) => group.label));
     const follow = () => {
       const top = element.scrollTop + 1;
@@ -63,7 +28,7 @@ export function EmojiCategoryBar({ viewport }: { viewport: RefObject<HTMLDivElem
     follow();
     element.addEventListener('scroll', follow, { passive: true });
     return () => element.removeEventListener('scroll', follow);
-  }, [viewport, groups]);
+  }, [viewport]);
 
   return (
     <div className="emoji-category-bar" role="toolbar" aria-label="表情分类">

@@ -50,6 +50,23 @@ function supportedEmojiVersion(samples: ReadonlyMap<number, string>): number {
 /** The component group (skin tones, hair styles) is not offered on its own. */
 const componentGroup = 2;
 
+/**
+ * The groups offered, by their order in the bundled data, with our own Simplified Chinese names
+ * (the data's Chinese names mix in Traditional characters and literal translations) and one emoji
+ * standing for each in the category bar.
+ */
+export const emojiGroups: readonly { order: number; label: string; icon: string }[] = [
+  { order: 0, label: '笑脸与情感', icon: '😀' },
+  { order: 1, label: '人物与手势', icon: '👋' },
+  { order: 3, label: '动物与自然', icon: '🐱' },
+  { order: 4, label: '食物与饮品', icon: '🍔' },
+  { order: 5, label: '旅行与地点', icon: '🚗' },
+  { order: 6, label: '活动', icon: '⚽' },
+  { order: 7, label: '物品', icon: '💡' },
+  { order: 8, label: '符号', icon: '❤️' },
+  { order: 9, label: '旗帜', icon: '🏁' },
+];
+
 interface EmojibaseEmoji {
   emoji: string;
   label: string;
@@ -59,7 +76,6 @@ interface EmojibaseEmoji {
 }
 
 interface EmojibaseMessages {
-  groups: { key: string; message: string; order: number }[];
   skinTones: { key: string; message: string }[];
 }
 
@@ -92,9 +108,7 @@ function toEmojiData(emojis: readonly EmojibaseEmoji[], messages: EmojibaseMessa
         version: emoji.version,
         tags: emoji.tags ?? [],
       })),
-    categories: messages.groups
-      .filter((group) => group.order !== componentGroup)
-      .map((group) => ({ index: group.order, label: group.message })),
+    categories: emojiGroups.map((group) => ({ index: group.order, label: group.label })),
     skinTones: skinTones as EmojiData['skinTones'],
   };
 }

@@ -9,6 +9,7 @@ import {
 } from '../../records/market_product';
 import { intWithDefault, marketNumber } from '../../records/market_values';
 import { asMap, mapsIn, readInt, readText, readTrimmed, type JsonMap } from '../../utils/read';
+import { forwardSearch, memoPerText } from '../../utils/text_scan';
 
 /** The address trimmed and cut before its first "?", for telling two addresses of one picture. */
 export function normalizeUrl(address: string): string {
@@ -25,7 +26,40 @@ export function headerImage(listing: JsonMap): string {
 
 export type DetailBlock = { kind: 'text'; text: string } | { kind: 'image'; url: string };
 
-const imageMarker = /!\[[^\]]*\]\(([^)]+)\)/g;
+/** One image marker "![…](address)" of a description: where it starts and ends, and its address. */
+export interface ImageMarker {
+  readonly start: number;
+  readonly end: number;
+  readonly address: string;
+}
+
+/**
+ * The markers `/!\[[^\]]*\]\(([^)]+)\)/g` finds, in one pass: "![", anything up to the first "]",
+ * then "(", one or more characters up to the first ")", and that ")".
+ */
+function scanImageMarkers(text: string): ImageMarker[] {
+  const nextBracket = forwardSearch(text.length, (at) => text.charCodeAt(at) === 0x5d);
+  const nextParen = forwardSearch(text.length, (at) => text.charCodeAt(at) === 0x29);
+  const markers: ImageMarker[] = [];
+  let start = text.indexOf('![');
+  while (start >= 0) {
+    const bracket = nextBracket(start + 2);
+    if (bracket >= text.length) break;
+    const paren = text.charCodeAt(bracket + 1) === 0x28 ? nextParen(bracket + 2) : -1;
+    if (paren >= text.length) break;
+    if (paren > bracket + 2) {
+      markers.push({ start, end: paren + 1, address: text.slice(bracket + 2, paren) });
+      start = text.indexOf('![', paren + 1);
+    } else {
+      start = text.indexOf('![', start + 1);
+    }
+  }
+  return markers;
+}
+
+/** A seller's description is scanned once however often its page is drawn. */
+export const imageMarkers: (description: string) => readonly ImageMarker[] =
+  memoPerText(scanImageMarkers);
 
 /**
  * The description as paragraphs and pictures: each image marker becomes a picture between the
@@ -43,14 +77,14 @@ export function detailBlocks(description: string, listing: JsonMap): DetailBlock
     if (trimmed !== '') blocks.push({ kind: 'text', text: trimmed });
   };
   let from = 0;
-  for (const match of description.matchAll(imageMarker)) {
-    paragraph(description.slice(from, match.index));
-    const url = match[1].trim();
+  for (const marker of imageMarkers(description)) {
+    paragraph(description.slice(from, marker.start));
+    const url = marker.address.trim();
     if (url !== '') {
       blocks.push({ kind: 'image', url });
       inline.add(normalizeUrl(url));
     }
-    from = match.index + match[0].length;
+    from = marker.end;
   }
   paragraph(description.slice(from));
   if (blocks.length === 0 && description.trim() === '')

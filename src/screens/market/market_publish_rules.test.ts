@@ -170,8 +170,15 @@ describe('the checks before sending', () => {
     ['cover before warranty', { cover: '', afterSaleChoice: 'custom', customDays: '400' }, false, '请上传商品封面图'],
     ['400 days', { afterSaleChoice: 'custom', customDays: '400' }, false, '售后质保天数需要在 0-365 天之间'],
     ['negative days in a draft', { afterSaleChoice: 'custom', customDays: '-1' }, true, '售后质保天数需要在 0-365 天之间'],
+    ['a description past 5000', { description: `${'详'.repeat(4990)}${marker('/uploads_v2/image/d1.jpg')}` }, false, '商品详情最多 5000 字'],
+    ['a long draft too', { description: 'x'.repeat(5001) }, true, '商品详情最多 5000 字'],
   ])('%s', (_case, change, isDraft, message) => {
     expect(checkListing({ ...filled, ...change }, isDraft)).toEqual({ ok: false, message });
+  });
+
+  it('takes 5000 characters of description, blanks around them not counted', () => {
+    const description = ` ${'x'.repeat(5000)}\n`;
+    expect(checkListing({ ...filled, description }, false)).toMatchObject({ ok: true });
   });
 
   it('sends the trimmed fields, the cover first among the images', () => {

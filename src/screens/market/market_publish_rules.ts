@@ -153,6 +153,9 @@ export interface ListingForm {
   detailImages: readonly string[];
 }
 
+/** The longest description the server keeps, markers included (UTF-16 units, as the field counts). */
+export const descriptionMaxLength = 5000;
+
 export type ListingCheck = { ok: true; listing: MarketListing } | { ok: false; message: string };
 
 /** The checks in their order (the first failure is shown), then the listing to send. */
@@ -168,11 +171,14 @@ export function checkListing(form: ListingForm, isDraft: boolean): ListingCheck 
   if (stock < 1 || stock > 1000) return { ok: false, message: '库存最小为 1，最大为 1000' };
   if (!isDraft && cover === '') return { ok: false, message: '请上传商品封面图' };
   if (days < 0 || days > 365) return { ok: false, message: '售后质保天数需要在 0-365 天之间' };
+  const description = form.description.trim();
+  if (description.length > descriptionMaxLength)
+    return { ok: false, message: `商品详情最多 ${descriptionMaxLength} 字` };
   return {
     ok: true,
     listing: {
       title,
-      description: form.description.trim(),
+      description,
       price,
       categoryId: form.categoryId,
       coverImage: cover,

@@ -12,7 +12,7 @@ import {
   PublishSelect,
   PublishTextArea,
 } from './market_publish_fields';
-import { afterSaleLabel, categorySelectLabel } from './market_publish_rules';
+import { afterSaleLabel, categorySelectLabel, descriptionMaxLength } from './market_publish_rules';
 import { MarketPublishStore, submitStep, type MarketPublishState } from './market_publish_store';
 import './market.css';
 import './market_publish.css';
@@ -203,6 +203,7 @@ function DescriptionField({ store, state }: FormPartProps) {
       ref={field}
       label="商品详情"
       rows={8}
+      maxLength={descriptionMaxLength}
       value={state.description}
       onChange={(e) => store.editDescription(e.target.value, selectionOf(e.target))}
       onSelect={(e: SyntheticEvent<HTMLTextAreaElement>) =>

@@ -1,5 +1,6 @@
 import { intWithDefault } from '../../../records/market_values';
 import { readText } from '../../../utils/read';
+import { forwardSearch, memoPerText } from '../../../utils/text_scan';
 import { unixSecondsText } from './market_time_text';
 
 /**
@@ -27,13 +28,61 @@ function decodedList(text: string): unknown[] | null {
   }
 }
 
-const imageAddressPattern =
-  /https?:\/\/[^\s,，)）\]】<>]+?\.(?:png|jpe?g|gif|webp)(?:\?[^\s,，)）\]】<>]*)?/gi;
+const addressStop = /[\s,，)）\]】<>]/;
+/** In the pattern's order: at one dot the first that matches is taken. */
+const pictureExtensions = ['png', 'jpeg', 'jpg', 'gif', 'webp'];
 
-/** Picture addresses written inside a text, in order, repeats kept. */
-export function imageUrlsFromText(text: string): string[] {
-  return text.match(imageAddressPattern) ?? [];
+/** Whether the lower-case ASCII `word` stands at `at`, letters compared without case. */
+function wordAt(text: string, at: number, word: string): boolean {
+  if (at + word.length > text.length) return false;
+  for (let i = 0; i < word.length; i++) {
+    let code = text.charCodeAt(at + i);
+    if (code >= 0x41 && code <= 0x5a) code += 0x20;
+    if (code !== word.charCodeAt(i)) return false;
+  }
+  return true;
 }
+
+function schemeLength(text: string, at: number): number {
+  if (wordAt(text, at, 'https://')) return 8;
+  return wordAt(text, at, 'http://') ? 7 : 0;
+}
+
+/** The length of a picture extension after a "." at `at`; 0 when there is none. */
+function extensionLength(text: string, at: number): number {
+  if (text.charCodeAt(at) !== 0x2e) return 0;
+  return pictureExtensions.find((ext) => wordAt(text, at + 1, ext))?.length ?? 0;
+}
+
+/**
+ * The matches of `/https?:\/\/[^\s,，)）\]】<>]+?\.(?:png|jpe?g|gif|webp)(?:\?[^\s,，)）\]】<>]*)?/gi`
+ * in one pass: after the scheme, the nearest ".png" (or another extension) at least one character
+ * on, when it comes before any stop character; then an optional "?" and the allowed run after it.
+ */
+function scanImageUrls(text: string): string[] {
+  const length = text.length;
+  const nextScheme = forwardSearch(length, (at) => schemeLength(text, at) > 0);
+  const nextExtension = forwardSearch(length, (at) => extensionLength(text, at) > 0);
+  const nextStop = forwardSearch(length, (at) => addressStop.test(text[at]));
+  const found: string[] = [];
+  let start = nextScheme(0);
+  while (start < length) {
+    const body = start + schemeLength(text, start);
+    const dot = nextExtension(body + 1);
+    if (dot < nextStop(body)) {
+      let end = dot + 1 + extensionLength(text, dot);
+      if (text.charCodeAt(end) === 0x3f) end = nextStop(end + 1);
+      found.push(text.slice(start, end));
+      start = nextScheme(end);
+    } else {
+      start = nextScheme(start + 1);
+    }
+  }
+  return found;
+}
+
+/** Picture addresses written inside a text, in order, repeats kept; each text is scanned once. */
+export const imageUrlsFromText: (text: string) => readonly string[] = memoPerText(scanImageUrls);
 
 /** A log entry's time: Unix seconds, always; below 1 or unreadable, nothing. */
 export function refundLogTimeText(value: unknown): string {

@@ -226,6 +226,8 @@ describe('demo clans: founding and invite codes', () => {
     expect((await found('夜航', 9)).msg).toBe('加入价格不能低于10元');
     const created = await found('夜航');
     expect(created.code).toBe(0);
+    // No upper limit when founding; every view then reads the price as 999999.
+    expect((await found('高价研习社', 10_000_000)).code).toBe(0);
     const mine = maps((await Apis.clanMyClan()).data);
     expect(mine.find((c) => c.name === '夜航')).toMatchObject({
       is_owner: true,

@@ -529,7 +529,6 @@ export const clanHandlers = [
       const price = body.number('join_price');
       if (price === undefined || price < clanTerms.min_join_price)
         return fail(1, `加入价格不能低于${clanTerms.min_join_price}元`);
-      if (price > 999999) return fail(1, '加入价格不能高于999999元');
       const id = Math.max(0, ...demoClans().keys()) + 1;
       const now = nowSeconds();
       demoClans().set(id, {

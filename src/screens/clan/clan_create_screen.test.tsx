@@ -104,14 +104,13 @@ describe('ClanCreateScreen', () => {
     for (const [price, message] of [
       ['49.9', '加入价格不能低于50元'],
       ['', '加入价格不能低于50元'],
-      ['10000000', '加入价格不能高于999999元'],
     ]) {
       type('加入价格', price);
       await submit();
       expect(tipText()).toBe(message);
       await confirmTip();
     }
-    type('加入价格', '88.8');
+    type('加入价格', '10000000');
     type('一句话简介', '   ');
     type('门派详情', ' 夜间值守与告警研判 ');
     await submit();
@@ -127,7 +126,7 @@ describe('ClanCreateScreen', () => {
     expect(created).toMatchObject({
       name: '蓝队夜航',
       join_mode: 2,
-      join_price: 88.8,
+      join_price: 10000000,
       description: '夜间值守与告警研判',
     });
     expect(String(created.icon)).toMatch(/^\/uploads_v2\/image\//);

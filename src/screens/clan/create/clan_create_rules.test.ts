@@ -75,8 +75,6 @@ describe('checks before creating', () => {
     [{ icon: '', price: '' }, '请上传门派图标'],
     [{ price: '' }, '加入价格不能低于10元'],
     [{ price: '9.99' }, '加入价格不能低于10元'],
-    [{ price: '10000000' }, '加入价格不能高于999999元'],
-    [{ price: '999999.01' }, '加入价格不能高于999999元'],
   ])('%j is refused with %s', (change, message) => {
     expect(checkClanCreate({ ...filled, ...change }, defaultClanConfig)).toEqual({
       ok: false,
@@ -92,15 +90,15 @@ describe('checks before creating', () => {
     expect(check).toEqual({ ok: false, message: '加入价格不能低于50元' });
   });
 
-  it('sends trimmed texts and the price as a number', () => {
-    expect(checkClanCreate({ ...filled, price: ' 999999 ' }, defaultClanConfig)).toEqual({
+  it('sends trimmed texts and the price as a number, with no upper limit', () => {
+    expect(checkClanCreate({ ...filled, price: ' 10000000 ' }, defaultClanConfig)).toEqual({
       ok: true,
       request: {
         name: '蓝队夜航',
         icon: '/uploads_v2/image/a.png',
         intro: '',
         description: '值守经验',
-        joinPrice: 999999,
+        joinPrice: 10000000,
       },
     });
   });

@@ -1,5 +1,4 @@
 import { asMap, readNumeric, readText } from '../../../utils/read';
-import { maxClanJoinPrice } from '../clan_info';
 
 /** The platform's terms for a new clan. */
 export interface ClanConfig {
@@ -80,8 +79,6 @@ export function checkClanCreate(fields: ClanCreateFields, config: ClanConfig): C
   const price = typedPrice(fields.price);
   if (price < config.minJoinPrice)
     return { ok: false, message: `加入价格不能低于${clanMoney(config.minJoinPrice)}元` };
-  // Above the cap the clan would be shown, and charged, at 999999.
-  if (price > maxClanJoinPrice) return { ok: false, message: '加入价格不能高于999999元' };
   return {
     ok: true,
     request: {

@@ -171,7 +171,7 @@ export class ClanHomeStore extends ScreenStore<ClanHomeState> {
     if (typed === null || !alive()) return;
     const price = readNumeric(typed.trim()) ?? 0;
     if (price < minClanJoinPrice) return showTipDialog('加入价格不能低于10元');
-    // Above the cap the price would be shown, and charged, as 999999.
+    // Every view of a clan reads its price as at most 999999, so a higher one is refused here.
     if (price > maxClanJoinPrice) return showTipDialog('加入价格不能高于999999元');
     const answer = await Apis.clanUpdatePrice(this.clanId, price);
     if (!alive()) return;

@@ -77,6 +77,27 @@ describe('CommentThreadView', () => {
     expect(rows()).toEqual(['根一·0', '根二·0', '根三·0']);
   });
 
+  it('draws a chain of 10,000 replies under a root flat, nesting nothing', async () => {
+    let reply: CommentThreadNode<Note> = node(10_001, '最深');
+    for (let id = 10_000; id >= 2; id--) reply = node(id, `回${id}`, reply);
+    const chain = [node(1, '根', reply)];
+    const { container } = render(
+      <CommentThreadView
+        roots={chain}
+        keyOf={(root) => String(root.comment.id)}
+        folding="roots"
+        isExpanded={() => true}
+        onExpandedChange={() => {}}
+        renderComment={(note, { depth }) => <p data-testid="row">{`${note.text}·${depth}`}</p>}
+      />,
+    );
+    expect(rows()).toHaveLength(10_001);
+    expect(rows().at(-1)).toBe('最深·10000');
+    // The root, the reply under it and the replies below that reply: three levels at most.
+    const fourDeep = '.comment-node .comment-node .comment-node .comment-node';
+    expect(container.querySelectorAll(fourDeep)).toHaveLength(0);
+  });
+
   it('folds the replies under every comment when the area asks for it', async () => {
     render(<Thread folding="every comment" />);
     await userEvent.click(within(rootOf('根一')).getByRole('button', { name: '展开2条回复' }));

@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 import { ChevronDownIcon, ChevronUpIcon } from '../../widgets/icons';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { VirtualList } from '../../widgets/virtual_list';
-import { countReplies, type CommentFolding, type CommentThreadNode } from './comment_thread';
+import {
+  countReplies,
+  repliesInOrder,
+  type CommentFolding,
+  type CommentThreadNode,
+} from './comment_thread';
 import './comment_thread.css';
 
 /** Where a comment stands: 0 for a root, 1 for a reply to a root, and so on. */
@@ -65,11 +70,34 @@ function FoldButton({
   );
 }
 
+/**
+ * A reply whose replies never fold: all of them below it, flat, in drawing order. They are drawn
+ * side by side rather than each inside its parent, so a chain of any depth nests nothing.
+ */
+function UnfoldedBranch<C>({ node, depth, view }: BranchProps<C>) {
+  const below = repliesInOrder(node);
+  return (
+    <div className="comment-node">
+      {view.renderComment(node.comment, { depth })}
+      {below.length > 0 && (
+        <div className="comment-replies">
+          {below.map((reply, index) => (
+            <div key={index} className="comment-node">
+              {view.renderComment(reply.node.comment, { depth: depth + reply.depth })}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
 /** A comment, then its replies: folded behind "展开N条回复" where the folding says so. */
 function CommentBranch<C>({ node, depth, view }: BranchProps<C>) {
   const { comment, replies } = node;
   const folds = depth === 0 || view.folding === 'every comment';
-  const open = !folds || view.isExpanded(comment);
+  if (!folds) return <UnfoldedBranch node={node} depth={depth} view={view} />;
+  const open = view.isExpanded(comment);
   return (
     <div className="comment-node">
       {view.renderComment(comment, { depth })}
@@ -81,13 +109,11 @@ function CommentBranch<C>({ node, depth, view }: BranchProps<C>) {
             replies.map((reply, index) => (
               <CommentBranch key={index} node={reply} depth={depth + 1} view={view} />
             ))}
-          {folds && (
-            <FoldButton
-              open={open}
-              count={open ? 0 : countReplies(node)}
-              onPress={() => view.onExpandedChange(comment, !open)}
-            />
-          )}
+          <FoldButton
+            open={open}
+            count={open ? 0 : countReplies(node)}
+            onPress={() => view.onExpandedChange(comment, !open)}
+          />
         </div>
       )}
     </div>

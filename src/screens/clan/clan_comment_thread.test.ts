@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countReplies } from '../../parts/comments/comment_thread';
+import { countReplies, repliesInOrder } from '../../parts/comments/comment_thread';
 import { buildClanThread, commentsFrom, type ClanThreadNode } from './clan_comment_thread';
 
 const c = (id: number, parent_id?: number, nickname = `u${id}`) => ({
@@ -48,6 +48,15 @@ describe('clan comment thread', () => {
     const placed = thread.flatMap((root) => [root, ...flattenReplies(root)]);
     expect(new Set(placed.map((n) => n.comment)).size).toBe(placed.length);
     expect(countReplies(thread[0])).toBe(flattenReplies(thread[0]).length);
+  });
+
+  it('builds and counts a chain of 10,000 replies, each under the one before', () => {
+    const chain = [c(1, 0), ...Array.from({ length: 10_000 }, (_, i) => c(i + 2, i + 1))];
+    const [root] = buildClanThread(commentsFrom(chain));
+    expect(countReplies(root)).toBe(10_000);
+    const drawn = repliesInOrder(root);
+    expect(drawn.map((reply) => reply.node.comment.id)).toEqual(chain.slice(1).map((r) => r.id));
+    expect(drawn.at(-1)?.depth).toBe(10_000);
   });
 
   it('reads odd entries as empty root comments by "匿名"', () => {

@@ -37,7 +37,8 @@ export type ClanThreadNode = CommentThreadNode<ClanComment>;
 /**
  * The roots in list order, each with its replies in list order. Each comment is placed once and
  * each reply group followed once, so a parent loop or a repeated id cannot make the thread
- * endless; a comment whose chain reaches no loaded root is placed nowhere.
+ * endless; a comment whose chain reaches no loaded root is placed nowhere. The walk keeps its own
+ * list of open groups: a chain of replies can be far deeper than the call stack.
  */
 export function buildClanThread(comments: readonly ClanComment[]): ClanThreadNode[] {
   const groups = new Map<number, ClanComment[]>();
@@ -49,16 +50,31 @@ export function buildClanThread(comments: readonly ClanComment[]): ClanThreadNod
   }
   const placed = new Set<ClanComment>();
   const followed = new Set<number>();
-  const nodeOf = (comment: ClanComment): ClanThreadNode => {
+  /** A comment's node, with the replies still to place under it. */
+  const open = (comment: ClanComment) => {
     placed.add(comment);
-    const replies: ClanThreadNode[] = [];
-    if (comment.id > 0 && !followed.has(comment.id)) {
-      followed.add(comment.id);
-      for (const reply of groups.get(comment.id) ?? []) {
-        if (!placed.has(reply)) replies.push(nodeOf(reply));
-      }
-    }
-    return { comment, replies };
+    const follows = comment.id > 0 && !followed.has(comment.id);
+    if (follows) followed.add(comment.id);
+    const node = { comment, replies: [] as ClanThreadNode[] };
+    return { node, group: follows ? (groups.get(comment.id) ?? []) : [], next: 0 };
   };
-  return comments.filter((c) => c.parentId === 0).map(nodeOf);
+  return comments
+    .filter((comment) => comment.parentId === 0)
+    .map((root) => {
+      const top = open(root);
+      const path = [top];
+      while (path.length > 0) {
+        const branch = path[path.length - 1];
+        if (branch.next === branch.group.length) {
+          path.pop();
+          continue;
+        }
+        const reply = branch.group[branch.next++];
+        if (placed.has(reply)) continue;
+        const child = open(reply);
+        branch.node.replies.push(child.node);
+        path.push(child);
+      }
+      return top.node;
+    });
 }

@@ -93,6 +93,18 @@ describe('replies', () => {
     expect(replyCount([{ id: 1 }, { parent_id: 1 }, { id: 3, parent_id: 0 }], 1)).toBe(1);
   });
 
+  it('builds and counts a chain of 10,000 replies, each under the one before', () => {
+    const chain = [
+      { id: 1 },
+      ...Array.from({ length: 10_000 }, (_, i) => ({ id: i + 2, parent_id: i + 1 })),
+    ];
+    const [root] = articleThread(chain);
+    expect(countReplies(root)).toBe(10_000);
+    let deepest = root;
+    while (deepest.replies.length > 0) deepest = deepest.replies[0];
+    expect(commentId(deepest.comment)).toBe(10_001);
+  });
+
   it.each([
     {
       name: 'a reply that repeats its parent id',

@@ -41,38 +41,35 @@ export function getRepliesByParent(comments: readonly unknown[]): RepliesByParen
 }
 
 /**
- * A comment's replies with whether each may show replies of its own. A reply whose id is already
- * one of its ancestors (data whose parents form a loop) is shown once and not followed further.
- */
-function repliesUnder(
-  id: number,
-  replies: RepliesByParent,
-  ancestors: ReadonlySet<number>,
-): { reply: PostComment; ancestors: ReadonlySet<number> | null }[] {
-  if (id <= 0) return [];
-  return (replies.get(id) ?? []).map((reply) => {
-    const replyId = commentId(reply);
-    const followed = replyId > 0 && !ancestors.has(replyId);
-    return { reply, ancestors: followed ? new Set([...ancestors, replyId]) : null };
-  });
-}
-
-/**
  * The article's thread: the roots in their order, each reply under the comment it answers, in
- * list order, as deep as the data goes.
+ * list order, as deep as the data goes. A reply whose id is already one of its ancestors (data
+ * whose parents form a loop) is shown once and not followed further. The walk keeps its own list
+ * of open comments: a chain of replies can be far deeper than the call stack.
  */
 export function articleThread(comments: readonly unknown[]): CommentThreadNode<PostComment>[] {
   const replies = getRepliesByParent(comments);
-  const branch = (
-    comment: PostComment,
-    ancestors: ReadonlySet<number> | null,
-  ): CommentThreadNode<PostComment> => ({
-    comment,
-    replies: ancestors
-      ? repliesUnder(commentId(comment), replies, ancestors).map((child) =>
-          branch(child.reply, child.ancestors),
-        )
-      : [],
+  const groupOf = (id: number) => (id > 0 ? (replies.get(id) ?? []) : []);
+  return getRootComments(comments).map((root) => {
+    const top = { comment: root, replies: [] as CommentThreadNode<PostComment>[] };
+    const rootId = commentId(root);
+    // The ids on the way down to the comment being filled, each with the replies still to place.
+    const ancestors = new Set([rootId]);
+    const path = [{ id: rootId, node: top, group: groupOf(rootId), next: 0 }];
+    while (path.length > 0) {
+      const branch = path[path.length - 1];
+      if (branch.next === branch.group.length) {
+        path.pop();
+        if (path.length > 0) ancestors.delete(branch.id);
+        continue;
+      }
+      const reply = branch.group[branch.next++];
+      const node = { comment: reply, replies: [] as CommentThreadNode<PostComment>[] };
+      branch.node.replies.push(node);
+      const id = commentId(reply);
+      if (id <= 0 || ancestors.has(id)) continue;
+      ancestors.add(id);
+      path.push({ id, node, group: groupOf(id), next: 0 });
+    }
+    return top;
   });
-  return getRootComments(comments).map((root) => branch(root, new Set([commentId(root)])));
 }

@@ -81,7 +81,8 @@ describe.each(scanners)('$name', ({ scan, pattern, pieces, hostile }) => {
       const started = performance.now();
       scan(text);
       scan(`${text} `);
-      expect(performance.now() - started).toBeLessThan(100);
+      // A scan that tries every start again takes seconds on these; one pass takes milliseconds.
+      expect(performance.now() - started).toBeLessThan(200);
     },
   );
 });

@@ -28,7 +28,26 @@ function decodedList(text: string): unknown[] | null {
   }
 }
 
-const addressStop = /[\s,，)）\]】<>]/;
+/** White space as regular expressions know it ("\\s"). */
+function isWhiteSpace(code: number): boolean {
+  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+  if (code < 0xa0) return false;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
+
+/** The characters an address stops at: white space, ",", "，", ")", "）", "]", "】", "<", ">". */
+const stopMarks = new Set([0x2c, 0xff0c, 0x29, 0xff09, 0x5d, 0x3011, 0x3c, 0x3e]);
+const isAddressStop = (code: number) => stopMarks.has(code) || isWhiteSpace(code);
 /** In the pattern's order: at one dot the first that matches is taken. */
 const pictureExtensions = ['png', 'jpeg', 'jpg', 'gif', 'webp'];
 
@@ -63,7 +82,7 @@ function scanImageUrls(text: string): string[] {
   const length = text.length;
   const nextScheme = forwardSearch(length, (at) => schemeLength(text, at) > 0);
   const nextExtension = forwardSearch(length, (at) => extensionLength(text, at) > 0);
-  const nextStop = forwardSearch(length, (at) => addressStop.test(text[at]));
+  const nextStop = forwardSearch(length, (at) => isAddressStop(text.charCodeAt(at)));
   const found: string[] = [];
   let start = nextScheme(0);
   while (start < length) {

@@ -20,6 +20,15 @@ import {
 
 // Orders: placing one, the lists, the detail, delivery and receipt.
 
+/**
+ * The listing's warranty as its order keeps it: the whole days the listing states (a number's
+ * integer part or whole-number text), none otherwise; the listing page reads it the same way.
+ */
+function warrantyDaysOf(stated: unknown): number {
+  if (typeof stated === 'string') return /^\s*[+-]?\d+\s*$/.test(stated) ? Number(stated) : 0;
+  return Math.trunc(storedNumber(stated) ?? 0);
+}
+
 function newOrderNo(id: number): string {
   const date = new Date().toISOString().slice(0, 10).replace(/-/g, '');
   return `QL${date}${String(id).padStart(6, '0')}`;
@@ -112,7 +121,7 @@ export const orderHandlers = [
         delivery_type: product.delivery_type,
         delivery_content: '',
         buyer_remark: body.text('buyer_remark') ?? '',
-        after_sale_days: Math.round(storedNumber(product.after_sale_days) ?? 7),
+        after_sale_days: warrantyDaysOf(product.after_sale_days),
         buyer_reviewed: false,
         seller_reviewed: false,
         create_time: seconds(),

@@ -1,4 +1,5 @@
 import { deliveryLabel } from '../../records/market_labels';
+import { listingWarrantyDays } from '../../records/market_product';
 import { marketNumber, wholeOrCentsText } from '../../records/market_values';
 import { readText, type JsonMap } from '../../utils/read';
 
@@ -11,16 +12,9 @@ export interface ConfirmListing {
   secondLine: string;
 }
 
-/** Warranty days: 7 when absent or blank, else the number rounded with halves away from zero. */
-export function confirmWarrantyDays(value: unknown): number {
-  if (value === undefined || value === null || readText(value).trim() === '') return 7;
-  const days = marketNumber(value);
-  return Math.sign(days) * Math.round(Math.abs(days));
-}
-
 export function confirmListingOf(product: JsonMap): ConfirmListing {
   const delivery = deliveryLabel(readText(product.delivery_type));
-  const days = confirmWarrantyDays(product.after_sale_days);
+  const days = listingWarrantyDays(product);
   const subtitle = readText(product.subtitle);
   return {
     unitPrice: marketNumber(product.price),

@@ -78,11 +78,15 @@ describe.each(scanners)('$name', ({ scan, pattern, pieces, hostile }) => {
     'scans the 140,000-character text %j… at once',
     (_, text) => {
       expect(text.length).toBeGreaterThanOrEqual(139_990);
-      const started = performance.now();
-      scan(text);
-      scan(`${text} `);
-      // A scan that tries every start again takes seconds on these; one pass takes milliseconds.
-      expect(performance.now() - started).toBeLessThan(200);
+      scan(text.slice(0, 1000));
+      // The quickest of three (each text its own, as answers are kept per text), so that a busy
+      // machine does not decide it. A scan that tries every start again takes seconds here.
+      const times = [' ', '  ', '   '].map((end) => {
+        const started = performance.now();
+        scan(text + end);
+        return performance.now() - started;
+      });
+      expect(Math.min(...times)).toBeLessThan(200);
     },
   );
 });

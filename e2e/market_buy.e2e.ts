@@ -36,7 +36,7 @@ test('the buyer orders, the total follows the stepper, and the bounty wallet pay
   const confirm = confirmPage(page);
   await expect(confirm.getByRole('heading', { name: '确认订单' })).toBeVisible();
   await expect(confirm).toContainText('子域名收集与资产测绘脚本（Go 实现）');
-  await expect(confirm.locator('.market-confirm-label')).toHaveText(['自动发货', '7天售后质保']);
+  await expect(confirm.locator('.market-confirm-label')).toHaveText(['自动发货', '无质保']);
   await confirm.getByRole('button', { name: '增加数量' }).click();
   await confirm.getByRole('button', { name: '增加数量' }).click();
   await expect(confirm.locator('.market-confirm-bar-total')).toHaveText('合计： ¥ 59.70');

@@ -1,5 +1,5 @@
 import { asList, asMap, readInt, readText, type JsonMap } from '../utils/read';
-import { badgeFlag, firstPresent, strictFlag } from './market_values';
+import { badgeFlag, firstPresent, intWithDefault, strictFlag } from './market_values';
 
 /**
  * A listing (`MarketProduct`) as the server sends it: a string-keyed map passed on whole from
@@ -64,4 +64,12 @@ export function productIsFavorite(product: MarketProduct | null | undefined): bo
 /** The review preview; anything but a list is empty. */
 export function productReviews(product: MarketProduct): unknown[] {
   return asList(product.reviews) ?? [];
+}
+
+/**
+ * The warranty days a listing promises, as its own page reads them (a number's integer part,
+ * whole-number text, else 0): the confirmation shows the same days, so one listing never has two.
+ */
+export function listingWarrantyDays(product: MarketProduct): number {
+  return intWithDefault(product.after_sale_days, 0);
 }

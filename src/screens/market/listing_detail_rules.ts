@@ -1,13 +1,14 @@
 import { detailProductTypeLabel, deliveryLabel } from '../../records/market_labels';
 import {
   goodRateValue,
+  listingWarrantyDays,
   productImages,
   productReviews,
   productSeller,
   sellerContactEnabled,
   sellerContactVisible,
 } from '../../records/market_product';
-import { intWithDefault, marketNumber } from '../../records/market_values';
+import { marketNumber } from '../../records/market_values';
 import { asMap, mapsIn, readInt, readText, readTrimmed, type JsonMap } from '../../utils/read';
 import { forwardSearch, memoPerText } from '../../utils/text_scan';
 
@@ -117,7 +118,7 @@ export function goodRateText(listing: JsonMap): string {
 
 /** The four info cells. */
 export function infoCells(listing: JsonMap): { label: string; value: string }[] {
-  const days = intWithDefault(listing.after_sale_days, 0);
+  const days = listingWarrantyDays(listing);
   const type = listing.product_type;
   const stock = listing.stock;
   return [

@@ -54,7 +54,7 @@ describe('the order confirmation', () => {
     expect(screen.getByRole('heading', { name: '确认订单' })).toBeInTheDocument();
     expect(screen.getByText('子域名收集与资产测绘脚本（Go 实现）')).toBeInTheDocument();
     expect(screen.getAllByText('自动发货')).toHaveLength(2);
-    expect(screen.getByText('7天售后质保')).toBeInTheDocument();
+    expect(screen.getByText('无质保')).toBeInTheDocument();
     expect(total()).toBe('合计： ¥ 19.90');
     const minus = screen.getByRole('button', { name: '减少数量' });
     expect(minus).toBeDisabled();

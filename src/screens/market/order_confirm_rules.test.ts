@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { confirmListingOf, confirmMoneyText, confirmWarrantyDays } from './order_confirm_rules';
+import { infoCells } from './listing_detail_rules';
+import { confirmListingOf, confirmMoneyText } from './order_confirm_rules';
 
 describe('order confirmation texts', () => {
   it.each([
@@ -12,17 +13,20 @@ describe('order confirmation texts', () => {
     expect(confirmMoneyText(confirmListingOf({ price }).unitPrice * quantity)).toBe(text);
   });
 
+  // The listing page's reading: an absent, blank or fractional text warranty is none.
   it.each([
-    [undefined, 7, '7天售后质保'],
-    ['  ', 7, '7天售后质保'],
-    [0, 0, '无质保'],
-    ['abc', 0, '无质保'],
-    [6.5, 7, '7天售后质保'],
-    ['15', 15, '15天售后质保'],
-    [-6.5, -7, '无质保'],
-  ])('after_sale_days %j: %i days, %j', (value, days, label) => {
-    expect(confirmWarrantyDays(value)).toBe(days);
-    expect(confirmListingOf({ after_sale_days: value }).warranty).toBe(label);
+    [undefined, '无质保', '无质保'],
+    ['  ', '无质保', '无质保'],
+    [0, '无质保', '无质保'],
+    ['abc', '无质保', '无质保'],
+    ['6.5', '无质保', '无质保'],
+    [6.5, '6天', '6天售后质保'],
+    ['15', '15天', '15天售后质保'],
+    [-6.5, '无质保', '无质保'],
+  ])('after_sale_days %j: %j on the listing page, %j at checkout', (value, cell, label) => {
+    const listing = { after_sale_days: value };
+    expect(infoCells(listing)[0]).toEqual({ label: '售后质保', value: cell });
+    expect(confirmListingOf(listing).warranty).toBe(label);
   });
 
   it.each([

@@ -98,7 +98,8 @@ test('publishes a listing with a cover and two detail images at the caret, then 
   const [body] = await publishBodies(page);
   const images = body.images as string[];
   expect(images).toHaveLength(3);
-  for (const image of images) expect(image).toMatch(/^\/uploads_v2\/image\/.+\.jpe?g$/);
+  // Each picture goes up under its own file's extension.
+  for (const image of images) expect(image).toMatch(/^\/uploads_v2\/image\/.+\.jpg$/);
   const [cover, first, second] = images;
   expect(JSON.stringify(body)).toBe(
     JSON.stringify({

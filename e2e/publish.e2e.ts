@@ -127,7 +127,7 @@ test('publishes text, an image and a 3 MB file; the article reopens from my post
   const body = create?.body as Record<string, string>;
   const imageUrl = (JSON.parse(body.images) as string[])[0];
   const fileUrl = (JSON.parse(body.files) as { file_url: string }[])[0].file_url;
-  expect(imageUrl).toMatch(/^\/uploads_v2\/image\/.+\.jpe?g$/);
+  expect(imageUrl).toMatch(/^\/uploads_v2\/image\/.+\.jpg$/);
   expect(fileUrl).toMatch(/^\/uploads_v2\/file\/.+\.bin$/);
   expect(JSON.stringify(body)).toBe(
     JSON.stringify({

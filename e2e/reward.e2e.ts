@@ -111,7 +111,7 @@ test('发布求助: a free request, then a bounty with an image; each reloads �
   });
   expect(bounty).toMatchObject({ reward_type: 'bounty', amount: 25, duration_days: 3 });
   expect(String(bounty.content)).toMatch(
-    /^过滤了 127\.0\.0\.1 和 localhost\n\n\/uploads_v2\/image\/\S+\.jpe?g\n\n有没有通用绕过思路？$/,
+    /^过滤了 127\.0\.0\.1 和 localhost\n\n\/uploads_v2\/image\/\S+\.jpg\n\n有没有通用绕过思路？$/,
   );
 });
 

@@ -1,4 +1,6 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { isPickerCancel } from './picker_cancel';
 
 export interface PickedImage {
@@ -16,6 +18,13 @@ export interface ImagePicker {
   pickFromGallery(options: { quality: number; maxWidth?: number }): Promise<PickedImage | null>;
 }
 
+/** "image.<format>" for a picture the platform hands over without a name of its own. */
+const unnamed = (format: string) => `image.${format || 'jpeg'}`;
+
+/**
+ * The device's picker scales and re-encodes the picture as asked; the file it writes carries the
+ * name the platform gave it, whose extension matches the bytes.
+ */
 const cameraPicker: ImagePicker = {
   async pickFromGallery({ quality, maxWidth }) {
     let photo;
@@ -33,11 +42,37 @@ const cameraPicker: ImagePicker = {
     if (!photo.webPath) return null;
     const blob = await (await fetch(photo.webPath)).blob();
     const fromPath = photo.path?.split('/').pop() ?? '';
-    return { name: fromPath.includes('.') ? fromPath : `image.${photo.format}`, blob };
+    return { name: fromPath.includes('.') ? fromPath : unnamed(photo.format), blob };
   },
 };
 
-let current: ImagePicker = cameraPicker;
+/**
+ * The browser hands over the picked file itself, with its own name ("IMG_0001.HEIC" stays so);
+ * it neither scales nor re-encodes a picked picture, so the file goes as it is.
+ */
+const browserPicker: ImagePicker = {
+  async pickFromGallery() {
+    let result;
+    try {
+      result = await FilePicker.pickImages({ limit: 1 });
+    } catch (error) {
+      if (isPickerCancel(error)) return null;
+      throw error;
+    }
+    const file = result.files[0];
+    if (!file?.blob) return null;
+    const name = file.name.trim();
+    return {
+      name: name.includes('.') ? name : unnamed(file.mimeType.split('/')[1]),
+      blob: file.blob,
+    };
+  },
+};
+
+const systemPicker = (): ImagePicker =>
+  Capacitor.isNativePlatform() ? cameraPicker : browserPicker;
+
+let current: ImagePicker = systemPicker();
 
 export function imagePicker(): ImagePicker {
   return current;
@@ -45,5 +80,5 @@ export function imagePicker(): ImagePicker {
 
 /** Test seam; no argument restores the system picker. */
 export function setImagePickerForTests(fake?: ImagePicker): void {
-  current = fake ?? cameraPicker;
+  current = fake ?? systemPicker();
 }

@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { demoOrders } from '../../../demo/handlers/market';
+import { demoOrders } from '../../../demo/handlers/market/state';
 import { Apis } from '../../api/apis';
 import { asMap, readText } from '../../utils/read';
 import { openScreen, settle, signIn } from '../../test/screen_test_kit';

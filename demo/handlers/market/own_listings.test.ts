@@ -77,6 +77,16 @@ describe('demo listing publishing', () => {
     expect((await Apis.marketDetail(Number(submitted.data?.id))).code).not.toBe(0);
   });
 
+  it('keeps a description of 5000 characters and refuses a longer one', async () => {
+    await signIn();
+    const publish = (description: string) => Apis.marketPublish({ ...listing, description });
+    expect((await publish('详'.repeat(5000))).code).toBe(0);
+    expect(await publish(`${'详'.repeat(4991)}![详情图片](x)`)).toMatchObject({
+      code: 1,
+      msg: '商品详情最多 5000 字',
+    });
+  });
+
   it.each([
     ['13800138000', { stock: 0 }, '库存需在 1-1000 之间'],
     ['13800138000', { deliveryContent: '' }, '自动发货需填写发货内容'],

@@ -27,6 +27,9 @@ const productTypes = new Set([
 const deliveryTypes = new Set(['manual', 'auto', 'card', 'link', 'file']);
 
 /** A new listing from the publish form, or the refusal's text. */
+/** The longest description a listing keeps, markers included. */
+const descriptionMaxLength = 5000;
+
 function newListingFrom(body: BodyFields, seller: DemoUser, origin: string): DemoProduct | string {
   const shop = shopOf(seller.id);
   if (!shop?.opened || shop.audit_status !== 'approved') return '请先开通店铺并通过实名认证审核';
@@ -46,6 +49,7 @@ function newListingFrom(body: BodyFields, seller: DemoUser, origin: string): Dem
   const deliveryContent = (body.text('delivery_content') ?? '').trim();
   const cardsText = (body.text('cards_text') ?? '').trim();
   const images = body.texts('images') ?? [];
+  const description = body.text('description') ?? '';
   if (!isDraft && title === '') return '请填写商品标题';
   if ([...title].length > 60) return '商品标题不能超过 60 个字';
   if (!isDraft && price <= 0) return '请填写有效价格';
@@ -53,6 +57,8 @@ function newListingFrom(body: BodyFields, seller: DemoUser, origin: string): Dem
   if (stock < 1 || stock > 1000) return '库存需在 1-1000 之间';
   if (!isDraft && cover === '') return '请上传商品封面图';
   if (days < 0 || days > 365) return '售后质保天数需在 0-365 天之间';
+  // Other members' pages scan the description: the server keeps it short enough to draw at once.
+  if (description.length > descriptionMaxLength) return `商品详情最多 ${descriptionMaxLength} 字`;
   if (categoryId !== 0 && !marketState().categories.some((c) => c.id === categoryId))
     return '商品分类不存在';
   if (!isDraft && categoryId === 0) return '请选择商品分类';
@@ -71,7 +77,7 @@ function newListingFrom(body: BodyFields, seller: DemoUser, origin: string): Dem
     id,
     seller_id: seller.id,
     title,
-    description: body.text('description') ?? '',
+    description,
     price,
     cover_image: cover,
     detail_images: cover !== '' && images[0] === cover ? images.slice(1) : images,

@@ -1,7 +1,8 @@
 import { setupWorker } from 'msw/browser';
 import { installDeviceSimulator } from './device_simulator';
 import { handlers } from './handlers';
-import { ruleOnDemoRefund } from './handlers/market/refunds';
+import { ruleOnDemoRefund, sellerRejectsDemoRefund } from './handlers/market/refunds';
+import { keepDemoListingDescription } from './handlers/market/state';
 import { approveDemoShop } from './handlers/market/shop';
 import { deliverDemoMessage } from './handlers/message';
 import { clearDemoRequestLog, demoRequestLog, logDemoRequest } from './request_log';
@@ -20,6 +21,10 @@ declare global {
       approveShop(userId: number): boolean;
       /** The platform's ruling on an order under intervention, made outside the app. */
       ruleOnRefund(orderNo: string, outcome: 'refund' | 'complete'): boolean;
+      /** The seller rejects a pending refund from their own phone, with any reply. */
+      sellerRejectsRefund(orderId: number, reply: string): boolean;
+      /** A listing's description as the server holds it, of any length. */
+      keepListingDescription(listingId: number, description: string): boolean;
     };
   }
 }
@@ -36,6 +41,8 @@ export async function startDemoBackend(): Promise<void> {
       void deliverDemoMessage(fromUserId, toUserId, content),
     approveShop: approveDemoShop,
     ruleOnRefund: ruleOnDemoRefund,
+    sellerRejectsRefund: sellerRejectsDemoRefund,
+    keepListingDescription: keepDemoListingDescription,
   };
   installDeviceSimulator();
   installSharedViewsPage();

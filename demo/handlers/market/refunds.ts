@@ -38,6 +38,25 @@ function warrantyDays(order: DemoOrder): number {
   return Math.trunc(storedNumber(order.after_sale_days ?? order.product_after_sale_days) ?? 0);
 }
 
+function rejectRefund(order: DemoOrder, refund: DemoRefund, reply: string): void {
+  refund.status = 'seller_rejected';
+  refund.seller_reply = reply;
+  order.trade_status = 'refund_rejected';
+  addLog(refund, 'seller', 'reject', reply);
+}
+
+/**
+ * The seller's rejection of a pending refund sent from their own phone, whatever its reply holds;
+ * the demo's page hook calls it. Answers whether such a refund was found.
+ */
+export function sellerRejectsDemoRefund(orderId: number, reply: string): boolean {
+  const order = marketState().orders.find((o) => o.id === orderId);
+  const refund = order?.latest_refund;
+  if (!order || !refund || order.trade_status !== 'refund_requested') return false;
+  rejectRefund(order, refund, reply);
+  return true;
+}
+
 /**
  * The platform's ruling on an order under intervention, made outside the app; the demo's page
  * hook calls it. Answers whether such an order was found.
@@ -112,10 +131,7 @@ export const refundHandlers = [
     (order, refund, body) => {
       const reply = trimmed(body.text('reply'));
       if (reply === '') return fail(1, '请填写拒绝原因');
-      refund.status = 'seller_rejected';
-      refund.seller_reply = reply;
-      order.trade_status = 'refund_rejected';
-      addLog(refund, 'seller', 'reject', reply);
+      rejectRefund(order, refund, reply);
       return ok(null, '已拒绝退款');
     },
   ),

@@ -73,6 +73,16 @@ export function productFrom(id: number | undefined): DemoProduct | undefined {
   return id === undefined ? undefined : marketState().products.get(id);
 }
 
+/**
+ * A listing's description as the server holds it, whatever its length: one saved before the
+ * length limit, or through another client; the demo's page hook calls it.
+ */
+export function keepDemoListingDescription(id: number, description: string): boolean {
+  const product = productFrom(id);
+  if (product) product.description = description;
+  return product !== undefined;
+}
+
 /** Only pictures stored on the upload area, as the upload grants name them. */
 export function isUploadedPicture(address: string, origin: string): boolean {
   const path = address.startsWith(origin) ? address.slice(origin.length) : address;

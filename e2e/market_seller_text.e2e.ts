@@ -1,0 +1,91 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openFreshApp } from './helpers';
+
+/** The demo buyer 青岚白帽 (1001). */
+const buyer = {
+  privacy_policy_agreed: 'true',
+  yundu_token: 'demo-session-13800138000',
+  yundu_user_id: '1001',
+};
+
+async function start(page: Page) {
+  await openFreshApp(page, buyer);
+  await page.getByRole('button', { name: /s 跳过$/ }).click();
+  await expect(page.locator('.market-card').first()).toBeVisible();
+}
+
+/**
+ * Taps the control and waits for `shown`; answers the longest time between two frames from the
+ * tap until a few frames after the page is drawn.
+ */
+async function longestFrameGap(page: Page, control: Locator, shown: Locator): Promise<number> {
+  await page.evaluate(() => {
+    const frames = [performance.now()];
+    window.__frames = frames;
+    const tick = (time: number) => {
+      frames.push(time);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await control.click();
+  await expect(shown).toBeVisible();
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  return page.evaluate(() => {
+    const frames = window.__frames ?? [];
+    return Math.max(...frames.slice(1).map((time, i) => time - frames[i]));
+  });
+}
+
+declare global {
+  interface Window {
+    __frames?: number[];
+  }
+}
+
+test('a listing whose description is 140,000 characters of "![" opens without a stall', async ({
+  page,
+}) => {
+  await start(page);
+  const hostile = '!['.repeat(70_000);
+  await page.evaluate((text) => window.__demo!.keepListingDescription(101, text), hostile);
+  const listing = page.locator('[data-route="market-detail"]');
+  const gap = await longestFrameGap(
+    page,
+    page.getByRole('button', { name: /Burp Suite 插件合集/ }),
+    listing.locator('.listing-detail-description'),
+  );
+  await expect(listing.locator('.listing-detail-description')).toContainText('![![![');
+  expect(gap).toBeLessThan(200);
+});
+
+test('a seller reply of 140,000 characters of "http://" opens its refund page without a stall', async ({
+  page,
+}) => {
+  await start(page);
+  const hostile = 'http://'.repeat(20_000);
+  expect(
+    await page.evaluate((text) => window.__demo!.sellerRejectsRefund(4116, text), hostile),
+  ).toBe(true);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: /^我买到的/ }).click();
+  // The order stands on the second page of ten.
+  await page.getByRole('button', { name: '下一页' }).click();
+  await page
+    .getByRole('listitem')
+    .filter({ hasText: 'APP 隐私合规检测工具' })
+    .first()
+    .getByRole('button')
+    .first()
+    .click();
+  const order = page.locator('[data-route="market-order-detail"]');
+  await expect(order).toBeVisible();
+  const refund = page.locator('[data-route="market-refund-detail"]');
+  const gap = await longestFrameGap(
+    page,
+    order.getByRole('button', { name: '查看售后详情' }),
+    refund.getByRole('region', { name: '卖家回复' }),
+  );
+  await expect(refund.getByRole('region', { name: '卖家回复' })).toContainText('http://http://');
+  expect(gap).toBeLessThan(200);
+});

@@ -1,10 +1,6 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type RawAxiosRequestHeaders,
-} from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { config } from '../config';
+import { fileTransfer, type DeviceFile } from '../platform/file_transfer';
 import { apiTransport, nativeConnectTimeoutMs } from '../platform/http_transport';
 import { readSessionToken } from '../services/session';
 import { originOf } from '../utils/origin';
@@ -31,6 +27,41 @@ export interface HttpFailure {
 export interface MultipartFile {
   name: string;
   blob: Blob;
+}
+
+/**
+ * A multipart form whose file part is a file the device keeps: the file first (as "file", named
+ * as the device names it), then the text fields in order.
+ */
+export interface DeviceFileForm {
+  readonly file: DeviceFile;
+  readonly fields: readonly (readonly [string, string])[];
+}
+
+/** What an upload posts: a form in memory, or a device file's form. */
+export type UploadForm = FormData | DeviceFileForm;
+
+/** The form of one upload: the file under its name, then the text fields, in this order. */
+export function uploadForm(
+  file: Blob,
+  fileName: string,
+  fields: readonly (readonly [string, string])[],
+): FormData;
+export function uploadForm(
+  file: Blob | DeviceFile,
+  fileName: string,
+  fields: readonly (readonly [string, string])[],
+): UploadForm;
+export function uploadForm(
+  file: Blob | DeviceFile,
+  fileName: string,
+  fields: readonly (readonly [string, string])[],
+): UploadForm {
+  if (!(file instanceof Blob)) return { file, fields };
+  const form = new FormData();
+  form.append('file', file, fileName);
+  for (const [name, value] of fields) form.append(name, value);
+  return form;
 }
 
 export interface PostOptions {
@@ -172,8 +203,70 @@ function uploadTarget(uploadUrl: string): URL {
 /** Per request: the signal of its own clock, and the wait for the answer the native layer keeps. */
 type Timing = { signal: AbortSignal; readTimeout: number };
 
-function tokenHeaders(token: string | null): RawAxiosRequestHeaders {
+function tokenHeaders(token: string | null): Record<string, string> {
   return token ? { Authorization: `Bearer ${token}`, token } : {};
+}
+
+/** An upload's answer body, or why there is none. */
+type UploadAnswer = { body: unknown } | { failure: HttpFailure };
+
+/** A form in memory (the browser's files stay on disk behind it), by XHR with its progress. */
+async function postForm(
+  url: string,
+  form: FormData,
+  headers: Record<string, string>,
+  options: UploadOptions,
+): Promise<UploadAnswer> {
+  const http = axios.create({ responseType: 'text', transformResponse: [(data: unknown) => data] });
+  const answer = await timed(timeLimit(options, uploadSendTimeout), (signal) =>
+    http.post(url, form, {
+      headers,
+      signal,
+      onUploadProgress: (event: AxiosProgressEvent) =>
+        options.onSendProgress?.(event.loaded, event.total ?? event.loaded),
+    }),
+  );
+  if ('error' in answer) return { failure: describe(answer.error, answer.timedOut, uploadTexts) };
+  return { body: answer.value.data };
+}
+
+/**
+ * A device file, streamed from its path by the native layer. That layer keeps its own clocks:
+ * the connect time-out, then the wait for the answer (the receive time-out); sending takes as
+ * long as the file needs.
+ */
+async function postDeviceFile(
+  url: string,
+  form: DeviceFileForm,
+  headers: Record<string, string>,
+  options: UploadOptions,
+): Promise<UploadAnswer> {
+  const result = await fileTransfer().upload({
+    url,
+    file: form.file,
+    fields: form.fields,
+    headers,
+    readTimeout: options.receiveTimeout ?? defaultReceiveTimeout,
+    onProgress: options.onSendProgress,
+  });
+  switch (result.kind) {
+    case 'answer':
+      if (result.status >= 200 && result.status < 300) return { body: result.body };
+      return {
+        failure: {
+          kind: 'badStatus',
+          status: result.status,
+          text: uploadTexts.status(result.status),
+          body: result.body,
+        },
+      };
+    case 'connection':
+      return { failure: { kind: 'connection', text: uploadTexts.connection } };
+    case 'timeout':
+      return { failure: { kind: 'receiveTimeout', text: uploadTexts.timeout } };
+    case 'other':
+      return { failure: { kind: 'other', text: result.text } };
+  }
 }
 
 /** The one door to the backend: every answer, failures included, comes back as an ApiResponse. */
@@ -263,32 +356,23 @@ export class ApiClient {
    */
   async postFullUrlMultipart(
     uploadUrl: string,
-    form: FormData,
+    form: UploadForm,
     options: UploadOptions = {},
   ): Promise<void> {
     const target = uploadTarget(uploadUrl);
     const token = config.uploadTokenOrigins.includes(target.origin)
       ? await readSessionToken()
       : null;
-    const http = axios.create({
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-    });
-    const answer = await timed(timeLimit(options, uploadSendTimeout), (signal) =>
-      http.post(target.href, form, {
-        headers: { Accept: 'application/json', ...tokenHeaders(token) },
-        signal,
-        onUploadProgress: (event: AxiosProgressEvent) =>
-          options.onSendProgress?.(event.loaded, event.total ?? event.loaded),
-      }),
-    );
-    if ('error' in answer) {
-      const failure = describe(answer.error, answer.timedOut, uploadTexts);
-      if (failure.status === 413) throw new Error('文件超过服务器允许大小');
-      throw new Error(failure.text || '网络异常');
+    const headers = { Accept: 'application/json', ...tokenHeaders(token) };
+    const answer =
+      form instanceof FormData
+        ? await postForm(target.href, form, headers, options)
+        : await postDeviceFile(target.href, form, headers, options);
+    if ('failure' in answer) {
+      if (answer.failure.status === 413) throw new Error('文件超过服务器允许大小');
+      throw new Error(answer.failure.text || '网络异常');
     }
-    const body = answer.value.data;
-    const decoded = decodeBody(body);
+    const decoded = decodeBody(answer.body);
     if (decoded.kind === 'absent') throw new Error('上传无响应');
     if (decoded.kind === 'invalid') throw new Error('网络异常');
     if (decoded.value.code === 0) return;

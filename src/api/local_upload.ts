@@ -1,4 +1,5 @@
-import type { UploadOptions } from './api_client';
+import { uploadForm, type UploadForm, type UploadOptions } from './api_client';
+import type { DeviceFile } from '../platform/file_transfer';
 import { Apis } from './apis';
 import { asMap, readText } from '../utils/read';
 
@@ -34,13 +35,27 @@ export function uploadExtension(fileName: string, type: UploadType, maxLength: n
   return ext.length <= maxLength && /^[a-z0-9]+$/.test(ext) ? ext : fallback;
 }
 
-/** The form in its fixed order; the file is named by the epoch milliseconds, never its own name. */
-export function buildUploadForm(file: Blob, ext: string, type: UploadType, key: string): FormData {
-  const form = new FormData();
-  form.append('file', file, `${Date.now()}.${ext}`);
-  form.append('type', type);
-  form.append('key', key);
-  return form;
+/**
+ * The form in its fixed order; the file is named by the epoch milliseconds, never its own name
+ * (a device file goes under the name the device gives it).
+ */
+export function buildUploadForm(file: Blob, ext: string, type: UploadType, key: string): FormData;
+export function buildUploadForm(
+  file: Blob | DeviceFile,
+  ext: string,
+  type: UploadType,
+  key: string,
+): UploadForm;
+export function buildUploadForm(
+  file: Blob | DeviceFile,
+  ext: string,
+  type: UploadType,
+  key: string,
+): UploadForm {
+  return uploadForm(file, `${Date.now()}.${ext}`, [
+    ['type', type],
+    ['key', key],
+  ]);
 }
 
 /** The text of what an upload threw, without a leading "Exception:" or "Error:". */
@@ -55,9 +70,7 @@ export function uploadFailureMessage(error: unknown): string {
 }
 
 export type UploadOutcome =
-  | { ok: true; accessUrl: string }
-  | { ok: false; message: string }
-  | { ok: false; stopped: true };
+  { ok: true; accessUrl: string } | { ok: false; message: string } | { ok: false; stopped: true };
 
 export type UploadGrant = { ok: true; sign: UploadSign } | { ok: false; message: string };
 

@@ -35,7 +35,8 @@ export class RequestFields {
 
   /** A whole number; a bigint is written with all its digits, beyond what a double holds. */
   int(key: string, value: number | bigint): this {
-    const whole = typeof value === 'bigint' ? value : Number.isFinite(value) ? Math.trunc(value) : 0;
+    const whole =
+      typeof value === 'bigint' ? value : Number.isFinite(value) ? Math.trunc(value) : 0;
     this.entries.push([key, whole]);
     return this;
   }

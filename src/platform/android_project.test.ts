@@ -60,6 +60,16 @@ describe('the Android project', () => {
     );
   });
 
+  it('asks for storage only where the file-transfer plugin needs it (Android 10 and older)', () => {
+    const storage = [...manifest().querySelectorAll('uses-permission')]
+      .filter((permission) => attr(permission, 'name')?.includes('EXTERNAL_STORAGE'))
+      .map((permission) => [attr(permission, 'name'), attr(permission, 'maxSdkVersion')]);
+    expect(storage).toEqual([
+      ['android.permission.READ_EXTERNAL_STORAGE', '29'],
+      ['android.permission.WRITE_EXTERNAL_STORAGE', '29'],
+    ]);
+  });
+
   it('keeps the app out of backups and device transfers', () => {
     const application = manifest().querySelector('application')!;
     expect(attr(application, 'allowBackup')).toBe('false');

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { isPickerCancel } from './picker_cancel';
 
@@ -6,8 +5,11 @@ export interface PickedFile {
   name: string;
   /** Bytes as the system reports them. */
   size: number;
-  /** The file's bytes in memory; null when the system could not read them. */
+  /** The file's bytes: the browser's own file (kept on disk); null on the device. */
   bytes: Blob | null;
+  /** Where the device keeps the file (uploads send it from there); absent in the browser. */
+  path?: string;
+  mimeType?: string;
 }
 
 /** The system's document picker. */
@@ -16,27 +18,30 @@ export interface DocumentPicker {
   pickOne(): Promise<PickedFile | null>;
 }
 
-async function base64ToBlob(data: string, mimeType: string): Promise<Blob> {
-  const response = await fetch(`data:${mimeType || 'application/octet-stream'};base64,${data}`);
-  return response.blob();
-}
-
+/**
+ * The browser hands over the file itself. The device hands over where the file is: its bytes
+ * are never asked for, since base64 through the bridge would hold a file several times over in
+ * the page's memory (a 200 MB file about 1 GB), and none above some 380 MB at all.
+ */
 const systemPicker: DocumentPicker = {
   async pickOne() {
-    const native = Capacitor.isNativePlatform();
     let result;
     try {
-      // The browser hands over the file itself; the native side sends its bytes as base64.
-      result = await FilePicker.pickFiles({ limit: 1, readData: native });
+      result = await FilePicker.pickFiles({ limit: 1, readData: false });
     } catch (error) {
       if (isPickerCancel(error)) return null;
       throw error;
     }
     const file = result.files[0];
     if (!file) return null;
-    let bytes: Blob | null = file.blob ?? null;
-    if (!bytes && file.data) bytes = await base64ToBlob(file.data, file.mimeType);
-    return { name: file.name ?? '', size: bytes?.size ?? file.size ?? 0, bytes };
+    const bytes = file.blob ?? null;
+    return {
+      name: file.name ?? '',
+      size: bytes?.size ?? file.size ?? 0,
+      bytes,
+      ...(bytes || !file.path ? {} : { path: file.path }),
+      mimeType: file.mimeType ?? '',
+    };
   },
 };
 

@@ -1,4 +1,4 @@
-import type { UploadOptions } from '../api_client';
+import type { UploadForm, UploadOptions } from '../api_client';
 import { c, fields } from './client';
 
 /** Upload grants, the upload itself and signed object-store addresses. */
@@ -10,7 +10,7 @@ export const uploadApis = {
   /** Completes when the upload was accepted; otherwise throws an Error carrying the text to show. */
   postLocalUploadUrl: (
     uploadUrl: string,
-    form: FormData,
+    form: UploadForm,
     options: UploadOptions = {},
   ): Promise<void> => c().postFullUrlMultipart(uploadUrl, form, options),
 

@@ -7,6 +7,7 @@ import {
 } from '../../api/local_upload';
 import { documentPicker } from '../../platform/file_picker';
 import { uploadGalleryImage } from '../upload/gallery_image_upload';
+import { pickedContent } from '../upload/picked_file';
 import { showTipDialog } from '../../widgets/tip_dialog';
 import {
   showUploadPermissionNoticeIfFirst,
@@ -67,11 +68,13 @@ export function uploadFlows({
       if (!allowed || !isShown()) return;
       const picked = await documentPicker().pickOne();
       if (!picked || !isShown()) return;
-      const bytes = picked.bytes;
-      if (!bytes || bytes.size === 0) {
+      const readable = await pickedContent(picked);
+      if (!isShown()) return;
+      if (readable.kind !== 'file' || readable.size === 0) {
         showTipDialog('无法读取文件');
         return;
       }
+      const { file, size } = readable;
       const name = picked.name.trim() || 'attachment.bin';
       const ext = uploadExtension(name, 'file', fileExtensionMaxLength);
       const grant = await requestUploadGrant(ext, 'file');
@@ -81,12 +84,12 @@ export function uploadFlows({
         return;
       }
       const { sign } = grant;
-      const form = buildUploadForm(bytes, ext, 'file', sign.key);
+      const form = buildUploadForm(file, ext, 'file', sign.key);
       onFileUploadingChange?.(true);
       const id = content.appendFile({
         url: '',
         filename: name,
-        size: bytes.size,
+        size,
         uploading: true,
         progress: 0,
         phase: 'sending',
@@ -94,7 +97,7 @@ export function uploadFlows({
       blockId = id;
       releaseSlot();
       await Apis.postLocalUploadUrl(sign.uploadUrl, form, {
-        ...fileUploadTimeouts(bytes.size),
+        ...fileUploadTimeouts(size),
         onSendProgress: (sent, total) => {
           if (total <= 0 || !isShown()) return;
           content.patchFile(id, {

@@ -38,7 +38,7 @@ beforeEach(() => {
   uploads = [];
   vi.spyOn(Apis, 'postLocalUploadUrl').mockImplementation((url, form, options = {}) => {
     const done = deferred();
-    uploads.push({ url, form, options, done });
+    uploads.push({ url, form: form as FormData, options, done });
     return done.promise;
   });
 });
@@ -150,6 +150,40 @@ describe('clan composer', () => {
 
     await finish(0);
     expect(screen.getByText('2.0KB')).toBeInTheDocument();
+  });
+
+  it('sends a large device file from its path, never reading it, with the longest time-outs', async () => {
+    await signIn();
+    const size = 3 * 2 ** 30;
+    pickFile.mockResolvedValue({
+      name: '',
+      size,
+      bytes: null,
+      path: 'content://com.android.providers.downloads.documents/document/样本库.zip',
+      mimeType: 'application/zip',
+    });
+    await openComposer();
+    tap('附件');
+    await settle();
+    const form = vi.mocked(Apis.postLocalUploadUrl).mock.calls[0][1];
+    expect(form).toEqual({
+      file: {
+        path: 'content://com.android.providers.downloads.documents/document/样本库.zip',
+        size,
+        mimeType: 'application/zip',
+      },
+      fields: [
+        ['clan_id', '3'],
+        ['filename', '样本库.zip'],
+        ['file_size', String(size)],
+        ['key', expect.any(String)],
+      ],
+    });
+    expect(uploads[0].options).toMatchObject({ sendTimeout: 1_800_000, receiveTimeout: 1_800_000 });
+    act(() => uploads[0].options.onSendProgress?.(size / 4, size));
+    expect(screen.getByText('25%')).toBeInTheDocument();
+    await finish(0);
+    expect(screen.getByText('3.0GB')).toBeInTheDocument();
   });
 
   it('drops a failed attachment and says why', async () => {

@@ -25,7 +25,7 @@ beforeEach(async () => {
   transfers = [];
   vi.spyOn(Apis, 'postLocalUploadUrl').mockImplementation((_url, form) => {
     const done = deferred();
-    transfers.push({ form, done });
+    transfers.push({ form: form as FormData, done });
     return done.promise;
   });
 });

@@ -194,7 +194,7 @@ describe('images', () => {
     expect(pickImage).toHaveBeenCalledWith({ quality: 85 });
     expect(button('图片上传中...')).toBeDisabled();
     expect(button('保存草稿')).toBeDisabled();
-    const [, form] = vi.mocked(Apis.postLocalUploadUrl).mock.calls[0];
+    const form = vi.mocked(Apis.postLocalUploadUrl).mock.calls[0][1] as FormData;
     expect((form.get('file') as File).name).toMatch(/^\d+\.png$/);
     expect(form.get('type')).toBe('image');
     await finishUpload(0);

@@ -354,6 +354,25 @@ describe('PublishScreen', () => {
     expect(uploads).toHaveLength(5);
   });
 
+  it('sends a device file from its path under the grant, with its reported size', async () => {
+    await openComposer();
+    const size = 2 ** 30;
+    const file = { path: 'content://media/external/file/88', size, mimeType: 'video/mp4' };
+    pickFile.mockResolvedValueOnce({ name: '复现录屏.mp4', bytes: null, ...file });
+    tap('文件');
+    await settle();
+    const [, form, options] = vi.mocked(Apis.postLocalUploadUrl).mock.calls[0];
+    expect(form).toEqual({
+      file,
+      fields: [
+        ['type', 'file'],
+        ['key', expect.any(String)],
+      ],
+    });
+    expect(options).toMatchObject({ sendTimeout: 1_800_000, receiveTimeout: 1_800_000 });
+    expect(screen.getByText('复现录屏.mp4')).toBeInTheDocument();
+  });
+
   it('shows the grant refusal and an invalid grant without uploading', async () => {
     await openComposer();
     answer('/index/upload/localSign', { code: 1, msg: '', data: null }, { method: 'get' });

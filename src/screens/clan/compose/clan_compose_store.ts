@@ -7,6 +7,8 @@ import {
   uploadFailureMessage,
 } from '../../../api/local_upload';
 import { documentPicker, type PickedFile } from '../../../platform/file_picker';
+import type { DeviceFile } from '../../../platform/file_transfer';
+import { pickedContent } from '../../../parts/upload/picked_file';
 import { imagePicker } from '../../../platform/image_picker';
 import { ScreenStore } from '../../../state/screen_store';
 import { ensureLoggedIn } from '../../../parts/ensure_logged_in';
@@ -137,12 +139,21 @@ export class ClanComposeStore extends ScreenStore<ClanComposeState> {
       return;
     }
     if (!picked || !alive()) return;
-    if (!picked.bytes || picked.bytes.size === 0)
+    const content = await pickedContent(picked);
+    if (!alive()) return;
+    if (content.kind === 'none')
       return showTipDialog('系统未返回文件内容，请在「文件」中打开后再选，或换用较小附件');
-    await this.uploadAttachment(picked.bytes, attachmentName(picked.name), alive);
+    if (content.kind === 'unreadable') return showTipDialog(`无法读取文件：${content.text}`);
+    const filename = attachmentName(picked.name, picked.path);
+    await this.uploadAttachment(content.file, content.size, filename, alive);
   }
 
-  private async uploadAttachment(bytes: Blob, filename: string, alive: () => boolean) {
+  private async uploadAttachment(
+    file: Blob | DeviceFile,
+    size: number,
+    filename: string,
+    alive: () => boolean,
+  ) {
     const ext = attachmentExtension(filename);
     const grant = await Apis.clanFileSign(this.clanId, ext);
     if (!alive()) return;
@@ -150,7 +161,6 @@ export class ClanComposeStore extends ScreenStore<ClanComposeState> {
       return showTipDialog(grant.msg || '获取上传地址失败');
     const sign = readUploadSign(grant.data);
     if (!sign.uploadUrl || !sign.key) return showTipDialog('上传地址无效');
-    const size = bytes.size;
     const at = this.state.attachments.length;
     const uploading: ComposeAttachment = {
       filename,
@@ -172,7 +182,7 @@ export class ClanComposeStore extends ScreenStore<ClanComposeState> {
     try {
       await Apis.postLocalUploadUrl(
         clanUploadTarget(sign.uploadUrl, this.clanId),
-        clanAttachmentForm(bytes, { filename, clanId: this.clanId, size, key: sign.key }),
+        clanAttachmentForm(file, { filename, clanId: this.clanId, size, key: sign.key }),
         {
           ...fileUploadTimeouts(size),
           onSendProgress: (sent, total) => {

@@ -1,4 +1,6 @@
+import { uploadForm, type UploadForm } from '../../../api/api_client';
 import { uploadExtension } from '../../../api/local_upload';
+import type { DeviceFile } from '../../../platform/file_transfer';
 
 export const maxPostImages = 9;
 export const maxPostAttachments = 5;
@@ -15,9 +17,9 @@ export function attachmentExtension(name: string): string {
   return uploadExtension(name, 'file', attachmentExtensionMaxLength);
 }
 
-/** The picked name, trimmed; a nameless file is "attachment.<ext>". */
-export function attachmentName(picked: string): string {
-  const name = picked.trim();
+/** The picked name, trimmed, else the last part of its path; a nameless file is "attachment.<ext>". */
+export function attachmentName(picked: string, path = ''): string {
+  const name = picked.trim() || (path.replaceAll('\\', '/').split('/').pop() ?? '');
   return name === '' ? `attachment.${attachmentExtension(name)}` : name;
 }
 
@@ -34,17 +36,23 @@ export function clanUploadTarget(uploadUrl: string, clanId: number): string {
 }
 
 /** The clan attachment form, in its fixed order. */
+type ClanAttachmentFields = { filename: string; clanId: number; size: number; key: string };
+
+export function clanAttachmentForm(file: Blob, fields: ClanAttachmentFields): FormData;
 export function clanAttachmentForm(
-  file: Blob,
-  { filename, clanId, size, key }: { filename: string; clanId: number; size: number; key: string },
-): FormData {
-  const form = new FormData();
-  form.append('file', file, filename);
-  form.append('clan_id', String(clanId));
-  form.append('filename', filename);
-  form.append('file_size', String(size));
-  form.append('key', key);
-  return form;
+  file: Blob | DeviceFile,
+  fields: ClanAttachmentFields,
+): UploadForm;
+export function clanAttachmentForm(
+  file: Blob | DeviceFile,
+  { filename, clanId, size, key }: ClanAttachmentFields,
+): UploadForm {
+  return uploadForm(file, filename, [
+    ['clan_id', String(clanId)],
+    ['filename', filename],
+    ['file_size', String(size)],
+    ['key', key],
+  ]);
 }
 
 /** One attachment of the composer: uploading until its address is known. */

@@ -322,6 +322,20 @@ export const VideocamOffIcon = lineIcon(
   </>,
 );
 
+export const PauseIcon = lineIcon(<path d="M8.5 5.5v13M15.5 5.5v13" />, 2.6);
+
+/** A speaker with sound waves: the volume. */
+export const VolumeIcon = lineIcon(
+  <>
+    <path d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z" />
+    <path d="M15.5 9a4 4 0 0 1 0 6M18 6.5a7.5 7.5 0 0 1 0 11" />
+  </>,
+);
+
+export const FastForwardIcon = lineIcon(<path d="M4 6.5v11l7.5-5.5zM12.5 6.5v11l7.5-5.5z" />);
+
+export const FastRewindIcon = lineIcon(<path d="M20 6.5v11l-7.5-5.5zM11.5 6.5v11L4 12z" />);
+
 /** An exclamation mark in a circle: something failed. */
 export const ErrorOutlineIcon = lineIcon(
   <>

@@ -1,7 +1,12 @@
 import { useState, type PointerEvent, type ReactNode } from 'react';
 import { useStoreState } from '../../../state/screen_store';
 import { FastForwardIcon, FastRewindIcon, SunIcon, VolumeIcon } from '../../../widgets/icons';
-import { GestureRecognizer, type GesturePointer } from './gesture_recognizer';
+import {
+  GestureRecognizer,
+  type GestureHandlers,
+  type GesturePointer,
+  type GestureTimers,
+} from './gesture_recognizer';
 import { roundHalfAway, type PlayerGestures } from './player_gestures';
 import './player_gestures.css';
 
@@ -9,17 +14,20 @@ import './player_gestures.css';
 const controlSelector = 'button, input, textarea, select, a, [role="slider"]';
 
 /**
- * Wraps the player view: taps and drags over the picture go to the gestures, while the player's
- * own controls below still take theirs. It fills the player box.
+ * Wraps the player view: taps and drags over the picture go to the handlers (the page's
+ * `PlayerGestures`), while the player's own controls below still take theirs. It fills its box.
  */
 export function PlayerGestureLayer({
-  gestures,
+  handlers,
+  timers,
   children,
 }: {
-  gestures: PlayerGestures;
+  handlers: GestureHandlers;
+  /** The page's store, whose disposal ends a tap still waiting for its second. */
+  timers: GestureTimers;
   children?: ReactNode;
 }) {
-  const [recognizer] = useState(() => new GestureRecognizer(gestures, gestures));
+  const [recognizer] = useState(() => new GestureRecognizer(handlers, timers));
   const pointerOf = (event: PointerEvent<HTMLElement>): GesturePointer => {
     const box = event.currentTarget.getBoundingClientRect();
     return {

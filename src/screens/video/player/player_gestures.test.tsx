@@ -53,7 +53,7 @@ function showPlayer() {
   gestures.start();
   const view = render(
     <div>
-      <PlayerGestureLayer gestures={gestures}>
+      <PlayerGestureLayer handlers={gestures} timers={gestures}>
         <p>画面</p>
         <button type="button">重试</button>
       </PlayerGestureLayer>

@@ -324,12 +324,14 @@ export const VideocamOffIcon = lineIcon(
 
 export const PauseIcon = lineIcon(<path d="M8.5 5.5v13M15.5 5.5v13" />, 2.6);
 
-/** A gear: settings. */
-export const SettingsIcon = lineIcon(
+/** Sliders with knobs: settings to adjust. */
+export const TuneIcon = lineIcon(
   <>
-    <circle cx="12" cy="12" r="3" />
-    <path d="M12 3.5v2.2M12 18.3v2.2M3.5 12h2.2M18.3 12h2.2M6 6l1.6 1.6M16.4 16.4 18 18M6 18l1.6-1.6M16.4 7.6 18 6" />
+    <path d="M4 7h9M17 7h3M4 17h3M11 17h9" />
+    <circle cx="15" cy="7" r="2" />
+    <circle cx="9" cy="17" r="2" />
   </>,
+  2,
 );
 
 /** A speaker with sound waves: the volume. */

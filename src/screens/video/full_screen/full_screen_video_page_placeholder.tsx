@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useScreenStore } from '../../../state/screen_store';
-import { PauseIcon, PlayIcon, SettingsIcon, VideocamIcon } from '../../../widgets/icons';
+import { PauseIcon, PlayIcon, TuneIcon, VideocamIcon } from '../../../widgets/icons';
 import { ChineseTextInput } from '../../../widgets/text_field';
 import { PlayerGestureLayer } from '../player/player_gesture_layer';
 import { showPlayRateSheet } from '../player/play_rate_sheet';
@@ -111,7 +111,7 @@ export function FullScreenVideoPagePlaceholder(props: FullScreenVideoPagePlaceho
               aria-expanded={state.showDanmakuSettings}
               onClick={() => store.toggle('showDanmakuSettings')}
             >
-              <SettingsIcon size={22} />
+              <TuneIcon size={22} />
             </button>
             <form className="full-screen-danmu-form" onSubmit={(event) => event.preventDefault()}>
               <ChineseTextInput

@@ -334,7 +334,7 @@ export const pages = {
   ).returns<Record<string, unknown>>(),
   videoFullScreenPlaceholder: definePage(
     () =>
-      import('./screens/video/full_screen/full_screen_stand_ins').then(
+      import('./screens/video/full_screen/full_screen_video_page_placeholder').then(
         (m) => m.FullScreenVideoPagePlaceholder,
       ),
     'video-full-screen-placeholder',

@@ -108,7 +108,7 @@ function commentsOf(videoId: number, viewer: DemoUser | null) {
 
 /** Network lines some videos offer after their cloud line (addresses on the demo's own origin). */
 const urlLines: Record<number, { name: string; key: string; url: string }[]> = {
-  114: [{ name: '备用线路', key: 'url_mp4', url: demoClipAddresses.mp4 }],
+  114: [{ name: '直链', key: 'url_mp4', url: demoClipAddresses.mp4 }],
   102: [{ name: 'HLS 线路', key: 'url_hls', url: demoClipAddresses.hls }],
 };
 

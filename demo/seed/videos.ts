@@ -208,7 +208,7 @@ export const demoClipAddresses = { mp4: '/demo_clip.mp4', hls: '/demo_clip.m3u8'
 const hlsVideoIds = new Set([103, 106, 203]);
 
 /** The video whose file the demo's cloud service lacks: its page shows the failure overlay. */
-export const videoWithoutCloudFile = 113;
+export const videoWithoutCloudFile = 105;
 
 let vodFiles: Map<string, string> | undefined;
 

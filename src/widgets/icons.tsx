@@ -322,8 +322,6 @@ export const VideocamOffIcon = lineIcon(
   </>,
 );
 
-export const PauseIcon = lineIcon(<path d="M8.5 5.5v13M15.5 5.5v13" />, 2.6);
-
 /** Sliders with knobs: settings to adjust. */
 export const TuneIcon = lineIcon(
   <>

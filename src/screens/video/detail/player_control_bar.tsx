@@ -1,6 +1,7 @@
 import { useBusy, useStoreState } from '../../../state/screen_store';
-import { CheckIcon, FullscreenIcon, PauseIcon, PlayIcon } from '../../../widgets/icons';
+import { FullscreenIcon, PauseIcon, PlayIcon } from '../../../widgets/icons';
 import { ChineseTextInput } from '../../../widgets/text_field';
+import { DanmakuSwitch } from '../player/danmaku_switch';
 import { formatDuration, playedFraction, rateLabel } from '../player/playback_rules';
 import { useWideScreen } from './player_area';
 import type { VideoDetailStore } from './video_detail_store';
@@ -42,16 +43,11 @@ export function PlayerControlBar({ page }: { page: VideoDetailStore }) {
         {formatDuration(play.position)}
         <span className="video-times-length">{`/${formatDuration(play.duration)}`}</span>
       </span>
-      <button
-        type="button"
+      <DanmakuSwitch
         className="video-control-button video-danmaku-switch"
-        aria-label="弹幕"
-        aria-pressed={play.danmakuOn}
-        onClick={() => playback.toggleDanmaku()}
-      >
-        <b>弹</b>
-        {play.danmakuOn && <CheckIcon size={10} color="#22c55e" />}
-      </button>
+        on={play.danmakuOn}
+        onToggle={() => playback.toggleDanmaku()}
+      />
       <form
         className="video-danmaku-form"
         onSubmit={(event) => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BackIcon, CheckIcon } from '../../../widgets/icons';
+import { BackIcon } from '../../../widgets/icons';
 
 /** Black, filling the screen inside its safe area. */
 export function FullScreenFrame({ children }: { children: ReactNode }) {
@@ -53,25 +53,5 @@ export function FullScreenBottomBar({
       </div>
       <div className="full-screen-controls-row">{children}</div>
     </footer>
-  );
-}
-
-/** "弹" with a green check mark while danmaku are shown. */
-export function DanmakuSwitch({ on, onToggle }: { on: boolean; onToggle: () => void }) {
-  return (
-    <button
-      type="button"
-      className="full-screen-danmaku-switch"
-      aria-label="弹幕"
-      aria-pressed={on}
-      onClick={onToggle}
-    >
-      <b>弹</b>
-      {on && (
-        <span className="full-screen-danmaku-check">
-          <CheckIcon size={12} />
-        </span>
-      )}
-    </button>
   );
 }

@@ -1,5 +1,6 @@
 import { systemUi } from '../../../platform/system_ui';
 import { ScreenStore } from '../../../state/screen_store';
+import { showPlayRateSheet } from '../player/player_sheets';
 
 export interface FullScreenPlaceholderState {
   readonly isPlaying: boolean;
@@ -60,7 +61,8 @@ export class FullScreenPlaceholderStore extends ScreenStore<FullScreenPlaceholde
     if (Number.isFinite(value)) this.update({ [setting]: Math.min(1, Math.max(0, value)) });
   }
 
-  setPlayRate(rate: number): void {
-    this.update({ playRate: rate });
+  async chooseRate(): Promise<void> {
+    const rate = await showPlayRateSheet(this.state.playRate);
+    if (rate !== undefined) this.update({ playRate: rate });
   }
 }

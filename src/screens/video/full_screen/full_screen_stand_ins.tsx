@@ -1,6 +1,6 @@
 import { useRoute } from '../../../navigation';
 import { BackIcon } from '../../../widgets/icons';
-import type { FullScreenPlaceholderProps, FullScreenVideoPageProps } from './full_screen_inputs';
+import type { FullScreenVideoPageProps } from './full_screen_inputs';
 import './full_screen_stand_ins.css';
 
 /** Stands in for the landscape player until it is built: the title and the time, and back. */
@@ -10,18 +10,6 @@ export function FullScreenVideoPage({
   duration,
   formatDuration,
 }: FullScreenVideoPageProps) {
-  return (
-    <StandIn title={title} time={`${formatDuration(position)} / ${formatDuration(duration)}`} />
-  );
-}
-
-/** Stands in for the landscape page of a video that cannot be played. */
-export function FullScreenVideoPagePlaceholder({
-  title,
-  position,
-  duration,
-  formatDuration,
-}: FullScreenPlaceholderProps) {
   return (
     <StandIn title={title} time={`${formatDuration(position)} / ${formatDuration(duration)}`} />
   );

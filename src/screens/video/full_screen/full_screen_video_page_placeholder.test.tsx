@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../../navigation';
 import { setSystemUiForTests, systemUi } from '../../../platform/system_ui';
@@ -66,7 +66,7 @@ it('its controls change only its own look: play, danmaku, and a slider that does
   expect(slider).toHaveValue(String(90 / 263));
 });
 
-it('shows the rate as 1× at first, and 0.75× once chosen, which the sheet then marks', () => {
+it('shows the rate as 1× at first, and 0.75× once chosen, which the sheet then marks', async () => {
   openPlaceholder();
   fireEvent.click(screen.getByRole('button', { name: '倍速' }));
   const sheet = screen.getByRole('dialog', { name: '倍速' });
@@ -81,7 +81,9 @@ it('shows the rate as 1× at first, and 0.75× once chosen, which the sheet then
   );
   fireEvent.click(within(sheet).getByRole('button', { name: '0.75x' }));
   expect(screen.queryByRole('dialog', { name: '倍速' })).toBeNull();
-  expect(screen.getByRole('button', { name: '倍速' })).toHaveTextContent('0.75×');
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: '倍速' })).toHaveTextContent('0.75×'),
+  );
   fireEvent.click(screen.getByRole('button', { name: '倍速' }));
   expect(
     within(screen.getByRole('dialog', { name: '倍速' })).getByRole('button', { name: '0.75x' }),

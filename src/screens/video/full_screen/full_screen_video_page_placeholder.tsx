@@ -3,28 +3,12 @@ import { useScreenStore } from '../../../state/screen_store';
 import { PauseIcon, PlayIcon, TuneIcon, VideocamIcon } from '../../../widgets/icons';
 import { ChineseTextInput } from '../../../widgets/text_field';
 import { PlayerGestureLayer } from '../player/player_gesture_layer';
-import { showPlayRateSheet } from '../player/play_rate_sheet';
+import { DanmakuSwitch } from '../player/danmaku_switch';
+import type { FullScreenPlaceholderProps } from './full_screen_inputs';
 import { FullScreenPlaceholderStore, type DanmakuSetting } from './full_screen_placeholder_store';
-import {
-  DanmakuSwitch,
-  FullScreenBottomBar,
-  FullScreenFrame,
-  FullScreenTopBar,
-} from './full_screen_parts';
+import { FullScreenBottomBar, FullScreenFrame, FullScreenTopBar } from './full_screen_parts';
 import { percentText, placeholderRateLabel, stepText } from './placeholder_rules';
 import './full_screen.css';
-
-export interface FullScreenVideoPagePlaceholderProps {
-  isPlaying: boolean;
-  danmakuOn: boolean;
-  /** Seconds. */
-  position: number;
-  duration: number;
-  title: string;
-  /** Closes the page without a result. */
-  onExit: () => void;
-  formatDuration: (seconds: number) => string;
-}
 
 const noDrag = {
   horizontalStart() {},
@@ -49,7 +33,7 @@ const wholeSeconds = (value: unknown) =>
  * The landscape page opened when the video has nothing the cloud player can play: the look of the
  * full-screen player without one. Its controls change only what it shows.
  */
-export function FullScreenVideoPagePlaceholder(props: FullScreenVideoPagePlaceholderProps) {
+export function FullScreenVideoPagePlaceholder(props: FullScreenPlaceholderProps) {
   const [store, state] = useScreenStore(() => new FullScreenPlaceholderStore(props));
   const [danmuText, setDanmuText] = useState('');
   const position = wholeSeconds(props.position);
@@ -103,7 +87,11 @@ export function FullScreenVideoPagePlaceholder(props: FullScreenVideoPagePlaceho
             >
               {playIcon}
             </button>
-            <DanmakuSwitch on={state.danmakuOn} onToggle={() => store.toggle('danmakuOn')} />
+            <DanmakuSwitch
+              className="full-screen-danmaku-switch"
+              on={state.danmakuOn}
+              onToggle={() => store.toggle('danmakuOn')}
+            />
             <button
               type="button"
               className="full-screen-icon-button"
@@ -128,9 +116,7 @@ export function FullScreenVideoPagePlaceholder(props: FullScreenVideoPagePlaceho
               type="button"
               className="full-screen-rate"
               aria-label="倍速"
-              onClick={() =>
-                void showPlayRateSheet(state.playRate, (rate) => store.setPlayRate(rate))
-              }
+              onClick={() => void store.chooseRate()}
             >
               {placeholderRateLabel(state.playRate)}
             </button>

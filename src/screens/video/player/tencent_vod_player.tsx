@@ -43,7 +43,7 @@ export function TencentVodPlayer({ aspectRatio, ...inputs }: TencentVodPlayerPro
       {!state.renderViewReady && <CentredProgressSpinner color="#ffffff" label="视频加载中" />}
       {state.errorCode !== null && (
         <div className="player-centred vod-error-overlay" role="alert">
-          <WarningIcon size={40} />
+          <WarningIcon size={28} />
           <p className="vod-error-message">{vodErrorMessage(state.errorCode)}</p>
           <p className="vod-error-diagnostics">{vodDiagnostics(inputs)}</p>
           <button type="button" className="player-retry-filled" onClick={() => store.retry()}>

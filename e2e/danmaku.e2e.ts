@@ -1,31 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { deviceCalls } from './device';
 import { demoRequests, openFreshApp } from './helpers';
+import { openVideo, openVideoFromHome, playerBox } from './video_pages';
 
-const signedIn = {
-  privacy_policy_agreed: 'true',
-  yundu_token: 'demo-session-13800138000',
-  yundu_user_id: '1001',
-};
-
-const top = (page: Page) => page.locator('.route-page:not([inert])').last();
-const box = (page: Page) => top(page).getByRole('region', { name: '播放器' });
+const box = playerBox;
 const positionText = (page: Page) => box(page).locator('.video-times');
-
-/** From the 云渡 tab's "视频" category to a video of the first page of a category. */
-async function openVideo(page: Page, title: string, category = '推荐') {
-  await openFreshApp(page, signedIn);
-  await openFromHome(page, title, category);
-}
-
-async function openFromHome(page: Page, title: string, category = '推荐') {
-  await page.getByRole('button', { name: /s 跳过$/ }).click();
-  await page.getByRole('tab', { name: '云渡' }).click();
-  await page.getByRole('region', { name: '云渡' }).getByRole('tab', { name: '视频' }).click();
-  await top(page).getByRole('tab', { name: category }).click();
-  await top(page).getByRole('button', { name: title, exact: true }).click();
-  await expect(box(page)).toBeVisible();
-}
 
 /** Seconds shown as played ("00:04/18:42" gives 4). */
 async function playedSeconds(page: Page): Promise<number> {
@@ -59,7 +38,7 @@ async function seekTo(slider: Locator, fraction: number) {
 }
 
 test('a cloud line plays, pauses and seeks', async ({ page }) => {
-  await openVideo(page, '存储型 XSS 挖掘实录', 'Web安全');
+  await openVideo(page, '存储型 XSS 挖掘实录', { category: 'Web安全' });
   await playPauseSeek(page);
   const seeks = (await deviceCalls(page)).filter((call) => call.name === 'vod.seek');
   expect(seeks).toEqual([expect.objectContaining({ args: { seconds: expect.any(Number) } })]);
@@ -67,7 +46,7 @@ test('a cloud line plays, pauses and seeks', async ({ page }) => {
 });
 
 test('a URL line chosen in the line sheet plays, pauses and seeks', async ({ page }) => {
-  await openVideo(page, 'SQL 注入手工测试全流程演示', 'Web安全');
+  await openVideo(page, 'SQL 注入手工测试全流程演示', { category: 'Web安全' });
   await box(page).getByRole('button', { name: '腾讯云' }).click();
   await page
     .getByRole('dialog', { name: '切换线路' })
@@ -118,7 +97,7 @@ test('as a level-1 account, the level-3 video shows its lock and no player', asy
   });
   await page.evaluate((t) => localStorage.setItem('CapacitorStorage.yundu_token', t), token);
   await page.reload();
-  await openFromHome(page, '一次完整的内网横向移动演示');
+  await openVideoFromHome(page, '一次完整的内网横向移动演示');
   await expect(box(page)).toContainText('需要更高等级才能观看该视频');
   await expect(box(page)).toContainText('当前等级 Lv.1 · 需 Lv.3');
   await expect(box(page).locator('video')).toHaveCount(0);

@@ -1,31 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { deviceCalls } from './device';
-import { openFreshApp } from './helpers';
-
-const signedIn = {
-  privacy_policy_agreed: 'true',
-  yundu_token: 'demo-session-13800138000',
-  yundu_user_id: '1001',
-};
-
-/** The page on top (the pages beneath stay mounted, hidden). */
-const top = (page: Page) => page.locator('.route-page:not([inert])').last();
-const playerBox = (page: Page) => top(page).getByRole('region', { name: '播放器' });
-
-/** From the 云渡 tab's "视频" to the video of that title, with the line remembered under that key. */
-async function openVideo(page: Page, title: string, preferredLine?: string) {
-  await openFreshApp(
-    page,
-    preferredLine ? { ...signedIn, video_preferred_line: preferredLine } : signedIn,
-  );
-  await page.getByRole('button', { name: /s 跳过$/ }).click();
-  await page.getByRole('tab', { name: '云渡' }).click();
-  await page.getByRole('region', { name: '云渡' }).getByRole('tab', { name: '视频' }).click();
-  const card = top(page).getByRole('button', { name: title, exact: true });
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await expect(playerBox(page)).toBeVisible();
-}
+import { openVideo, playerBox } from './video_pages';
 
 /** The playback time of the box's video element, in seconds. */
 const playedSeconds = (page: Page) =>
@@ -60,7 +35,7 @@ test('the cloud line plays the demo clip without a watchdog text', async ({ page
 });
 
 test('a "url" line plays through the URL view', async ({ page }) => {
-  await openVideo(page, 'Log4j2 漏洞复现与修复', 'url_mp4');
+  await openVideo(page, 'Log4j2 漏洞复现与修复', { stored: { video_preferred_line: 'url_mp4' } });
   await expect.poll(() => playedSeconds(page), { timeout: 10_000 }).toBeGreaterThan(1);
   expect(await fetchedMedia(page)).toContainEqual({ path: '/demo_clip.mp4', by: 'video' });
 });
@@ -68,7 +43,9 @@ test('a "url" line plays through the URL view', async ({ page }) => {
 test('a "url" line of a playlist plays through hls.js, which fetches the segments', async ({
   page,
 }) => {
-  await openVideo(page, 'SQL 注入手工测试全流程演示', 'url_hls');
+  await openVideo(page, 'SQL 注入手工测试全流程演示', {
+    stored: { video_preferred_line: 'url_hls' },
+  });
   await expect.poll(() => playedSeconds(page), { timeout: 10_000 }).toBeGreaterThan(1);
   const segments = (await fetchedMedia(page)).filter((entry) => entry.path.endsWith('.m4s'));
   expect(segments.length).toBeGreaterThan(0);

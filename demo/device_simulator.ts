@@ -10,7 +10,7 @@ import { setPaymentChannelForTests, type AlipayPayment } from '../src/platform/p
 import { setVodPlayerPluginForTests } from '../src/platform/vod_player';
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { settleAlipayPayment } from './handlers/market/payment';
-import { SimulatedVodPlayer, type VodScript } from './simulated_vod_player';
+import { SimulatedVodPlayer, type VodDownloadScript, type VodScript } from './simulated_vod_player';
 
 /** What the simulated phone is like when the app starts (browser tests set it before loading). */
 export interface DeviceSetup {
@@ -47,6 +47,8 @@ export interface DeviceHandle {
   scriptAlipay(script: AlipayScript): void;
   /** How the cloud video player answers every later start. */
   scriptVodPlayer(script: VodScript): void;
+  /** How the download controller answers later requests. */
+  scriptVodDownload(script: VodDownloadScript): void;
   emitDeviceToken(token: string, platform?: string): void;
   tapNotification(payload: unknown): void;
   openDeepLink(link: string): void;
@@ -76,6 +78,7 @@ interface Scripts {
   qqShareFailure: string | null;
   alipay: AlipayScript;
   vod: VodScript;
+  vodDownload: VodDownloadScript;
 }
 
 /** Answers come a moment later, as from another app. */
@@ -196,12 +199,19 @@ export function installDeviceSimulator(): void {
     qqShareFailure: null,
     alipay: { kind: 'reply', success: true },
     vod: { kind: 'play' },
+    vodDownload: { kind: 'accept' },
   };
   setWechatSdkForTests(new SimulatedWechat(scripts));
   setQqSdkForTests(new SimulatedQq(scripts));
 
   setPaymentChannelForTests(simulatedPayment(scripts));
-  setVodPlayerPluginForTests(new SimulatedVodPlayer(record, () => scripts.vod));
+  setVodPlayerPluginForTests(
+    new SimulatedVodPlayer(
+      record,
+      () => scripts.vod,
+      () => scripts.vodDownload,
+    ),
+  );
 
   const push = new SimulatedPush();
   setPushChannelForTests(push);
@@ -250,6 +260,9 @@ export function installDeviceSimulator(): void {
     },
     scriptVodPlayer(script) {
       scripts.vod = script;
+    },
+    scriptVodDownload(script) {
+      scripts.vodDownload = script;
     },
     emitDeviceToken(token, platform) {
       push.emit('onDeviceToken', platform === undefined ? { token } : { token, platform });

@@ -2,6 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import type { VideoPlayerController } from '../src/platform/video_player';
 import {
   vodRenderViewAttribute,
+  type VodDownloadRequest,
   type VodPlayerEventMessage,
   type VodPlayerPlugin,
   type VodPlayParams,
@@ -17,6 +18,9 @@ export type VodScript =
   | { kind: 'error'; code: number }
   /** The start completes and nothing is ever reported. */
   | { kind: 'silent' };
+
+/** How the simulated download controller answers the next requests. */
+export type VodDownloadScript = { kind: 'accept' } | { kind: 'refuse'; message?: string };
 
 type Record = (name: string, args?: unknown) => void;
 
@@ -44,6 +48,7 @@ export class SimulatedVodPlayer extends WebPlugin implements VodPlayerPlugin {
   constructor(
     private readonly record: Record,
     private readonly script: () => VodScript,
+    private readonly downloadScript: () => VodDownloadScript = () => ({ kind: 'accept' }),
   ) {
     super();
   }
@@ -119,6 +124,14 @@ export class SimulatedVodPlayer extends WebPlugin implements VodPlayerPlugin {
     if (!player) return;
     player.volume = volume;
     await player.video?.setVolume(volume / 100);
+  }
+
+  /** Takes the request (or refuses it, as scripted); nothing is downloaded. */
+  async startVodDownload(request: VodDownloadRequest): Promise<void> {
+    this.record('vod.startDownload', request);
+    const script = this.downloadScript();
+    if (script.kind === 'refuse') throw new Error(script.message ?? '下载任务创建失败');
+    this.notifyListeners('downloadEvent', { event: 'start', fileId: request.fileId });
   }
 
   async disposePlayer({ playerId }: { playerId: number }): Promise<void> {

@@ -1,6 +1,8 @@
+import { http, HttpResponse } from 'msw';
 import { briefOf, demoUsers, follows, viewerOf, withViewer } from '../accounts';
 import { fail, get, ok, pageOf, post } from '../envelope';
 import { bodyOf, queryOf } from '../request_readers';
+import { seedAsset } from '../seed/images';
 import type { DemoUser } from '../seed/users';
 import {
   demoClipAddresses,
@@ -185,6 +187,14 @@ function videoOf(id: number | undefined): DemoVideo | undefined {
 
 export const videoHandlers = [
   get('/index/video/categories', () => ok(videoCategories.map((c) => ({ ...c })))),
+
+  // The share thumbnail of a video: its cover picture.
+  http.get('*/cover/video/:key', ({ params }) => {
+    const video = videos().get(Number(params.key));
+    const asset = video ? seedAsset(videoCover(video.id, video.title)) : null;
+    if (!asset) return new HttpResponse('Not Found', { status: 404 });
+    return new HttpResponse(asset.body, { headers: { 'Content-Type': asset.contentType } });
+  }),
 
   get('/index/video/list', ({ request }) => {
     const query = queryOf(request);

@@ -281,6 +281,31 @@ export function seedVideoComments(): DemoVideoComment[] {
     },
   );
   id += 1;
+  // Replies to the reply, two levels deeper.
+  const thanks = id - 1;
+  list.push(
+    {
+      id: id++,
+      video_id: 101,
+      parent_id: thanks,
+      user_id: 1003,
+      content: '期待！Intruder 的几种爆破模式也讲讲吧。',
+      video_time: null,
+      outside_likes: 2,
+      create_time: now() - 2400,
+    },
+    {
+      id: id,
+      video_id: 101,
+      parent_id: id - 1,
+      user_id: 1005,
+      content: '+1，Cluster bomb 一直没搞懂。',
+      video_time: null,
+      outside_likes: 1,
+      create_time: now() - 1200,
+    },
+  );
+  id += 1;
   const root = (videoId: number, content: string, time: number, userId = 1002) =>
     list.push({
       id: id++,

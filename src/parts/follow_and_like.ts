@@ -76,7 +76,7 @@ export function readPostLike(data: JsonMap): LikeRecord {
   return { liked: data.liked === true, count: readInt(data.like_count) };
 }
 
-/** An article comment's like record: true, 1 or "1" mean liked. */
+/** A comment's like record (articles, videos): true, 1 or "1" mean liked. */
 function readCommentLike(data: JsonMap): LikeRecord {
   return { liked: isTrueOneOrOneText(data.liked), count: readInt(data.like_count) };
 }
@@ -104,6 +104,11 @@ export const likePost = likeAction(
 export const likeArticleComment = likeAction(
   (id) => `comment-like:${id}`,
   (id) => Apis.postCommentLike(id),
+  readCommentLike,
+);
+export const likeVideoComment = likeAction(
+  (id) => `video-comment-like:${id}`,
+  (id) => Apis.videoCommentLike(id),
   readCommentLike,
 );
 export const likeClanPost = likeAction(

@@ -10,6 +10,18 @@ export interface VodPlayParams {
   url: string;
 }
 
+/** What a download of a video is asked for with. */
+export interface VodDownloadRequest {
+  appId: number;
+  fileId: string;
+  /** Empty when there is none. */
+  psign: string;
+  /** The quality asked for (720). */
+  quality: number;
+  userName: string;
+  encryptLevel: number;
+}
+
 export interface VodPlayerEventMessage {
   playerId: number;
   /** The SDK's event map (`event` code, `EVT_MSG` text, progress keys), as it sent it. */
@@ -36,6 +48,13 @@ export interface VodPlayerPlugin {
   addListener(
     eventName: 'playerEvent',
     listener: (message: VodPlayerEventMessage) => void,
+  ): Promise<PluginListenerHandle>;
+  /** Resolves once the SDK's shared download controller has taken the request; rejects when it refuses. */
+  startVodDownload(options: VodDownloadRequest): Promise<void>;
+  /** The download controller's state changes and errors, as the SDK reports them. */
+  addListener(
+    eventName: 'downloadEvent',
+    listener: (event: unknown) => void,
   ): Promise<PluginListenerHandle>;
 }
 
@@ -72,6 +91,10 @@ export class VodPlayerPluginWeb extends WebPlugin implements VodPlayerPlugin {
   async setPlayoutVolume(_options: { playerId: number; volume: number }): Promise<void> {}
 
   async disposePlayer(_options: { playerId: number }): Promise<void> {}
+
+  async startVodDownload(_options: VodDownloadRequest): Promise<void> {
+    throw this.unavailable('当前设备不支持云点播下载');
+  }
 }
 
 const plugin = registerBarePlugin<VodPlayerPlugin>(
@@ -95,6 +118,16 @@ let lastViewId = 0;
 export function newVodRenderViewId(): number {
   lastViewId += 1;
   return lastViewId;
+}
+
+/** Asks the SDK's shared download controller for a copy of the video; rejects when refused. */
+export function startVodDownload(request: VodDownloadRequest): Promise<void> {
+  return current.startVodDownload(request);
+}
+
+/** Listens to the download controller's reports; answers the remover. */
+export function observeVodDownloads(listener: (event: unknown) => void): () => void {
+  return quietSubscription(current.addListener('downloadEvent', listener));
 }
 
 /** Creates the SDK's render view over the element marked with the id. */

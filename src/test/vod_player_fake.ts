@@ -66,6 +66,7 @@ export function installFakeVodPlayer(): FakeVodPlayer {
     setRate: recorder('setRate'),
     setPlayoutVolume: recorder('setPlayoutVolume'),
     disposePlayer: recorder('disposePlayer'),
+    startVodDownload: (request) => recorder('startVodDownload')({ ...request }),
     async addListener(_eventName, listener) {
       listeners.add(listener);
       const handle: PluginListenerHandle = { remove: async () => void listeners.delete(listener) };

@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import { asMap, readNumber, readText, readTrimmed, type JsonMap } from '../../utils/read';
 import { expCaption, firstPresent } from './own_profile';
+import { onBase } from '../../utils/base_address';
 
 /** Another user's profile as "/index/user/otherProfile" answers it; handed whole to the editor. */
 export type UserProfile = JsonMap;
@@ -60,7 +61,7 @@ const whole = (value: unknown, fallback: number) => {
  */
 export function storedImageAddress(stored: string, apiBase: string = config.apiBaseUrl): string {
   if (stored === '' || stored.startsWith('http')) return stored;
-  return `${apiBase.replace(/\/$/, '')}/${stored.replace(/^\//, '')}`;
+  return onBase(apiBase, stored);
 }
 
 export function backgroundAddress(

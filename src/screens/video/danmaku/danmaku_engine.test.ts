@@ -61,6 +61,7 @@ describe('the danmaku list from the comments', () => {
     expect(times(danmakuFromComments(comments, 100, null))).toEqual([0, 50, 75, 100]);
     // No length counts 60 s.
     expect(times(danmakuFromComments([root({}), root({})], 0, null))).toEqual([0, 60]);
+    expect(times(danmakuFromComments([root({}), root({})], Infinity, null))).toEqual([0, 60]);
   });
 
   it('keeps every spread time within the video, however many comments', () => {

@@ -44,7 +44,8 @@ export function danmakuFromComments(
 ): DanmakuItem[] {
   const roots = comments.filter((comment) => parseCommentId(comment.parent_id) === 0);
   const wholeSeconds = Math.trunc(durationSeconds);
-  const length = wholeSeconds > 0 ? wholeSeconds : 60;
+  // A length that is no positive number (0, a negative, an endless one) counts as a minute.
+  const length = wholeSeconds > 0 && Number.isFinite(wholeSeconds) ? wholeSeconds : 60;
   const videoStart = parseTimestampSec(videoCreateTime);
   // Spread over the whole length however many there are, so no time passes the end.
   const steps = Math.max(1, roots.length - 1);

@@ -6,18 +6,11 @@ import { Apis } from '../../../api/apis';
 import { navigatorKey } from '../../../navigation';
 import { storage } from '../../../platform/storage';
 import { AuthStorage } from '../../../services/auth_storage';
-import {
-  answer,
-  openScreen,
-  pageProps,
-  settle,
-  signIn,
-  topRoute,
-} from '../../../test/screen_test_kit';
+import { answer, pageProps, settle, signIn, topRoute } from '../../../test/screen_test_kit';
 import { recordDanmakuFlights } from '../../../test/danmaku_flight_fake';
 import { installFakeVodPlayer, type FakeVodPlayer } from '../../../test/vod_player_fake';
 import type { FullScreenVideoPageProps } from '../full_screen/full_screen_inputs';
-import { VideoDetailScreen } from './video_detail_screen';
+import { openVideoPage } from './video_page_test_kit';
 
 let sdk: FakeVodPlayer;
 /** The texts that entered the barrage, in order. */
@@ -43,19 +36,7 @@ function setScreen(width: number, height: number) {
   act(() => void window.dispatchEvent(new Event('resize')));
 }
 
-async function openVideo(videoId: string) {
-  openScreen(
-    <VideoDetailScreen
-      videoId={videoId}
-      title="打开时的标题"
-      author=""
-      playCount={0}
-      commentCount={0}
-      autoPlay={false}
-    />,
-  );
-  await settle();
-}
+const openVideo = (videoId: string) => openVideoPage(videoId, '打开时的标题');
 
 const box = () => within(screen.getByRole('region', { name: '播放器' }));
 const progress = (seconds: number, length = 1123) =>

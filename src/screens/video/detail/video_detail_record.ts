@@ -10,7 +10,7 @@ import {
   readTrimmed,
   type JsonMap,
 } from '../../../utils/read';
-import { intOfText } from '../comments/video_comment_record';
+import { intOfText, resolveAvatarUrl } from '../comments/video_comment_record';
 
 /** One way to play the video: the cloud service ("vod_sdk") or a network address ("url"). */
 export interface PlayLine {
@@ -80,6 +80,19 @@ export interface VideoDetail {
   /** Null when absent. */
   readonly commentCount: number | null;
   readonly levelLock: LevelLock;
+  /** Null when absent (the opener's author stands in). */
+  readonly author: string | null;
+  /** Null when absent (the opener's count stands in). */
+  readonly playCount: number | null;
+  /** The publication time as sent: the first of its five keys in the nested map, then the outer. */
+  readonly publishTime: unknown;
+  readonly intro: string;
+  readonly authorAvatar: string;
+  readonly authorIsVerified: boolean;
+  readonly authorLevel: number;
+  readonly authorPostCount: number;
+  readonly authorVideoCount: number;
+  readonly authorFollowerCount: number;
   /** The outer map's `create_time`, as sent: where comments without a video time are placed. */
   readonly outerCreateTime: unknown;
 }
@@ -185,6 +198,36 @@ export function readVideoDetail(outer: JsonMap): VideoDetail {
       unlockLevelTip: readText(field('unlock_level_tip')),
     },
     outerCreateTime: outer.create_time,
+    author: present(field('author')) ? readText(field('author')) : null,
+    playCount: readNumericInt(field('play_count')) ?? null,
+    publishTime: [nested, outer]
+      .flatMap((map) => publishTimeKeys.map((key) => map[key]))
+      .find(present),
+    intro: readText(field('intro')),
+    ...authorOf(nested),
+    authorIsVerified: readInt(nested.author_is_v) === 1 || readInt(outer.author_is_v) === 1,
+    authorPostCount: readInt(field('author_post_count')) ?? 0,
+    authorVideoCount: readInt(field('author_video_count')) ?? 0,
+    authorFollowerCount: readInt(field('author_follower_count')) ?? 0,
+  };
+}
+
+const publishTimeKeys = ['create_time', 'createTime', 'created_at', 'publish_time', 'update_time'];
+
+/** The author's level and avatar, from the nested map and the user map under it. */
+function authorOf(nested: JsonMap): { authorLevel: number; authorAvatar: string } {
+  const user = asMap(nested.author_info) ?? asMap(nested.user);
+  const ownLevel = readInt(nested.author_level) ?? 0;
+  const firstNonBlank = (map: JsonMap | undefined, keys: readonly string[]) => {
+    const value = map && keys.map((key) => map[key]).find(present);
+    return readTrimmed(value);
+  };
+  const avatar =
+    firstNonBlank(nested, ['author_avatar', 'author_avatar_url', 'author_icon', 'author_img']) ||
+    firstNonBlank(user, ['avatar', 'avatar_url', 'head_img', 'headimgurl']);
+  return {
+    authorLevel: ownLevel >= 1 ? ownLevel : (readInt(user?.level) ?? 0),
+    authorAvatar: resolveAvatarUrl(avatar),
   };
 }
 

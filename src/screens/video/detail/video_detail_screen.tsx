@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../../navigation';
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import { useScreenStore } from '../../../state/screen_store';
@@ -7,6 +7,16 @@ import { LoadStateView } from '../../../widgets/load_state_view';
 import type { VideoDetailProps } from './video_detail_state';
 import { loginNeededText, VideoDetailStore } from './video_detail_store';
 import { PlayerArea } from './player_area';
+import {
+  AuthorRow,
+  EpisodeSelector,
+  IntroSection,
+  TitleMeta,
+  useCommentCount,
+} from './video_sections';
+import { VideoCommentBar } from '../comments/video_comment_bar';
+import { VideoCommentsSection } from '../comments/video_comments_section';
+import type { CommentFieldElement } from '../../../parts/comments/comment_draft';
 import './video_detail.css';
 
 export type { VideoDetailProps } from './video_detail_state';
@@ -18,6 +28,8 @@ export function VideoDetailScreen(props: VideoDetailProps) {
   const needsLogin = state.error === loginNeededText;
   const loadingView = state.loading && state.detail === null;
   const failureView = !loadingView && state.detail === null && state.error !== null;
+  const commentCount = useCommentCount(store);
+  const commentField = useRef<CommentFieldElement | null>(null);
   return (
     <div className="video-detail">
       <div
@@ -35,10 +47,24 @@ export function VideoDetailScreen(props: VideoDetailProps) {
           <section className="video-player-box" aria-label="播放器">
             <PlayerArea page={store} />
           </section>
+          <EpisodeSelector page={store} />
+          <IntroSection page={store} />
+          <AuthorRow page={store} />
+          <TitleMeta page={store} />
+          <VideoCommentsSection
+            store={store.comments}
+            count={commentCount}
+            onReply={() => commentField.current?.focus()}
+          />
           <div className="video-detail-end" />
         </LoadStateView>
       </div>
       <DetailAppBar solid={state.appBarSolid} overPlayer={!loadingView && !failureView} />
+      {state.detail && (
+        <div className="video-detail-footer">
+          <VideoCommentBar store={store.comments} fieldRef={commentField} />
+        </div>
+      )}
     </div>
   );
 }

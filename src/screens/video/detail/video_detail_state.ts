@@ -1,4 +1,3 @@
-import type { JsonMap } from '../../../utils/read';
 import type { PlayLine, VideoDetail, VideoEpisode, VideoSeries } from './video_detail_record';
 
 /** What the page is opened with; shown until the detail arrives. */
@@ -29,14 +28,6 @@ export interface VideoDetailState {
   readonly activeLineIndex: number;
   /** The danmaku input's text. */
   readonly danmuText: string;
-  // Comments
-  readonly comments: readonly JsonMap[];
-  readonly likedByComment: ReadonlyMap<number, boolean>;
-  readonly likeCountByComment: ReadonlyMap<number, number>;
-  /** The stored user id, read when the page opens. */
-  readonly currentUserId: number | null;
-  /** The signed-in user's profile. */
-  readonly currentUser: JsonMap | null;
   // Title, author and episodes
   readonly isFollowing: boolean;
   readonly isFavorited: boolean;
@@ -54,11 +45,6 @@ export const initialDetailState: VideoDetailState = {
   playLines: [],
   activeLineIndex: 0,
   danmuText: '',
-  comments: [],
-  likedByComment: new Map(),
-  likeCountByComment: new Map(),
-  currentUserId: null,
-  currentUser: null,
   isFollowing: false,
   isFavorited: false,
   authorId: null,

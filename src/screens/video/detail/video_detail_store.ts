@@ -2,16 +2,20 @@ import { Apis } from '../../../api/apis';
 import type { ApiResponse } from '../../../api/response';
 import { navigatorKey, type PushOptions } from '../../../navigation';
 import { pages } from '../../../pages';
+import { toggleUserFollow } from '../../../parts/follow_and_like';
 import { storage } from '../../../platform/storage';
 import { systemUi } from '../../../platform/system_ui';
 import { AuthStorage } from '../../../services/auth_storage';
 import { BrowseHistoryService } from '../../../services/browse_history_service';
 import { hasSession } from '../../../services/session';
+import { QqShareService } from '../../../services/qq_share_service';
+import { VideoCacheService, type VideoCacheResult } from '../../../services/video_cache_service';
 import { ScreenStore } from '../../../state/screen_store';
-import { asMap, isTrueOneOrOneText, readInt, type JsonMap } from '../../../utils/read';
+import { asMap } from '../../../utils/read';
+import { showSnackBar } from '../../../widgets/snack_bar';
 import { showTipDialog } from '../../../widgets/tip_dialog';
-import { commentListOf, parseCommentId } from '../comments/video_comment_record';
-import { danmakuFromComments } from '../danmaku/danmaku_list';
+import { VideoCommentsStore } from '../comments/video_comments_store';
+import { danmakuFromComments, type DanmakuItem } from '../danmaku/danmaku_list';
 import { readFullScreenResult } from '../full_screen/full_screen_inputs';
 import { formatDuration } from '../player/playback_rules';
 import { showLineSwitchSheet, showPlayRateSheet } from '../player/player_sheets';
@@ -34,6 +38,12 @@ export const loginNeededText = '请先登录后观看视频';
 const preferredLineKey = 'video_preferred_line';
 /** Past this scroll offset the app bar turns solid. */
 const solidBarOffset = 180;
+const cacheTexts: Readonly<Record<VideoCacheResult, string>> = {
+  added: '已加入缓存列表，可在「我的」-「缓存」查看',
+  listed: '该视频已在缓存列表中',
+  failed: '缓存失败，请稍后重试',
+};
+
 /** The landscape pages: opaque, over a black barrier, closed only by themselves. */
 const fullScreenRoute: PushOptions = {
   kind: 'dialog',
@@ -41,23 +51,18 @@ const fullScreenRoute: PushOptions = {
   barrierColor: '#000',
 };
 
-/** The like flags and counts of a comment list, by comment id. */
-export function likeIndexOf(comments: readonly JsonMap[]) {
-  const likedByComment = new Map<number, boolean>();
-  const likeCountByComment = new Map<number, number>();
-  for (const comment of comments) {
-    const id = parseCommentId(comment.id);
-    if (id < 1) continue;
-    likeCountByComment.set(id, readInt(comment.like_count) ?? 0);
-    likedByComment.set(id, isTrueOneOrOneText(comment.is_liked));
-  }
-  return { likedByComment, likeCountByComment };
-}
-
 /** The state of one video's page: the login check, the detail and what the sections read of it. */
 export class VideoDetailStore extends ScreenStore<VideoDetailState> {
   /** The inline player's playback and danmaku. */
   readonly playback = this.own(new VideoPlaybackStore());
+  readonly comments = this.own(
+    new VideoCommentsStore({
+      videoId: () => this.videoIdInt,
+      playedSeconds: () => Math.trunc(this.playback.state.position),
+      commentsChanged: (sent) => this.rebuildDanmus(sent),
+      flySent: (text) => this.playback.flySent(text),
+    }),
+  );
 
   constructor(readonly props: VideoDetailProps) {
     super(initialDetailState);
@@ -115,18 +120,9 @@ export class VideoDetailStore extends ScreenStore<VideoDetailState> {
     }
     const currentUserId = await AuthStorage.getUserId();
     if (!alive()) return;
-    this.update({ currentUserId });
+    this.comments.setCurrentUserId(currentUserId);
     void this.loadDetail();
-    void this.loadCurrentUser();
-  }
-
-  /** The signed-in user's profile; a failure keeps what was there. */
-  async loadCurrentUser(): Promise<void> {
-    const alive = this.lifeCheck();
-    const answer = await Apis.userProfile();
-    if (alive() && answer.code === 0 && answer.data !== null) {
-      this.update({ currentUser: answer.data });
-    }
+    void this.comments.loadCurrentUser();
   }
 
   /** (Re)loads the detail; a reload keeps the shown detail until its answer arrives. */
@@ -142,19 +138,6 @@ export class VideoDetailStore extends ScreenStore<VideoDetailState> {
     // An answer for a video that is no longer the shown one (an episode switched to since) is dropped.
     if (!alive() || this.videoIdInt !== id) return;
     this.applyDetail(answer, id);
-  }
-
-  /** The comment list (up to 500), then the danmaku from it; any failure keeps what is shown. */
-  async loadCommentListThenDanmu(videoId: number): Promise<void> {
-    const alive = this.lifeCheck();
-    const answer = await Apis.videoCommentList(videoId);
-    // The list of a video no longer shown (an episode switched away from) is dropped.
-    if (!alive() || this.videoIdInt !== videoId) return;
-    if (answer.code !== 0 || answer.data === null) return;
-    const comments = commentListOf(answer.data);
-    if (!comments) return;
-    this.update({ comments, ...likeIndexOf(comments) });
-    this.rebuildDanmus();
   }
 
   /** "去登录": the login page, then everything again when the page is still shown. */
@@ -187,21 +170,11 @@ export class VideoDetailStore extends ScreenStore<VideoDetailState> {
         this.update({ danmuText: '' });
         this.playback.showSent({ text, time });
       } else if (answer.code === 401) {
-        await this.loginThenReloadComments();
+        await this.comments.loginThenReload();
       } else {
         showTipDialog(answer.msg);
       }
     }).then(() => undefined);
-  }
-
-  /** The session was refused: the login page, then the user and the comments again. */
-  async loginThenReloadComments(): Promise<void> {
-    const alive = this.lifeCheck();
-    this.update({ currentUser: null });
-    await pages.login();
-    if (!alive()) return;
-    void this.loadCurrentUser();
-    void this.loadCommentListThenDanmu(this.videoIdInt ?? 0);
   }
 
   async showRateSheet(): Promise<void> {
@@ -275,6 +248,81 @@ export class VideoDetailStore extends ScreenStore<VideoDetailState> {
     if (read) this.playback.applyFullScreenResult(read);
   }
 
+  /** The detail's author, else the opener's. */
+  get displayAuthor(): string {
+    return this.state.detail?.author ?? this.props.author;
+  }
+
+  /** Favourite or unfavourite the shown video (the episode switched to); a second tap waits. */
+  toggleFavorite(): Promise<void> {
+    const videoId = this.videoIdInt;
+    if (videoId === null) return Promise.resolve();
+    return this.task(`favorite:${videoId}`, async (alive) => {
+      const wasFavorite = this.state.isFavorited;
+      const answer = await (wasFavorite
+        ? Apis.videoUnfavorite(videoId)
+        : Apis.videoFavorite(videoId));
+      if (!alive()) return;
+      if (answer.code === 401) {
+        showTipDialog('请先登录', {
+          onConfirm: () => {
+            void pages.login().then(() => {
+              if (alive()) void this.loadDetail();
+            });
+          },
+        });
+      } else if (answer.code !== 0) {
+        showTipDialog(answer.msg || '操作失败');
+      } else {
+        this.update({ isFavorited: !wasFavorite });
+        showTipDialog(wasFavorite ? '已取消收藏' : '已收藏');
+      }
+    }).then(() => undefined);
+  }
+
+  /** Follow or unfollow the author; a second tap waits. */
+  async toggleFollow(): Promise<void> {
+    const { authorId, isFollowing } = this.state;
+    if (authorId === null) return;
+    const done = await toggleUserFollow(this, authorId, {
+      following: isFollowing,
+      followedTip: '关注成功',
+      unfollowedTip: '已取消关注',
+    });
+    if (done) this.update({ isFollowing: !isFollowing });
+  }
+
+  /** The share sheet for the video shown (the episode switched to): its link and thumbnail. */
+  share(): Promise<void> {
+    const videoKey = this.shownVideoId;
+    const author = this.displayAuthor;
+    return QqShareService.showShareVideoSheet(this.isShown, {
+      imageUrl: QqShareService.videoCoverShareUrl(videoKey),
+      summary: author === '' ? null : `作者：${author}`,
+      title: this.displayTitle || '青岚云渡视频',
+      videoKey,
+    });
+  }
+
+  /** Registers the video shown for offline viewing and hands it to the cloud SDK. */
+  async requestCache(): Promise<void> {
+    const cloud = this.cloudInfo;
+    if (!cloud) {
+      if (this.isShown()) showSnackBar('暂无播放信息，无法缓存', { durationMs: 4000 });
+      return;
+    }
+    const alive = this.lifeCheck();
+    const result = await VideoCacheService.startDownload({
+      appId: cloud.appId,
+      fileId: cloud.fileId,
+      psign: cloud.psign,
+      title: this.displayTitle || '视频',
+      videoId: this.shownVideoId,
+    });
+    if (!alive()) return;
+    showSnackBar(cacheTexts[result], { durationMs: 4000 });
+  }
+
   /** Switches the page to another episode in place; the shown detail stays until the new one arrives. */
   async navigateToEpisode(episodeId: number): Promise<void> {
     if (String(episodeId) === this.shownVideoId) return;
@@ -299,27 +347,25 @@ export class VideoDetailStore extends ScreenStore<VideoDetailState> {
       authorId: detail.authorId,
       isFollowing: detail.isFollowing,
       isFavorited: detail.isFavorited,
-      comments: detail.comments,
-      ...likeIndexOf(detail.comments),
       playLines: playLinesOf(detail),
       episodes: detail.episodes,
       series: detail.series,
       error: null,
     });
     void this.applySavedLine();
-    this.rebuildDanmus();
+    this.comments.replace(detail.comments);
     this.addToHistory(detail);
-    if ((detail.commentCount ?? 0) > 0) void this.loadCommentListThenDanmu(videoId);
+    if ((detail.commentCount ?? 0) > 0) void this.comments.loadList(videoId);
   }
 
   /** The danmaku of the comments shown, placed within the video's length. */
-  private rebuildDanmus(): void {
+  private rebuildDanmus(alreadyShown?: DanmakuItem): void {
     const list = danmakuFromComments(
-      this.state.comments,
+      this.comments.state.comments,
       this.playback.state.duration,
       this.state.detail?.outerCreateTime,
     );
-    this.playback.setDanmus(list);
+    this.playback.setDanmus(list, alreadyShown);
   }
 
   /** Selects the remembered play line once storage answers. */

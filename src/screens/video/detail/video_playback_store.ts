@@ -303,7 +303,12 @@ export class VideoPlaybackStore extends ScreenStore<PlaybackState> {
     while (index > 0 && list[index - 1].time > item.time) index -= 1;
     list.splice(index, 0, item);
     this.setDanmus(list, item);
-    this.barrageKey.current?.add(item.text, 'mine');
+    this.flySent(item.text);
+  }
+
+  /** The viewer's own bubble, at once (nothing while no barrage is shown). */
+  flySent(text: string): void {
+    this.barrageKey.current?.add(text, 'mine');
   }
 
   /**

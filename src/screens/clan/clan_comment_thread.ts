@@ -1,5 +1,5 @@
 import { asList, asMap, readInt, readText, type JsonMap } from '../../utils/read';
-import type { CommentThreadNode } from '../../parts/comments/comment_thread';
+import { threadUnder, type CommentThreadNode } from '../../parts/comments/comment_thread';
 import { readClanAuthor, type ClanAuthor } from './clan_post';
 
 /** `ClanComment`: one comment of a clan post. */
@@ -35,10 +35,8 @@ export function commentsFrom(value: unknown): ClanComment[] {
 export type ClanThreadNode = CommentThreadNode<ClanComment>;
 
 /**
- * The roots in list order, each with its replies in list order. Each comment is placed once and
- * each reply group followed once, so a parent loop or a repeated id cannot make the thread
- * endless; a comment whose chain reaches no loaded root is placed nowhere. The walk keeps its own
- * list of open groups: a chain of replies can be far deeper than the call stack.
+ * The roots in list order, each with its replies in list order; a comment whose chain reaches no
+ * loaded root is placed nowhere.
  */
 export function buildClanThread(comments: readonly ClanComment[]): ClanThreadNode[] {
   const groups = new Map<number, ClanComment[]>();
@@ -48,33 +46,9 @@ export function buildClanThread(comments: readonly ClanComment[]): ClanThreadNod
     if (group) group.push(comment);
     else groups.set(comment.parentId, [comment]);
   }
-  const placed = new Set<ClanComment>();
-  const followed = new Set<number>();
-  /** A comment's node, with the replies still to place under it. */
-  const open = (comment: ClanComment) => {
-    placed.add(comment);
-    const follows = comment.id > 0 && !followed.has(comment.id);
-    if (follows) followed.add(comment.id);
-    const node = { comment, replies: [] as ClanThreadNode[] };
-    return { node, group: follows ? (groups.get(comment.id) ?? []) : [], next: 0 };
-  };
-  return comments
-    .filter((comment) => comment.parentId === 0)
-    .map((root) => {
-      const top = open(root);
-      const path = [top];
-      while (path.length > 0) {
-        const branch = path[path.length - 1];
-        if (branch.next === branch.group.length) {
-          path.pop();
-          continue;
-        }
-        const reply = branch.group[branch.next++];
-        if (placed.has(reply)) continue;
-        const child = open(reply);
-        branch.node.replies.push(child.node);
-        path.push(child);
-      }
-      return top.node;
-    });
+  return threadUnder(
+    comments.filter((c) => c.parentId === 0),
+    groups,
+    (comment) => comment.id,
+  );
 }

@@ -125,3 +125,24 @@ describe('replies', () => {
     expect(replyCount(comments, 5)).toBe(count);
   });
 });
+
+describe('repeated ids', () => {
+  it('draws each comment once when many share an id and a parent, however deep', () => {
+    // Ten copies of each id on six levels: repeating the subtree under every copy would draw a
+    // million nodes.
+    const comments: Record<string, unknown>[] = [{ id: 1 }];
+    for (let level = 2; level <= 7; level += 1)
+      for (let copy = 0; copy < 10; copy += 1) comments.push({ id: level, parent_id: level - 1 });
+    const drawn: PostComment[] = [];
+    const walk = (nodes: readonly CommentThreadNode<PostComment>[]) => {
+      for (const node of nodes) {
+        drawn.push(node.comment);
+        walk(node.replies);
+      }
+    };
+    walk(articleThread(comments));
+    expect(drawn).toHaveLength(comments.length);
+    expect(new Set(drawn).size).toBe(comments.length);
+    expect(replyCount(comments, 1)).toBe(60);
+  });
+});

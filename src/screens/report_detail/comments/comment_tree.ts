@@ -1,4 +1,4 @@
-import type { CommentThreadNode } from '../../../parts/comments/comment_thread';
+import { threadUnder, type CommentThreadNode } from '../../../parts/comments/comment_thread';
 import {
   commentId,
   commentMaps,
@@ -42,34 +42,8 @@ export function getRepliesByParent(comments: readonly unknown[]): RepliesByParen
 
 /**
  * The article's thread: the roots in their order, each reply under the comment it answers, in
- * list order, as deep as the data goes. A reply whose id is already one of its ancestors (data
- * whose parents form a loop) is shown once and not followed further. The walk keeps its own list
- * of open comments: a chain of replies can be far deeper than the call stack.
+ * list order, as deep as the data goes; the first comment drawn with an id shows that id's replies.
  */
 export function articleThread(comments: readonly unknown[]): CommentThreadNode<PostComment>[] {
-  const replies = getRepliesByParent(comments);
-  const groupOf = (id: number) => (id > 0 ? (replies.get(id) ?? []) : []);
-  return getRootComments(comments).map((root) => {
-    const top = { comment: root, replies: [] as CommentThreadNode<PostComment>[] };
-    const rootId = commentId(root);
-    // The ids on the way down to the comment being filled, each with the replies still to place.
-    const ancestors = new Set([rootId]);
-    const path = [{ id: rootId, node: top, group: groupOf(rootId), next: 0 }];
-    while (path.length > 0) {
-      const branch = path[path.length - 1];
-      if (branch.next === branch.group.length) {
-        path.pop();
-        if (path.length > 0) ancestors.delete(branch.id);
-        continue;
-      }
-      const reply = branch.group[branch.next++];
-      const node = { comment: reply, replies: [] as CommentThreadNode<PostComment>[] };
-      branch.node.replies.push(node);
-      const id = commentId(reply);
-      if (id <= 0 || ancestors.has(id)) continue;
-      ancestors.add(id);
-      path.push({ id, node, group: groupOf(id), next: 0 });
-    }
-    return top;
-  });
+  return threadUnder(getRootComments(comments), getRepliesByParent(comments), commentId);
 }

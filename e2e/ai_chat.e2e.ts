@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoRequests, openFreshApp } from './helpers';
+import { demoRequests, openFreshApp, switchTo } from './helpers';
 
 const signedIn = {
   privacy_policy_agreed: 'true',
@@ -69,6 +69,25 @@ test('reopening shows the stored conversation without a second greeting', async 
   await enterAssistant(page);
   await expect(conversation(page).getByText('服务器被挖矿了怎么应急？')).toBeVisible();
   await expect(conversation(page).getByText(greeting)).toHaveCount(1);
+});
+
+test('after a logout the next account finds only the greeting, the first its own conversation', async ({
+  page,
+}) => {
+  await openAssistant(page);
+  await ask(page, '服务器被挖矿了怎么应急？');
+  await expect(conversation(page).getByRole('heading', { name: /应急响应步骤/ })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await switchTo(page, '13900139000');
+  await enterAssistant(page);
+  await expect(conversation(page).getByText(greeting)).toBeVisible();
+  await expect(conversation(page).getByText('服务器被挖矿了怎么应急？')).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await switchTo(page, '13800138000');
+  await enterAssistant(page);
+  await expect(conversation(page).getByText('服务器被挖矿了怎么应急？')).toBeVisible();
 });
 
 test('a used-up day shows the rate tip and keeps the question without a reply', async ({

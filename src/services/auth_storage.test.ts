@@ -40,6 +40,16 @@ describe('AuthStorage', () => {
     expect(await AuthStorage.getUserId()).toBe(5);
   });
 
+  it('drops the stored record when another account signs in without one, keeps it for the same', async () => {
+    await AuthStorage.saveTokenAndUser('first', 5);
+    await AuthStorage.saveLoginUser({ id: 5, nickname: '甲', coin_amount: 88, is_inspector: 1 });
+    await AuthStorage.saveTokenAndUser('again', 5);
+    expect(await AuthStorage.getLoginUser()).toMatchObject({ nickname: '甲' });
+    await AuthStorage.saveTokenAndUser('other', 6);
+    expect(await AuthStorage.getLoginUser()).toBeNull();
+    expect(await AuthStorage.isInspector()).toBe(false);
+  });
+
   it('removes the record when an empty one is saved', async () => {
     await AuthStorage.saveLoginUser({ id: 1 });
     await AuthStorage.saveLoginUser({});

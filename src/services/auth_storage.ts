@@ -55,11 +55,18 @@ export const AuthStorage = {
     return storage.getInt(userIdKey);
   },
 
-  /** Stores the token, and the id only when given; then tells the session listeners. */
+  /**
+   * Stores the token, and the id only when given; then tells the session listeners. A login of
+   * another account than the stored id's drops the stored record: it is the other account's.
+   */
   async saveTokenAndUser(token: string, userId?: number | null): Promise<void> {
     await ready();
     await secretStorage().set(tokenKey, token);
-    if (userId !== undefined && userId !== null) await storage.setInt(userIdKey, userId);
+    if (userId !== undefined && userId !== null) {
+      const previous = await storage.getInt(userIdKey);
+      if (previous !== null && previous !== userId) await storage.remove(loginUserKey);
+      await storage.setInt(userIdKey, userId);
+    }
     tellSessionListeners('saved');
   },
 

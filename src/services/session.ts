@@ -13,3 +13,12 @@ export async function readSessionToken(): Promise<string | null> {
 export async function hasSession(): Promise<boolean> {
   return (await readSessionToken()) !== null;
 }
+
+/**
+ * The id of the account signed in on this device; null without a session, or when the session's
+ * id is not known. Data kept for one account is read and written under this id only.
+ */
+export async function currentAccountId(): Promise<number | null> {
+  if ((await readSessionToken()) === null) return null;
+  return AuthStorage.getUserId().catch(() => null);
+}

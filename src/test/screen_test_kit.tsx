@@ -46,9 +46,13 @@ export function tipText(): string {
   );
 }
 
+/** The id the demo account's session is stored with. */
+export const demoAccountId = 1001;
+
 /** Signed in as the demo account, with both upload notices already seen. */
 export async function signIn(): Promise<void> {
   await storage.setString('yundu_token', demoAccountToken);
+  await storage.setInt('yundu_user_id', demoAccountId);
   await storage.setBool('upload_photo_permission_notice_shown', true);
   await storage.setBool('upload_file_permission_notice_shown', true);
 }

@@ -6,6 +6,9 @@ import { demoServer } from '../../../demo/node';
 import { Apis } from '../../api/apis';
 import { setImagePickerForTests } from '../../platform/image_picker';
 import { storage } from '../../platform/storage';
+import { navigatorKey } from '../../navigation';
+import { AuthStorage } from '../../services/auth_storage';
+import { demoSessionsOnlyToken } from '../../../demo/accounts';
 import {
   answer,
   deferred,
@@ -26,8 +29,13 @@ beforeEach(() => {
 });
 afterEach(() => setImagePickerForTests());
 
+/** The stored messages, or null when nothing was stored. */
 const stored = async () =>
-  JSON.parse((await storage.getString('ai_chat_history')) ?? 'null') as unknown;
+  (
+    JSON.parse((await storage.getString('ai_chat_history')) ?? 'null') as {
+      messages: unknown;
+    } | null
+  )?.messages ?? null;
 
 /** What each question sent: the JSON body, or the form's fields (a file as "file"). */
 function recordQuestions(): () => unknown[] {
@@ -79,6 +87,7 @@ describe('AiChatScreen', () => {
   });
 
   it('reopens with the stored conversation and no second greeting', async () => {
+    await signIn();
     await storage.setString(
       'ai_chat_history',
       JSON.stringify([
@@ -91,6 +100,29 @@ describe('AiChatScreen', () => {
     expect(within(bubbles()).getAllByText(aiGreeting)).toHaveLength(1);
     expect(within(bubbles()).getByText('看图 【已发送图片】')).toBeInTheDocument();
     expect(await within(bubbles()).findByText('登录页')).toBeInTheDocument();
+  });
+
+  it('shows the next account on the device only the greeting, and the first account its own again', async () => {
+    await signIn();
+    await open();
+    await ask('甲的问题');
+    await within(bubbles()).findByRole('heading', { name: /./ });
+    const reopen = async () => {
+      await userEvent.click(screen.getByRole('button', { name: '返回' }));
+      act(() => void navigatorKey.push(<AiChatScreen />, { name: 'screen' }));
+      await settle();
+    };
+
+    await AuthStorage.clear();
+    await AuthStorage.saveTokenAndUser(demoSessionsOnlyToken, 1003);
+    await reopen();
+    expect(within(bubbles()).getByText(aiGreeting)).toBeInTheDocument();
+    expect(within(bubbles()).queryByText('甲的问题')).not.toBeInTheDocument();
+
+    await AuthStorage.clear();
+    await signIn();
+    await reopen();
+    expect(within(bubbles()).getByText('甲的问题')).toBeInTheDocument();
   });
 
   it('sends one question at a time, whichever way it is sent', async () => {

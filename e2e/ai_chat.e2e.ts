@@ -90,6 +90,45 @@ test('after a logout the next account finds only the greeting, the first its own
   await expect(conversation(page).getByText('服务器被挖矿了怎么应急？')).toBeVisible();
 });
 
+test('a stored conversation with a reply nested 3,000 deep and one of 40 KB of unmatched stars opens at once and stays usable', async ({
+  page,
+}) => {
+  const deep = '>'.repeat(3_000) + ' 嵌套到底';
+  const stars = '*a'.repeat(20_000);
+  await openFreshApp(page, {
+    ...signedIn,
+    ai_chat_history: JSON.stringify({
+      owner: '1001',
+      messages: [
+        { role: 'assistant', content: deep },
+        { role: 'user', content: '还好吗' },
+        { role: 'assistant', content: stars },
+      ],
+    }),
+  });
+  await page.getByRole('button', { name: /s 跳过$/ }).click();
+  await page.getByRole('tab', { name: '消息' }).click();
+  await page.evaluate(() => {
+    const seen = window as { __longestTask?: number };
+    seen.__longestTask = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        seen.__longestTask = Math.max(seen.__longestTask ?? 0, entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  await page.getByRole('button', { name: /青岚安全助手小渡/ }).click();
+  await expect(conversation(page).getByText('嵌套到底')).toBeVisible();
+  await expect(conversation(page).getByText('还好吗')).toBeVisible();
+  await conversation(page).getByText(stars).scrollIntoViewIfNeeded();
+  await expect(page.getByText('页面出错了')).toHaveCount(0);
+  // Unguarded, the stars alone held the page for about 45 s.
+  const longest = await page.evaluate(() => (window as { __longestTask?: number }).__longestTask);
+  expect(longest).toBeLessThan(1_000);
+
+  await ask(page, '服务器被挖矿了怎么应急？');
+  await expect(conversation(page).getByRole('heading', { name: /应急响应步骤/ })).toBeVisible();
+});
+
 test('a used-up day shows the rate tip and keeps the question without a reply', async ({
   page,
 }) => {

@@ -173,3 +173,29 @@ test('logged out, favouriting opens the login page, and closing it reloads the a
     article.getByRole('heading', { name: 'Log4j2 JNDI 注入原理与检测规则编写' }),
   ).toBeVisible();
 });
+
+test('an article nested a thousand items deep opens for every reader, its deepest words shown', async ({
+  page,
+}) => {
+  await openFreshApp(page, signedIn);
+  await page.getByRole('button', { name: /s 跳过$/ }).click();
+  const created = await page.evaluate(
+    async (content) => {
+      const answer = await fetch('/index/post/create', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token: 'demo-session-13800138000' },
+        body: JSON.stringify({ title: '嵌套一千层的清单', content }),
+      });
+      return ((await answer.json()) as { code: number }).code;
+    },
+    `${'1. '.repeat(1_000)}最深处的一项\n\n${'*a'.repeat(20_000)}`,
+  );
+  expect(created).toBe(0);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: /^发布 \d/ }).click();
+  await page.getByRole('button', { name: /嵌套一千层的清单/ }).click();
+  const article = articlePage(page);
+  await expect(article.getByText('最深处的一项')).toBeVisible();
+  await expect(page.getByText('页面出错了')).toHaveCount(0);
+  await expect(article.locator('.article-plain-line')).toHaveText('*a'.repeat(20_000));
+});

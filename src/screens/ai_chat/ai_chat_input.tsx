@@ -7,7 +7,8 @@ import { PhotoThumb } from './photo_thumb';
 
 /** The pending photos, the question field with its buttons, and the day's limit line. */
 export function AiChatInput({ store }: { store: AiChatStore }) {
-  const { input, pendingPhotos, sending, dailyLimit, remainingToday } = useStoreState(store);
+  const { pendingPhotos, sending, dailyLimit, remainingToday } = useStoreState(store);
+  const { text } = useStoreState(store.draft);
   const line = limitLine(dailyLimit, remainingToday);
 
   return (
@@ -15,8 +16,8 @@ export function AiChatInput({ store }: { store: AiChatStore }) {
       field="box"
       label="问题"
       placeholder="输入问题，可带图片…"
-      value={input}
-      onChange={(text) => store.setInput(text)}
+      value={text}
+      onChange={(typed) => store.draft.setText(typed)}
       onSend={() => store.send()}
       sending={sending}
       above={

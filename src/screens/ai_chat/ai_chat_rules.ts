@@ -1,6 +1,7 @@
 import type { MultipartFile } from '../../api/api_client';
 import type { ApiResponse } from '../../api/response';
 import type { AiChatHistoryEntry } from '../../services/ai_chat_history_service';
+import type { MarkdownLimits } from '../../utils/markdown_guard';
 import { asMap, readText, type JsonMap } from '../../utils/read';
 
 /** One message of the conversation, fixed once made. Photos exist only for questions of this visit. */
@@ -21,6 +22,12 @@ export const maxPendingPhotos = 3;
 
 const photoMarker = '【已发送图片】';
 const historyWindow = 20;
+
+/**
+ * Replies drawn as Markdown: longer or more heavily marked ones (far beyond what an answer
+ * carries) show as their plain text, so that no reply holds the page while it is parsed.
+ */
+export const replyMarkdownLimits: MarkdownLimits = { maxLength: 20_000, maxMarks: 2_000 };
 
 /** Whether a bubble shows any text for the content. */
 export function hasShownText(content: string): boolean {

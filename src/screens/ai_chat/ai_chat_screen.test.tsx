@@ -9,9 +9,11 @@ import { storage } from '../../platform/storage';
 import { navigatorKey } from '../../navigation';
 import { AuthStorage } from '../../services/auth_storage';
 import { demoSessionsOnlyToken } from '../../../demo/accounts';
+import Markdown from 'react-markdown';
 import {
   answer,
   deferred,
+  demoAccountId,
   openScreen,
   routeNames,
   settle,
@@ -21,6 +23,12 @@ import {
 import { recordRequests, sentTo } from '../../test/request_recorder';
 import { AiChatScreen } from './ai_chat_screen';
 import { aiGreeting } from './ai_chat_rules';
+
+// The renderer as it is, watched: how often a reply is parsed, and a reply whose parse throws.
+vi.mock('react-markdown', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('react-markdown')>();
+  return { ...actual, default: vi.fn(actual.default) };
+});
 
 beforeEach(() => {
   // jsdom lays nothing out: a tall viewport and short rows let the virtualised list draw them all.
@@ -48,6 +56,15 @@ function recordQuestions(): () => unknown[] {
           )
         : body,
     );
+}
+
+/** Signed in as the demo account, with these messages stored as its conversation. */
+async function storeConversation(messages: { role: string; content: string }[]) {
+  await signIn();
+  await storage.setString(
+    'ai_chat_history',
+    JSON.stringify({ owner: String(demoAccountId), messages }),
+  );
 }
 
 async function open() {
@@ -123,6 +140,49 @@ describe('AiChatScreen', () => {
     await signIn();
     await reopen();
     expect(within(bubbles()).getByText('甲的问题')).toBeInTheDocument();
+  });
+
+  it('opens a stored conversation whose replies cannot all be drawn, each reply in its bubble', async () => {
+    const deepQuotes = '>'.repeat(3_000) + ' 嵌套到底';
+    const unmatched = '*a'.repeat(20_000);
+    const { default: realMarkdown } =
+      await vi.importActual<typeof import('react-markdown')>('react-markdown');
+    vi.mocked(Markdown).mockImplementation((options) => {
+      if (options.children === '**画不出来的回复**')
+        throw new RangeError('Maximum call stack size exceeded');
+      return realMarkdown(options);
+    });
+    await storeConversation([
+      { role: 'assistant', content: '**画不出来的回复**' },
+      { role: 'user', content: '再问' },
+      { role: 'assistant', content: deepQuotes },
+      { role: 'assistant', content: unmatched },
+    ]);
+    const started = performance.now();
+    await open();
+    expect(screen.queryByText('页面出错了')).not.toBeInTheDocument();
+    expect(within(bubbles()).getByText('**画不出来的回复**')).toHaveClass('ai-plain-text');
+    const deepest = await within(bubbles()).findByText('嵌套到底');
+    expect(
+      deepest.closest('.ai-markdown')!.querySelectorAll('blockquote').length,
+    ).toBeLessThanOrEqual(16);
+    expect(within(bubbles()).getByText(unmatched)).toHaveClass('ai-plain-text');
+    expect(performance.now() - started).toBeLessThan(3_000);
+
+    await ask('页面还能用吗');
+    expect(await within(bubbles()).findByText('页面还能用吗')).toBeInTheDocument();
+  });
+
+  it('parses no reply again while a question is typed', async () => {
+    await storeConversation([
+      { role: 'assistant', content: '## 一次就够\n\n| a | b |\n| - | - |\n| 1 | 2 |' },
+    ]);
+    await open();
+    await within(bubbles()).findByRole('heading', { name: '一次就够' });
+    const parses = vi.mocked(Markdown).mock.calls.length;
+    await userEvent.type(screen.getByRole('textbox', { name: '问题' }), '如何防御 CSRF 攻击');
+    expect(screen.getByRole('textbox', { name: '问题' })).toHaveValue('如何防御 CSRF 攻击');
+    expect(vi.mocked(Markdown).mock.calls.length).toBe(parses);
   });
 
   it('sends one question at a time, whichever way it is sent', async () => {

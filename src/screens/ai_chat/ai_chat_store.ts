@@ -29,7 +29,6 @@ export type ScrollToEnd = { id: number; kind: 'jump' | 'glide' };
 
 export interface AiChatState {
   messages: readonly ChatMessage[];
-  input: string;
   pendingPhotos: readonly MultipartFile[];
   /** A question is waiting for its answer: the thinking bubble shows and the send button rests. */
   sending: boolean;
@@ -41,7 +40,6 @@ export interface AiChatState {
 
 const initialState: AiChatState = {
   messages: [],
-  input: '',
   pendingPhotos: [],
   sending: false,
   myAvatar: null,
@@ -50,9 +48,24 @@ const initialState: AiChatState = {
   scrollToEnd: null,
 };
 
+/**
+ * The question being typed, apart from the page's state: a keystroke redraws the input alone,
+ * never the conversation above it.
+ */
+export class AiQuestionDraft extends ScreenStore<{ readonly text: string }> {
+  constructor() {
+    super({ text: '' });
+  }
+
+  setText(text: string): void {
+    this.update({ text });
+  }
+}
+
 /** The assistant's conversation: the stored history, one question at a time, the daily count. */
 export class AiChatStore extends ScreenStore<AiChatState> {
   private scrolls = 0;
+  readonly draft = this.own(new AiQuestionDraft());
 
   constructor() {
     super(initialState);
@@ -62,19 +75,15 @@ export class AiChatStore extends ScreenStore<AiChatState> {
     void this.open();
   }
 
-  setInput(input: string): void {
-    this.update({ input });
-  }
-
   /** The send button and the keyboard's send key; a second question waits for the first answer. */
   send(): void {
     if (this.isBusy('send')) return;
-    const text = this.state.input.trim();
+    const text = this.draft.state.text.trim();
     const photos = [...this.state.pendingPhotos];
     if (text === '' && photos.length === 0) return;
     const question: ChatMessage = { role: 'user', content: text || photoOnlyContent, photos };
+    this.draft.setText('');
     this.update((s) => ({
-      input: '',
       pendingPhotos: [],
       messages: [...s.messages, question],
       sending: true,

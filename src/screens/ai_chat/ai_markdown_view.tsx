@@ -1,4 +1,5 @@
-import Markdown, { type Components } from 'react-markdown';
+import type { ReactElement } from 'react';
+import Markdown, { type Components, type Options } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import './ai_markdown_view.css';
 
@@ -17,13 +18,30 @@ const components: Components = {
   ),
 };
 
+const options: Options = { remarkPlugins: [remarkGfm], components };
+
+/*
+ * Replies parsed once per text: a bubble scrolled out of the list and back, or drawn again by a
+ * change elsewhere on the page, takes the tree already made. The newest replies are kept.
+ */
+const keptReplies = 48;
+const parsed = new Map<string, ReactElement>();
+
+function replyTree(source: string): ReactElement {
+  const kept = parsed.get(source);
+  if (kept) {
+    parsed.delete(source);
+    parsed.set(source, kept);
+    return kept;
+  }
+  // The renderer is a plain function of its options (no hooks): its tree can be kept and reused.
+  const tree = Markdown({ ...options, children: source });
+  parsed.set(source, tree);
+  if (parsed.size > keptReplies) parsed.delete(parsed.keys().next().value!);
+  return tree;
+}
+
 /** An assistant reply rendered as Markdown, selectable. */
 export default function AiMarkdownView({ source }: { source: string }) {
-  return (
-    <div className="ai-markdown">
-      <Markdown remarkPlugins={[remarkGfm]} components={components}>
-        {source}
-      </Markdown>
-    </div>
-  );
+  return <div className="ai-markdown">{replyTree(source)}</div>;
 }

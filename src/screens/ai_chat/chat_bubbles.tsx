@@ -1,14 +1,18 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, memo, Suspense, useState } from 'react';
+import { GuardedMarkdown } from '../../widgets/guarded_markdown';
 import { AvatarWithVerifiedBadge } from '../../widgets/identity_badges';
 import { PersonIcon, RobotIcon } from '../../widgets/icons';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
-import { hasShownText, type ChatMessage } from './ai_chat_rules';
+import { hasShownText, replyMarkdownLimits, type ChatMessage } from './ai_chat_rules';
 import { PhotoThumb } from './photo_thumb';
 
 const AiMarkdownView = lazy(() => import('./ai_markdown_view'));
 
-/** One message: questions on the right beside my avatar, replies across the list. */
-export function ChatBubble({
+/**
+ * One message: questions on the right beside my avatar, replies across the list. Drawn again
+ * only when the message or the avatar changes (messages are fixed once made).
+ */
+export const ChatBubble = memo(function ChatBubble({
   message,
   myAvatar,
 }: {
@@ -42,14 +46,26 @@ export function ChatBubble({
     <div className="ai-row">
       <div className="ai-bubble ai-bubble-reply">
         {text === null ? null : message.role === 'assistant' ? (
-          <Suspense fallback={<p className="ai-plain-text">{text}</p>}>
-            <AiMarkdownView source={text} />
-          </Suspense>
+          <ReplyMarkdown text={text} />
         ) : (
           <p className="ai-plain-text">{text}</p>
         )}
       </div>
     </div>
+  );
+});
+
+/** A reply as Markdown; as its plain text while the renderer loads, or when it cannot be drawn. */
+function ReplyMarkdown({ text }: { text: string }) {
+  const plain = <p className="ai-plain-text">{text}</p>;
+  return (
+    <GuardedMarkdown source={text} limits={replyMarkdownLimits} plain={plain}>
+      {(checked) => (
+        <Suspense fallback={plain}>
+          <AiMarkdownView source={checked} />
+        </Suspense>
+      )}
+    </GuardedMarkdown>
   );
 }
 

@@ -1,5 +1,6 @@
 import { lazy, memo, Suspense } from 'react';
 import { useAppPrimary } from '../../theme/theme_helpers';
+import { GuardedMarkdown } from '../../widgets/guarded_markdown';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import {
   articleChunks,
@@ -53,9 +54,17 @@ function ArticleContent({
         segment.isCode ? (
           <CodeBlock key={index} code={segment.content} isDark={isDark} />
         ) : (
-          <Suspense key={index} fallback={<MarkdownPending />}>
-            <MarkdownView source={preprocessContentForMarkdown(segment.content)} accent={accent} />
-          </Suspense>
+          <GuardedMarkdown
+            key={index}
+            source={preprocessContentForMarkdown(segment.content)}
+            plain={<PlainLines text={segment.content} />}
+          >
+            {(checked) => (
+              <Suspense fallback={<MarkdownPending />}>
+                <MarkdownView source={checked} accent={accent} />
+              </Suspense>
+            )}
+          </GuardedMarkdown>
         ),
       )}
     </div>
@@ -72,6 +81,14 @@ function MarkdownPending() {
 
 /** Selectable lines as written; a line holding only an image address shows the picture. */
 function PlainContent({ text }: { text: string }) {
+  return (
+    <div className="article-chunk">
+      <PlainLines text={text} />
+    </div>
+  );
+}
+
+function PlainLines({ text }: { text: string }) {
   const views = splitLines(text).flatMap((line, index) => {
     if (isImageUrl(line)) {
       return [
@@ -88,9 +105,5 @@ function PlainContent({ text }: { text: string }) {
           </p>,
         ];
   });
-  return (
-    <div className="article-chunk">
-      {views.length > 0 ? views : <p className="article-plain-line">{text}</p>}
-    </div>
-  );
+  return views.length > 0 ? views : <p className="article-plain-line">{text}</p>;
 }

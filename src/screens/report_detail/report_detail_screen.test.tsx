@@ -187,6 +187,22 @@ describe('body', () => {
     expect((window as { __hacked?: number }).__hacked).toBeUndefined();
   });
 
+  it('draws a body nested a thousand levels deep, and a paragraph of marks as its lines, for every reader', async () => {
+    const marks = '*a'.repeat(20_000);
+    serveDetail({
+      code: 0,
+      data: article({ content: `${'1. '.repeat(1_000)}最深处\n\n${marks}\n\n## 之后的小节` }),
+    });
+    openArticle();
+    const deepest = await screen.findByText('最深处');
+    expect(deepest.closest('.article-markdown')!.querySelectorAll('ol').length).toBeLessThanOrEqual(
+      16,
+    );
+    expect(screen.getByText(marks)).toHaveClass('article-plain-line');
+    expect(screen.getByRole('heading', { name: '之后的小节' })).toBeInTheDocument();
+    expect(screen.queryByText('页面出错了')).not.toBeInTheDocument();
+  });
+
   it('is worked out once while a comment is typed or the article is liked', async () => {
     serveDetail({ code: 0, data: article({ content: '第一段\n\n第二段' }) });
     await signIn(5);

@@ -2,11 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installManualAppLifecycle } from '../test/app_lifecycle_fake';
 import {
   AppNavigator,
+  InViewWhile,
   NavigatorHost,
   setRouteTransitionDuration,
   useMounted,
+  useInView,
   useRoute,
   useWillPop,
 } from '.';
@@ -146,6 +149,49 @@ describe('AppNavigator', () => {
   });
 });
 
+describe('whether a route can be seen', () => {
+  function Seen({ name }: { name: string }) {
+    return <p>{`${name} ${useInView() ? 'seen' : 'unseen'}`}</p>;
+  }
+
+  it('is on top of the navigator, with the app in the foreground and every part around it shown', () => {
+    const app = installManualAppLifecycle();
+    try {
+      const nav = setup();
+      act(() => void nav.push(<Seen name="feed" />));
+      act(() => void nav.push(<Seen name="dialog" />, { kind: 'dialog' }));
+      expect(screen.getByText('feed unseen')).toBeInTheDocument();
+      expect(screen.getByText('dialog seen')).toBeInTheDocument();
+      act(() => void nav.pop());
+      act(() => void nav.push(<Seen name="detail" />));
+      expect(screen.getByText('feed unseen')).toBeInTheDocument();
+      act(() => app.set(false));
+      expect(screen.getByText('detail unseen')).toBeInTheDocument();
+      act(() => app.set(true));
+      expect(screen.getByText('detail seen')).toBeInTheDocument();
+      act(() => void nav.pop());
+      expect(screen.getByText('feed seen')).toBeInTheDocument();
+      act(
+        () =>
+          void nav.push(
+            <>
+              <InViewWhile shown={false}>
+                <Seen name="hidden tab" />
+              </InViewWhile>
+              <InViewWhile shown>
+                <Seen name="current tab" />
+              </InViewWhile>
+            </>,
+          ),
+      );
+      expect(screen.getByText('hidden tab unseen')).toBeInTheDocument();
+      expect(screen.getByText('current tab seen')).toBeInTheDocument();
+    } finally {
+      app.restore();
+    }
+  });
+});
+
 describe('back handling', () => {
   function Guarded({ allow }: { allow: () => boolean }) {
     useWillPop(allow);
@@ -236,9 +282,12 @@ describe('dragging a sheet down', () => {
     [40, 700, true],
     [300, -700, false],
     [300, 300, true],
-  ])('a drag of %i px released at %i px/s on a 400 px sheet closes it: %s', (distance, velocity, closes) => {
-    expect(sheetDragCloses(distance, velocity, 400)).toBe(closes);
-  });
+  ])(
+    'a drag of %i px released at %i px/s on a 400 px sheet closes it: %s',
+    (distance, velocity, closes) => {
+      expect(sheetDragCloses(distance, velocity, 400)).toBe(closes);
+    },
+  );
 
   /** Drags with one finger from y 100 down by `dy` over `ms`, in ten steps. */
   function drag(target: Element, dy: number, ms: number) {
@@ -322,7 +371,9 @@ describe('a page that fails to draw', () => {
     act(() => void nav.push(<Counter name="feed" />));
     act(() => void nav.push(<Broken secret="13800138000" />, { name: 'article' }));
     expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
-    const ours = logged.mock.calls.map((call) => String(call[0])).filter((line) => line.startsWith('[draw failure]'));
+    const ours = logged.mock.calls
+      .map((call) => String(call[0]))
+      .filter((line) => line.startsWith('[draw failure]'));
     expect(ours).toHaveLength(1);
     expect(ours[0]).toMatch(/^\[draw failure\] article: TypeError/);
     expect(ours[0]).not.toContain('13800138000');

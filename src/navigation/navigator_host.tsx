@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { DrawFailureBoundary } from './draw_failure_boundary';
+import { InViewWhile, useAppResumed } from './in_view';
 import { navigatorKey, type AppNavigator, type RouteEntry } from './navigator';
 import { RouteContext, type RouteHandle } from './route_context';
 import { useSheetDrag } from './sheet_drag';
@@ -12,6 +13,7 @@ export function NavigatorHost({ navigator = navigatorKey }: { navigator?: AppNav
     navigator.getSnapshot,
     navigator.getSnapshot,
   );
+  const resumed = useAppResumed();
   const live = entries.filter((e) => !e.exiting);
   const topId = live[live.length - 1]?.id;
   const lastPageIndex = live.reduce((last, e, i) => (e.kind === 'page' ? i : last), -1);
@@ -27,6 +29,7 @@ export function NavigatorHost({ navigator = navigatorKey }: { navigator?: AppNav
             entry={entry}
             navigator={navigator}
             isCurrent={entry.id === topId}
+            inView={entry.id === topId && resumed}
             covered={covered}
             isRoot={index === 0}
           />
@@ -40,12 +43,14 @@ function RouteView({
   entry,
   navigator,
   isCurrent,
+  inView,
   covered,
   isRoot,
 }: {
   entry: RouteEntry;
   navigator: AppNavigator;
   isCurrent: boolean;
+  inView: boolean;
   covered: boolean;
   isRoot: boolean;
 }) {
@@ -60,7 +65,7 @@ function RouteView({
       where={entry.name ?? entry.kind}
       onBack={isRoot ? undefined : () => navigator.removeEntry(entry.id)}
     >
-      {entry.element}
+      <InViewWhile shown={inView}>{entry.element}</InViewWhile>
     </DrawFailureBoundary>
   );
 

@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { DrawFailureBoundary, useMounted } from '../navigation';
+import { DrawFailureBoundary, InViewWhile, useMounted } from '../navigation';
 import { pages } from '../pages';
 import { AppUpgradeService } from '../services/app_upgrade_service';
 import { AdRemoteConfig } from '../services/remote_config';
@@ -94,7 +94,9 @@ export function MainScaffold() {
             inert={index !== current || undefined}
           >
             {(firstFrameDrawn || index === current) && (
-              <DrawFailureBoundary where={`tab ${index}`}>{screen}</DrawFailureBoundary>
+              <DrawFailureBoundary where={`tab ${index}`}>
+                <InViewWhile shown={index === current}>{screen}</InViewWhile>
+              </DrawFailureBoundary>
             )}
           </div>
         ))}

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useInView } from '../navigation/in_view';
 
 type Listener = () => void;
 type Patch<S> = Partial<S> | ((state: S) => Partial<S>);
@@ -24,6 +25,7 @@ export class ScreenStore<S> implements Lifetime, Observable<S> {
   private readonly listeners = new Set<Listener>();
   private life = 0;
   private shown = false;
+  private inView = true;
   private disposed = false;
   private readonly rounds = new Map<string, number>();
   private readonly inFlight = new Set<string>();
@@ -53,6 +55,19 @@ export class ScreenStore<S> implements Lifetime, Observable<S> {
   /** Whether the screen is shown (between start and dispose). */
   readonly isShown = (): boolean => this.shown;
 
+  /**
+   * Whether the screen can be seen now: shown, its page on top of the navigator, the app in the
+   * foreground and its tab the current one. Per-frame work and animations wait while it is not.
+   */
+  readonly isInView = (): boolean => this.shown && this.inView;
+
+  /** The view tells whether the screen can be seen (`useScreenStore` does it). */
+  setInView(inView: boolean): void {
+    if (inView === this.inView) return;
+    this.inView = inView;
+    this.onViewChange(inView);
+  }
+
   /** The screen is shown: a new life begins, and what it owns starts with it. */
   start(): void {
     this.life += 1;
@@ -78,6 +93,8 @@ export class ScreenStore<S> implements Lifetime, Observable<S> {
   protected onStart(): void {}
 
   protected onDispose(): void {}
+
+  protected onViewChange(_inView: boolean): void {}
 
   /** Changes the state and tells the views; nothing happens once the screen is gone. */
   update(patch: Patch<S>): void {
@@ -174,15 +191,20 @@ export class ScreenStore<S> implements Lifetime, Observable<S> {
   }
 }
 
-/** Creates the screen's store once, starts it while the screen is shown and disposes it after. */
-export function useScreenStore<T extends Lifetime & Observable<unknown>>(
-  make: () => T,
-): [T, ReturnType<T['getSnapshot']>] {
+/**
+ * Creates the screen's store once, starts it while the screen is shown and disposes it after; it
+ * tells the store whether the screen can be seen.
+ */
+export function useScreenStore<
+  T extends Lifetime & Observable<unknown> & Pick<ScreenStore<unknown>, 'setInView'>,
+>(make: () => T): [T, ReturnType<T['getSnapshot']>] {
   const [store] = useState(make);
+  const inView = useInView();
   useEffect(() => {
     store.start();
     return () => store.dispose();
   }, [store]);
+  useEffect(() => store.setInView(inView), [store, inView]);
   return [store, useStoreState(store) as ReturnType<T['getSnapshot']>];
 }
 

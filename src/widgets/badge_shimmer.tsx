@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useInView } from '../navigation/in_view';
 
 /** One sweep of the shimmer. */
 const shimmerPeriodMs = 1400;
@@ -46,57 +47,70 @@ function gradientAt(progress: number): string {
 
 type Frame = (now: number) => void;
 const frames = new Set<Frame>();
-let ticking = false;
+/** Cancels the frame the loop waits for; null while no loop runs. */
+let pending: (() => void) | null = null;
 
-const nextFrame: (cb: (now: number) => void) => void =
-  typeof requestAnimationFrame === 'function'
-    ? (cb) => requestAnimationFrame(cb)
-    : (cb) => setTimeout(() => cb(performance.now()), 16);
+const nextFrame = (cb: (now: number) => void): (() => void) => {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(cb);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(() => cb(performance.now()), 16);
+  return () => clearTimeout(id);
+};
 
-// One frame loop serves every running shimmer and stops when none runs.
+// One frame loop serves every running shimmer and stops as soon as none runs.
 function tick(now: number): void {
+  pending = null;
   for (const frame of [...frames]) frame(now);
-  if (frames.size > 0) nextFrame(tick);
-  else ticking = false;
+  if (frames.size > 0) pending = nextFrame(tick);
 }
 
 function run(frame: Frame): () => void {
   frames.add(frame);
-  if (!ticking) {
-    ticking = true;
-    nextFrame(tick);
-  }
-  return () => frames.delete(frame);
+  pending ??= nextFrame(tick);
+  return () => {
+    frames.delete(frame);
+    if (frames.size === 0 && pending) {
+      pending();
+      pending = null;
+    }
+  };
 }
 
 /**
  * The white sweep over a badge's square, restarting from its beginning each time it becomes active.
  * It is masked by the badge picture itself (`shape`), so that it lights the pill or the round mark
- * and not the transparent corners of the square around it. Only a running shimmer costs frames.
+ * and not the transparent corners of the square around it. Only a running shimmer costs frames:
+ * out of view (a page above it, the app in the background) it holds still and goes on from there.
  */
 export function BadgeShimmer({ active, shape }: { active: boolean; shape: string }) {
   const ref = useRef<HTMLSpanElement>(null);
+  const inView = useInView();
+  /** How far into its sweep the shimmer stood when it last held still. */
+  const heldAt = useRef(0);
+  useEffect(() => {
+    if (!active) heldAt.current = 0;
+  }, [active]);
   useEffect(() => {
     const el = ref.current;
-    if (!active || !el) return;
+    if (!active || !el || !inView) return;
+    const from = heldAt.current;
     let start: number | null = null;
-    el.style.backgroundImage = gradientAt(0);
-    const stop = run((now) => {
-      start ??= now;
-      el.style.backgroundImage = gradientAt(((now - start) % shimmerPeriodMs) / shimmerPeriodMs);
+    el.style.backgroundImage = gradientAt(from / shimmerPeriodMs);
+    return run((now) => {
+      start ??= now - from;
+      heldAt.current = (now - start) % shimmerPeriodMs;
+      el.style.backgroundImage = gradientAt(heldAt.current / shimmerPeriodMs);
     });
-    return () => {
-      stop();
-      el.style.backgroundImage = '';
-    };
-  }, [active]);
+  }, [active, inView]);
   if (!active) return null;
   const mask = `url("${shape}") center / contain no-repeat`;
   return (
     <span
       ref={ref}
       className="badge-shimmer"
-      data-shimmer="running"
+      data-shimmer={inView ? 'running' : 'held'}
       aria-hidden="true"
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none', mask, WebkitMask: mask }}
     />

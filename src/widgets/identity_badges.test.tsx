@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, NavigatorHost } from '../navigation';
 import { shimmerStops } from './badge_shimmer';
 import {
   AvatarWithVerifiedBadge,
@@ -96,6 +97,37 @@ describe('the shimmer', () => {
     const { container } = render(badge);
     const shimmer = container.querySelector<HTMLElement>('[data-shimmer="running"]');
     expect(shimmer?.style.mask).toBe(`url("${assetOf(container)}") center / contain no-repeat`);
+  });
+});
+
+describe('the shimmer out of view', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('holds still while a page is above it, then sweeps on from where it stood', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const nav = new AppNavigator();
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push(<LevelBadge level={4} size={16} />));
+    const shimmer = () => document.querySelector<HTMLElement>('[data-shimmer]');
+    const sweep = () => shimmer()?.style.backgroundImage;
+    act(() => void vi.advanceTimersByTime(700));
+    const midway = sweep();
+
+    act(() => void nav.push(<p>detail</p>));
+    expect(shimmer()).toHaveAttribute('data-shimmer', 'held');
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(sweep()).toBe(midway);
+    // No frame loop is left running beneath the page.
+    expect(vi.getTimerCount()).toBe(0);
+
+    act(() => void nav.pop());
+    expect(shimmer()).toHaveAttribute('data-shimmer', 'running');
+    act(() => void vi.advanceTimersByTime(16));
+    expect(sweep()).toBe(midway);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(sweep()).not.toBe(midway);
   });
 });
 

@@ -121,7 +121,7 @@ export class ClanTabStore extends ScreenStore<ClanTabState> {
   }
 
   private turnCarousel(): void {
-    if (!this.isShown()) return;
+    if (!this.isInView()) return;
     this.update((s) => {
       const carousel = new Map(s.carousel);
       for (const card of this.rotating()) {

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useInView } from '../../navigation';
 import { scrollerPage, slideScrollerTo } from '../../utils/scroll_slide';
 import { bannerTexts, fallbackBanner, type HomeBanner } from './banner_record';
 
@@ -24,6 +25,12 @@ export function BannerCarousel({
   const scroller = useRef<HTMLDivElement>(null);
   const cancelSlide = useRef<() => void>(() => {});
   const restoredIndex = useRef(bannerIndex);
+  // The timer keeps its period; its ticks slide nothing while the carousel is out of view.
+  const inView = useInView();
+  const inViewNow = useRef(inView);
+  useEffect(() => {
+    inViewNow.current = inView;
+  }, [inView]);
 
   // The carousel comes back on the page it showed when the list was last hidden.
   useLayoutEffect(() => {
@@ -36,7 +43,7 @@ export function BannerCarousel({
     if (count < 2) return;
     const timer = setInterval(() => {
       const el = scroller.current;
-      if (!el || el.clientWidth === 0) return;
+      if (!el || el.clientWidth === 0 || !inViewNow.current) return;
       cancelSlide.current();
       cancelSlide.current = slideScrollerTo(
         el,

@@ -192,7 +192,7 @@ export class HomeFeedController extends ScreenStore<HomeFeedState> {
 
   /**
    * Every page answer starts the box over; more than two pinned posts rotate by two every 4 s,
-   * and hold still while another page loads.
+   * and hold still while another page loads or the feed is out of view.
    */
   private restartPinnedRotation(count: number): void {
     this.stopPinnedRotation?.();
@@ -200,7 +200,7 @@ export class HomeFeedController extends ScreenStore<HomeFeedState> {
     if (!pinnedRotates(count)) return;
     this.stopPinnedRotation = this.every(pinnedRotationMs, () => {
       const count = this.state.pinnedPosts.length;
-      if (this.posts.state.loading || count === 0) return;
+      if (this.posts.state.loading || count === 0 || !this.isInView()) return;
       this.update({ pinnedIndex: nextPinnedIndex(this.state.pinnedIndex, count) });
     });
   }

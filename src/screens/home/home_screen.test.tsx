@@ -215,6 +215,50 @@ describe('feed body', () => {
     expect(cardTitles()).toEqual(['帖子4']);
   });
 
+  it('holds the banners and the pinned box still while a page is above the feed', async () => {
+    vi.useFakeTimers({
+      toFake: ['setInterval', 'clearInterval', 'requestAnimationFrame', 'performance'],
+    });
+    // jsdom lays nothing out: the strip is given a phone's width.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    serveHome({
+      banners: {
+        code: 0,
+        data: [
+          { id: 1, title: '漏洞周报', type: 'post', link: '42' },
+          { id: 2, title: '公告', type: 'post', link: '43' },
+        ],
+      },
+      pages: () =>
+        page([
+          post(1, { is_pinned: 1, title: '置顶一' }),
+          post(2, { is_pinned: 1, title: '置顶二' }),
+          post(3, { is_pinned: 1, title: '置顶三' }),
+          post(4),
+        ]),
+    });
+    openHome();
+    // Beneath a page the feed is hidden from the accessibility tree.
+    const pinnedFirst = async () =>
+      within(await screen.findByRole('region', { name: '置顶', hidden: true }))
+        .getAllByRole('button', { hidden: true })[0]
+        .textContent?.replace('置顶', '');
+    expect(await pinnedFirst()).toBe('置顶一');
+    const strip = document.querySelector<HTMLElement>('.home-banner-pages');
+
+    act(() => void navigatorKey.push(<p>文章</p>));
+    act(() => vi.advanceTimersByTime(5400));
+    expect(strip?.scrollLeft).toBe(0);
+    expect(await pinnedFirst()).toBe('置顶一');
+
+    // Both timers kept their periods: the pinned box turns at 8 s, the banners slide at 10 s.
+    act(() => void navigatorKey.pop());
+    act(() => vi.advanceTimersByTime(2800));
+    expect(await pinnedFirst()).toBe('置顶三');
+    act(() => vi.advanceTimersByTime(2200));
+    expect(strip?.scrollLeft).toBe(390);
+  });
+
   it('pages with the page bar; later pages show pinned posts as cards', async () => {
     const queries = serveHome({
       pages: ({ page: p }) =>

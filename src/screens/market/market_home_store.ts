@@ -99,7 +99,7 @@ export class MarketHomeStore extends ScreenStore<MarketHomeState> {
     if (this.state.banners.length < 2) return;
     this.stopAutoplay = this.every(autoplayMs, () => {
       const count = this.state.banners.length;
-      if (!this.isShown() || count < 2) return;
+      if (!this.isInView() || count < 2) return;
       this.update((s) => ({ bannerIndex: (s.bannerIndex + 1) % count }));
     });
   }

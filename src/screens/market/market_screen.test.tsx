@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../demo/node';
+import { navigatorKey } from '../../navigation';
 import { storage } from '../../platform/storage';
+import { installManualAppLifecycle } from '../../test/app_lifecycle_fake';
 import {
   deferred,
   openScreen,
@@ -134,6 +136,37 @@ describe('the market tab', () => {
     await settle();
     expect(screen.getByText('平台担保')).toBeInTheDocument();
     expect(dots()).toEqual([]);
+  });
+});
+
+describe('the banner timer out of view', () => {
+  it('moves nothing while a page is above the tab or the app is in the background, then goes on at its period', async () => {
+    const app = installManualAppLifecycle();
+    try {
+      vi.useFakeTimers({
+        toFake: ['setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'],
+      });
+      await openTab();
+      const current = () =>
+        [...document.querySelectorAll('.market-banner-dot')].findIndex((dot) =>
+          dot.classList.contains('market-banner-dot-current'),
+        );
+      act(() => void navigatorKey.push(<p>详情</p>));
+      act(() => void vi.advanceTimersByTime(12_000));
+      expect(current()).toBe(0);
+      act(() => void navigatorKey.pop());
+      act(() => void vi.advanceTimersByTime(4000));
+      expect(current()).toBe(1);
+
+      act(() => app.set(false));
+      act(() => void vi.advanceTimersByTime(4000));
+      expect(current()).toBe(1);
+      act(() => app.set(true));
+      act(() => void vi.advanceTimersByTime(4000));
+      expect(current()).toBe(0);
+    } finally {
+      app.restore();
+    }
   });
 });
 

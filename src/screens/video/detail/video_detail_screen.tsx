@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useRoute } from '../../../navigation';
-import { appLifecycle } from '../../../platform/app_lifecycle';
 import { useScreenStore } from '../../../state/screen_store';
 import { BackIcon, ErrorOutlineIcon } from '../../../widgets/icons';
 import { LoadStateView } from '../../../widgets/load_state_view';
@@ -24,7 +23,6 @@ export type { VideoDetailProps } from './video_detail_state';
 /** One video's page: the player box at the top, the sections below it, a back button over it. */
 export function VideoDetailScreen(props: VideoDetailProps) {
   const [store, state] = useScreenStore(() => new VideoDetailStore(props));
-  useShownOnTop(store);
   const needsLogin = state.error === loginNeededText;
   const loadingView = state.loading && state.detail === null;
   const failureView = !loadingView && state.detail === null && state.error !== null;
@@ -88,12 +86,4 @@ function DetailAppBar({ solid, overPlayer }: { solid: boolean; overPlayer: boole
       </button>
     </header>
   );
-}
-
-/** The barrage flies only while the page is on top and the app in the foreground. */
-function useShownOnTop(store: VideoDetailStore): void {
-  const { isCurrent } = useRoute();
-  const [resumed, setResumed] = useState(true);
-  useEffect(() => appLifecycle().onChange(setResumed), []);
-  useEffect(() => store.playback.setVisible(isCurrent && resumed), [store, isCurrent, resumed]);
 }

@@ -77,6 +77,11 @@ export class VideoDetailStore extends ScreenStore<VideoDetailState> {
     lockPortrait();
   }
 
+  /** The barrage flies only while the page can be seen. */
+  protected override onViewChange(inView: boolean): void {
+    this.playback.setVisible(inView);
+  }
+
   /** The id shown: the episode switched to, else the one the page was opened with. */
   get shownVideoId(): string {
     return this.state.overrideVideoId ?? this.props.videoId;

@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { briefOf, demoUsers, follows, viewerOf, withViewer } from '../accounts';
+import { briefOf, demoUsers, followerIdsOf, follows, viewerOf, withViewer } from '../accounts';
 import { fail, get, ok, pageOf, post } from '../envelope';
 import { bodyOf, queryOf } from '../request_readers';
+import { postCountOf } from './post/state';
 import { seedAsset } from '../seed/images';
 import type { DemoUser } from '../seed/users';
 import {
@@ -154,9 +155,9 @@ function detailOf(video: DemoVideo, viewer: DemoUser) {
     author_avatar: author?.avatar ?? '',
     author_is_v: author?.is_v ?? 0,
     author_level: author?.level ?? 0,
-    author_post_count: [...videos().values()].filter((v) => v.user_id === video.user_id).length,
+    author_post_count: postCountOf(video.user_id),
     author_video_count: [...videos().values()].filter((v) => v.user_id === video.user_id).length,
-    author_follower_count: 0,
+    author_follower_count: author ? followerIdsOf(author.id).length : 0,
     is_following: author ? follows(viewer.id, author.id) : false,
     is_favorited: videoFavorites().has(pair(video.id, viewer.id)),
     level_blocked: blocked,

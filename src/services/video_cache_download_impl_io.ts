@@ -29,7 +29,7 @@ export async function startVodDownload(
     await askSdk({ appId, fileId, psign: psign ?? '', quality, userName, encryptLevel });
     return true;
   } catch (error) {
-    console.debug('startVodDownload error: ', error);
+    console.debug('startVodDownload error: ', error, error instanceof Error ? error.stack : '');
     return false;
   }
 }

@@ -53,11 +53,11 @@ export const VideoCacheService = {
       const listed = (await storage.getStringList(tasksKey)) ?? [];
       if (listed.includes(request.videoId)) return 'listed';
       const task = VideoCacheService.task(request, Math.floor(Date.now() / 1000));
-      await storage.setString(tasksKey, JSON.stringify([...listed, request.videoId]));
+      await storage.setStringList(tasksKey, [...listed, request.videoId]);
       await storage.setString(taskKey(request.videoId), JSON.stringify(task));
       if (await startVodDownload(request.appId, request.fileId, request.psign)) return 'added';
       // Unregistered, so that a later tap tries again.
-      await storage.setString(tasksKey, JSON.stringify(listed));
+      await storage.setStringList(tasksKey, listed);
       await storage.remove(taskKey(request.videoId));
       return 'failed';
     });

@@ -39,6 +39,8 @@ export interface CommentInputBarProps {
   readonly systemSelectionMenu?: boolean;
   /** The emoji toggle, and the emoji panel below the bar (loaded when first opened). */
   readonly emoji?: boolean;
+  /** The panel's search row and backspace key (default shown). */
+  readonly emojiSearchRow?: boolean;
   /** "text": the word "发送"; "round": a round button with an arrow, a spinner while sending. */
   readonly sendButton: 'text' | 'round';
   /** A send is on its way: the round button shows a spinner and takes no taps. */
@@ -213,7 +215,12 @@ export function CommentInputBar(props: CommentInputBarProps) {
       </div>
       {emoji && emojiPanelOpen && (
         <Suspense fallback={<div className="comment-emoji-placeholder" />}>
-          <EmojiPanel categoryBar onEmoji={insertEmoji} onBackspace={backspace} />
+          <EmojiPanel
+            categoryBar
+            searchRow={props.emojiSearchRow ?? true}
+            onEmoji={insertEmoji}
+            onBackspace={backspace}
+          />
         </Suspense>
       )}
     </div>

@@ -11,12 +11,19 @@ export interface EmojiPanelProps {
   onBackspace: () => void;
   /** A category bar above the grid and the search row below it, with larger emoji. */
   categoryBar?: boolean;
+  /** The search row with its backspace key (default shown). */
+  searchRow?: boolean;
 }
 
 /** The emoji panel, 250 px high: search, the emoji grid by category and a backspace key. */
-export default function EmojiPanel({ onEmoji, onBackspace, categoryBar = false }: EmojiPanelProps) {
+export default function EmojiPanel({
+  onEmoji,
+  onBackspace,
+  categoryBar = false,
+  searchRow: withSearchRow = true,
+}: EmojiPanelProps) {
   const viewport = useRef<HTMLDivElement>(null);
-  const searchRow = (
+  const searchRow = withSearchRow && (
     <div className="emoji-panel-top">
       <EmojiPicker.Search
         className="emoji-panel-search"

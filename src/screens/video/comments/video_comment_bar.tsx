@@ -20,6 +20,7 @@ export function VideoCommentBar({
       placeholder={replyTo ? `回复 ${replyTo.nickname}: ` : '禁止无意义的灌水评论'}
       field="line"
       emoji
+      emojiSearchRow={false}
       sendButton="text"
       surface="card"
       onSend={() => void store.send()}

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { countReplies } from '../../../parts/comments/comment_thread';
 import {
+  commentListOf,
   commentTimeText,
   readVideoComment,
   resolveAvatarUrl,
@@ -51,24 +52,54 @@ describe('video comment threads', () => {
     expect(texts(threads)).toEqual([['根', '二', '重复的一']]);
   });
 
-  it('draws every comment at most once, however the ids and parents run', () => {
+  it('reads any answer, and draws every comment at most once however the ids and parents run', () => {
+    // Few distinct ids, so repeats and loops are common.
+    const id = fc.oneof(
+      fc.integer({ min: -2, max: 8 }),
+      fc.constantFrom('3', ' 4 ', 'x', null, 2.7, true),
+    );
+    const anyOf = (...special: unknown[]) => fc.oneof(fc.jsonValue(), fc.constantFrom(...special));
+    const user = fc.record(
+      {
+        id: anyOf(7, '7'),
+        nickname: anyOf('名'),
+        avatar: anyOf('/a.png', 'https://cdn.example/a.png'),
+        is_v: anyOf(1),
+        level: anyOf(3, 1e300),
+      },
+      { requiredKeys: [] },
+    );
     const record = fc.record(
       {
-        id: fc.oneof(fc.integer({ min: -2, max: 8 }), fc.constantFrom('3', 'x', null)),
-        parent_id: fc.oneof(fc.integer({ min: -2, max: 8 }), fc.constantFrom('1', 'y', null)),
-        content: fc.string(),
+        id,
+        parent_id: id,
+        content: fc.oneof(fc.string(), fc.jsonValue()),
+        user: fc.oneof(user, fc.jsonValue()),
+        like_count: anyOf(3, 1e300),
+        is_liked: anyOf('1', 1, true),
+        create_time: anyOf(1e300, '99999999999999999999', '2024-03-05 08:07:09', 1_700_000_000.5),
       },
       { requiredKeys: [] },
     );
     fc.assert(
-      fc.property(fc.array(record, { maxLength: 40 }), (records) => {
-        const list = comments(...records);
-        const drawn: VideoComment[] = [];
-        for (const root of videoThreadsOf(list))
-          drawn.push(root.comment, ...root.replies.map((reply) => reply.comment));
-        expect(new Set(drawn).size).toBe(drawn.length);
-        expect(drawn.every((comment) => list.includes(comment))).toBe(true);
-      }),
+      fc.property(
+        fc.oneof(
+          fc.array(fc.oneof(record, fc.jsonValue()), { maxLength: 40 }),
+          fc.jsonValue(),
+        ),
+        (data) => {
+          const list = (commentListOf(data) ?? []).map(readVideoComment);
+          for (const comment of list) {
+            expect(commentTimeText(comment.createTime)).not.toMatch(/NaN|undefined/);
+            expect(typeof comment.author.name).toBe('string');
+          }
+          const drawn: VideoComment[] = [];
+          for (const root of videoThreadsOf(list))
+            drawn.push(root.comment, ...root.replies.map((reply) => reply.comment));
+          expect(new Set(drawn).size).toBe(drawn.length);
+          expect(drawn.every((comment) => list.includes(comment))).toBe(true);
+        },
+      ),
     );
   });
 

@@ -211,6 +211,7 @@ export class VideoDetailStore extends ScreenStore<VideoDetailState> {
     const wasPlaying = play.isPlaying;
     if (cloud) this.playback.pauseForFullScreen();
     const title = this.displayTitle;
+    const shownBefore = this.shownVideoId;
     const result = cloud
       ? await pages.videoFullScreen(
           {
@@ -250,7 +251,11 @@ export class VideoDetailStore extends ScreenStore<VideoDetailState> {
         );
     if (!alive()) return;
     const read = readFullScreenResult(result);
-    if (read) this.playback.applyFullScreenResult(read);
+    if (!read) return;
+    // An episode chosen there brings its own player and danmaku with its detail: the position and
+    // list of the episode left behind would only stand in for them, so just the switch carries over.
+    const sameVideo = this.shownVideoId === shownBefore;
+    this.playback.applyFullScreenResult(sameVideo ? read : { danmakuOn: read.danmakuOn });
   }
 
   /** The detail's author, else the opener's. */

@@ -101,6 +101,33 @@ describe('episodes', () => {
     expect(props).toMatchObject({ videoId: 203, fileId: 'f3' });
     expect(props.danmus).toEqual([{ text: '第3集的评论', time: 1 }]);
   });
+  it('answers an episode chosen on the full-screen page: it leaves, and the new id loads from its start', async () => {
+    await openVideo('201');
+    act(() => sdk.emit({ event: 2005, EVT_PLAY_PROGRESS: 42, EVT_PLAY_DURATION: 600 }));
+    const details: (string | null)[] = [];
+    demoServer.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url);
+      if (url.pathname === '/index/video/detail') details.push(url.searchParams.get('id'));
+    });
+    fireEvent.click(screen.getByRole('button', { name: '全屏' }));
+    await settle();
+    const sheet = pageProps<FullScreenVideoPageProps>(topRoute())!;
+    expect(sheet.episodes.map((episode) => episode.id)).toEqual([201, 202, 203, 204, 205]);
+    // As the page does for a cell of its episode sheet: leave with the result, then the choice.
+    act(() => {
+      sheet.onExit(42, [{ text: '上一集的弹幕', time: 40 }], false, false);
+      sheet.onEpisodeSelected(203);
+    });
+    await settle();
+    expect(topRoute().name).toBe('screen');
+    expect(title()).toBe('Web 安全零基础 第3集：信息收集');
+    expect(details).toEqual(['203']);
+    fireEvent.click(screen.getByRole('button', { name: '全屏' }));
+    await settle();
+    const again = pageProps<FullScreenVideoPageProps>(topRoute())!;
+    expect(again).toMatchObject({ videoId: 203, position: 0, danmakuOn: false });
+    expect(again.danmus.map((item) => item.text)).not.toContain('上一集的弹幕');
+  });
 });
 
 describe('the title row', () => {

@@ -1,30 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { deviceCalls } from './device';
-import { confirmTip, demoRequests, openFreshApp } from './helpers';
+import { confirmTip, demoRequests } from './helpers';
+import { openVideo, topPage } from './video_pages';
 
-const signedIn = {
-  privacy_policy_agreed: 'true',
-  yundu_token: 'demo-session-13800138000',
-  yundu_user_id: '1001',
-};
-
-const top = (page: Page) => page.locator('.route-page:not([inert])').last();
+const top = topPage;
 const comments = (page: Page) => top(page).getByRole('region', { name: '评论' });
 const field = (page: Page) => top(page).getByRole('textbox', { name: '评论' });
 const commentRow = (page: Page, text: string) =>
   comments(page).getByRole('article').filter({ hasText: text });
 const snack = (page: Page) => page.getByRole('status');
-
-/** From the 云渡 tab's "视频" category to a video of a category's first page. */
-async function openVideo(page: Page, title: string, category = '推荐') {
-  await openFreshApp(page, signedIn);
-  await page.getByRole('button', { name: /s 跳过$/ }).click();
-  await page.getByRole('tab', { name: '云渡' }).click();
-  await page.getByRole('region', { name: '云渡' }).getByRole('tab', { name: '视频' }).click();
-  await top(page).getByRole('tab', { name: category }).click();
-  await top(page).getByRole('button', { name: title, exact: true }).click();
-  await expect(top(page).getByRole('heading', { level: 1 })).toBeVisible();
-}
 
 const sentComments = async (page: Page) =>
   (await demoRequests(page))
@@ -71,7 +55,7 @@ test('the viewer deletes a comment of theirs; one just sent offers no 删除', a
 });
 
 test('favourite the video and follow its author', async ({ page }) => {
-  await openVideo(page, 'SQL 注入手工测试全流程演示', 'Web安全');
+  await openVideo(page, 'SQL 注入手工测试全流程演示', { category: 'Web安全' });
   await top(page).getByRole('button', { name: '收藏', exact: true }).click();
   await confirmTip(page, '已收藏');
   await expect(top(page).getByRole('button', { name: '取消收藏' })).toBeVisible();
@@ -85,7 +69,7 @@ test('favourite the video and follow its author', async ({ page }) => {
 test('the chips switch episodes in place, and the detail reloads with the new id', async ({
   page,
 }) => {
-  await openVideo(page, 'Web 安全零基础系列', 'Web安全');
+  await openVideo(page, 'Web 安全零基础系列', { category: 'Web安全' });
   await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(
     'Web 安全零基础 第1集：环境搭建与工具准备',
   );
@@ -104,7 +88,7 @@ test('the chips switch episodes in place, and the detail reloads with the new id
 });
 
 test('caching registers once, and a refused download can be asked again', async ({ page }) => {
-  await openVideo(page, 'SQL 注入手工测试全流程演示', 'Web安全');
+  await openVideo(page, 'SQL 注入手工测试全流程演示', { category: 'Web安全' });
   const cache = top(page).getByRole('button', { name: '缓存下载' });
   await page.evaluate(() => window.__device!.scriptVodDownload({ kind: 'refuse' }));
   await cache.click();

@@ -1,18 +1,20 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { countReplies } from '../../../parts/comments/comment_thread';
+import { countReplies, repliesInOrder } from '../../../parts/comments/comment_thread';
 import {
   commentListOf,
   commentTimeText,
   readVideoComment,
   resolveAvatarUrl,
   videoThreadsOf,
-  type VideoComment,
 } from './video_comment_record';
 
 const comments = (...records: Record<string, unknown>[]) => records.map(readVideoComment);
+/** Each root with what is drawn below it, in drawing order. */
+const drawnBelow = (threads: ReturnType<typeof videoThreadsOf>) =>
+  threads.map((root) => [root.comment, ...repliesInOrder(root).map((reply) => reply.node.comment)]);
 const texts = (threads: ReturnType<typeof videoThreadsOf>) =>
-  threads.map((root) => [root.comment.text, ...root.replies.map((reply) => reply.comment.text)]);
+  drawnBelow(threads).map((thread) => thread.map((comment) => comment.text));
 
 describe('video comment threads', () => {
   it('hangs every comment below its root, depth first in list order, at one indent', () => {
@@ -83,19 +85,14 @@ describe('video comment threads', () => {
     );
     fc.assert(
       fc.property(
-        fc.oneof(
-          fc.array(fc.oneof(record, fc.jsonValue()), { maxLength: 40 }),
-          fc.jsonValue(),
-        ),
+        fc.oneof(fc.array(fc.oneof(record, fc.jsonValue()), { maxLength: 40 }), fc.jsonValue()),
         (data) => {
           const list = (commentListOf(data) ?? []).map(readVideoComment);
           for (const comment of list) {
             expect(commentTimeText(comment.createTime)).not.toMatch(/NaN|undefined/);
             expect(typeof comment.author.name).toBe('string');
           }
-          const drawn: VideoComment[] = [];
-          for (const root of videoThreadsOf(list))
-            drawn.push(root.comment, ...root.replies.map((reply) => reply.comment));
+          const drawn = drawnBelow(videoThreadsOf(list)).flat();
           expect(new Set(drawn).size).toBe(drawn.length);
           expect(drawn.every((comment) => list.includes(comment))).toBe(true);
         },
@@ -109,7 +106,9 @@ describe('video comment threads', () => {
       parent_id: i,
       content: `${i}`,
     }));
-    expect(videoThreadsOf(comments(...chain))[0].replies).toHaveLength(4999);
+    const [thread] = videoThreadsOf(comments(...chain));
+    expect(countReplies(thread)).toBe(4999);
+    expect(repliesInOrder(thread).at(-1)?.node.comment.text).toBe('4999');
   });
 });
 

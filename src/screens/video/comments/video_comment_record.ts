@@ -1,5 +1,5 @@
 import { config } from '../../../config';
-import type { CommentThreadNode } from '../../../parts/comments/comment_thread';
+import { threadUnder, type CommentThreadNode } from '../../../parts/comments/comment_thread';
 import { onBase } from '../../../utils/base_address';
 import { agoText, parseIsoDateTime } from '../../../utils/iso_date';
 import {
@@ -128,11 +128,9 @@ export function readVideoComment(record: JsonMap): VideoComment {
 }
 
 /**
- * The threads of a list: each root (parent id 0) in list order, with every comment below it,
- * depth first in list order, at one indent (a reply to a reply stands right under the reply it
- * answers). A comment answering an id that is not in the list, or a negative one, is not shown.
- * Each id's replies come once, under the first comment of that id reached, so parents that form
- * a loop (repeated ids) end the thread where it would come back, and nesting stays two deep.
+ * The threads of a list: each root (parent id 0) in list order, with the comments below it in list
+ * order; the view draws all of them at one indent, a reply to a reply right under the reply it
+ * answers. A comment answering an id that is not in the list, or a negative one, is not shown.
  */
 export function videoThreadsOf(
   comments: readonly VideoComment[],
@@ -144,27 +142,11 @@ export function videoThreadsOf(
     if (replies) replies.push(comment);
     else byParent.set(comment.parentId, [comment]);
   }
-  const visited = new Set<number>();
-  const below = (comment: VideoComment): VideoComment[] => {
-    // An explicit stack: a chain of thousands of replies costs no recursion.
-    const out: VideoComment[] = [];
-    const stack = [comment];
-    while (stack.length > 0) {
-      const next = stack.pop() as VideoComment;
-      if (next !== comment) out.push(next);
-      if (next.id < 1 || visited.has(next.id)) continue;
-      visited.add(next.id);
-      const replies = byParent.get(next.id) ?? [];
-      for (let i = replies.length - 1; i >= 0; i -= 1) stack.push(replies[i]);
-    }
-    return out;
-  };
-  return comments
-    .filter((comment) => comment.parentId === 0)
-    .map((root) => ({
-      comment: root,
-      replies: below(root).map((reply) => ({ comment: reply, replies: [] })),
-    }));
+  return threadUnder(
+    comments.filter((comment) => comment.parentId === 0),
+    byParent,
+    (comment) => comment.id,
+  );
 }
 
 /** A comment's time as the ladder reads it: "刚刚", "N分钟前" … "M月D日"; empty when unreadable. */

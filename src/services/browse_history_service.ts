@@ -1,5 +1,6 @@
 import { storage } from '../platform/storage';
 import { looksLikePictureUrl } from '../utils/picture_url';
+import { firstHtmlImageUrl, firstLooseMarkdownImageUrl } from '../utils/body_pictures';
 import { serialQueue } from '../utils/serial_queue';
 import { asList, asMap, readText, type JsonMap } from '../utils/read';
 
@@ -9,8 +10,6 @@ export type BrowseHistoryEntry = JsonMap;
 const storageKey = 'browse_history_list';
 const maxEntries = 50;
 
-const markdownImageRe = /!\[.*?\]\((https?:\/\/[^)\s]+)\)/i;
-const htmlImageRe = /<img[^>]+src=["'](https?:\/\/[^"']+)["']/i;
 const bareUrlRe = /https?:\/\/[^\s)\]"']+/gi;
 
 // Every read-change-write runs after the one before it has been stored, so quick adds never lose an entry.
@@ -67,10 +66,10 @@ export const BrowseHistoryService = {
   getFirstImageUrlFromContent(content: string): string | null {
     if (content === '') return null;
     const body = content.trim();
-    const markdown = markdownImageRe.exec(body)?.[1];
-    if (markdown !== undefined && looksLikePictureUrl(markdown)) return markdown;
-    const html = htmlImageRe.exec(body)?.[1];
-    if (html !== undefined && looksLikePictureUrl(html)) return html;
+    const markdown = firstLooseMarkdownImageUrl(body);
+    if (markdown !== null && looksLikePictureUrl(markdown)) return markdown;
+    const html = firstHtmlImageUrl(body);
+    if (html !== null && looksLikePictureUrl(html)) return html;
     for (const [address] of body.matchAll(bareUrlRe)) {
       if (looksLikePictureUrl(address)) return address;
     }

@@ -2,7 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { bannersOf, bannerTarget, bannerTexts } from './banner_record';
 import { buildCategoryTabs, likeBookkeeping, readPostPage, splitFeedPage } from './feed_rules';
-import { formatPostTime, imageUrlsFromContent, postExcerpt } from './post_card_text';
+import { formatPostTime, postExcerpt } from './post_card_text';
+import { imageUrlsFromContent } from '../../utils/body_pictures';
 import { isMarketPost, isPinnedPost, postIdOf, readPostAttachments } from '../../records/post_record';
 import { readAuthorBrief } from '../../records/user_brief';
 

@@ -13,7 +13,8 @@ import {
   ThumbUpFilledIcon,
   ThumbUpIcon,
 } from '../../widgets/icons';
-import { formatPostTime, imageUrlsFromContent, postExcerpt } from './post_card_text';
+import { formatPostTime, postExcerpt } from './post_card_text';
+import { imageUrlsFromContent } from '../../utils/body_pictures';
 import { isPinnedPost, postNumber } from '../../records/post_record';
 import { readAuthorBrief } from '../../records/user_brief';
 

@@ -1,11 +1,5 @@
-import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  formatPostTime,
-  imageUrlsFromContent,
-  postExcerpt,
-  withoutPictureMarkup,
-} from './post_card_text';
+import { formatPostTime, postExcerpt } from './post_card_text';
 
 const now = new Date(2025, 5, 15, 12, 0, 0);
 const secondsAgo = (s: number) => Math.trunc(now.getTime() / 1000) - s;
@@ -66,38 +60,6 @@ describe('formatPostTime', () => {
   });
 });
 
-describe('imageUrlsFromContent', () => {
-  it('collects Markdown and HTML images, then picture lines, each once', () => {
-    const body = [
-      '![a](https://img.test/1.png)',
-      '<img class="x" src="https://img.test/2.jpg">',
-      '![dup](https://img.test/1.png)',
-      '  /uploads_v2/p/3.webp  ',
-      'https://example.com/page',
-      'https://bucket.cos.ap-shanghai.myqcloud.com/raw',
-    ].join('\n');
-    expect(imageUrlsFromContent(body)).toEqual([
-      'https://img.test/1.png',
-      'https://img.test/2.jpg',
-      '/uploads_v2/p/3.webp',
-      'https://bucket.cos.ap-shanghai.myqcloud.com/raw',
-    ]);
-  });
-
-  it('skips a Markdown image under /uploads_v2/ but takes the same path alone on a line', () => {
-    expect(imageUrlsFromContent('![x](/uploads_v2/a.png)')).toEqual([]);
-    expect(imageUrlsFromContent('/uploads_v2/a.png')).toEqual(['/uploads_v2/a.png']);
-    expect(imageUrlsFromContent('/uploads_v2/a.png?x=1')).toEqual([]);
-  });
-
-  it('accepts upper-case extensions and queries on web addresses', () => {
-    expect(imageUrlsFromContent('https://img.test/A.JPG?w=100')).toEqual([
-      'https://img.test/A.JPG?w=100',
-    ]);
-    expect(imageUrlsFromContent('ftp://img.test/a.png')).toEqual([]);
-  });
-});
-
 describe('postExcerpt', () => {
   it('drops pictures, picture lines and blank lines', () => {
     const body =
@@ -108,68 +70,5 @@ describe('postExcerpt', () => {
   it('keeps 120 characters and marks the cut', () => {
     expect(postExcerpt('字'.repeat(120))).toBe('字'.repeat(120));
     expect(postExcerpt('字'.repeat(121))).toBe(`${'字'.repeat(120)}...`);
-  });
-});
-
-describe('picture rules on hostile bodies', () => {
-  // The card's picture patterns as written; they backtrack badly, so only short texts go to them.
-  const markdownImage = /!\[[^\]]*\]\(\s*<?((https?:\/\/)[^\s)>]+)[^)]*\)/gi;
-  const htmlImage = /<img[^>]+src=["'](https?:\/\/[^"']+)["']/gi;
-  const markdownStrip = /!\[[^\]]*\]\(\s*<?[^)]+?\)/gi;
-  const htmlStrip = /<img[^>]*>/gi;
-  const asWritten = (content: string) => ({
-    pictures: [
-      ...[...content.matchAll(markdownImage)].map((m) => m[1]),
-      ...[...content.matchAll(htmlImage)].map((m) => m[1]),
-    ],
-    stripped: content.replace(markdownStrip, '').replace(htmlStrip, ''),
-  });
-  const pieces = [
-    '![',
-    ']',
-    '(',
-    ')',
-    '](',
-    'http://',
-    'HTTPS://',
-    'http:/',
-    's',
-    ' ',
-    '\n',
-    '<',
-    '>',
-  ];
-  const text = fc
-    .array(fc.constantFrom(...pieces, '<img', '<IMG ', 'src=', 'SRC=', '"', "'", 'a', '\u3000'), {
-      maxLength: 30,
-    })
-    .map((a) => a.join(''));
-
-  it('finds the pictures and strips the markup the patterns as written would', () => {
-    fc.assert(
-      fc.property(text, (content) => {
-        const expected = asWritten(content);
-        // Neither side here holds a line that is only a picture address, nor a repeated one.
-        fc.pre(new Set(expected.pictures.map((p) => p.trim())).size === expected.pictures.length);
-        fc.pre(expected.pictures.every((p) => p.trim() !== ''));
-        expect(imageUrlsFromContent(content)).toEqual(expected.pictures.map((p) => p.trim()));
-        expect(withoutPictureMarkup(content)).toBe(expected.stripped);
-      }),
-      { numRuns: 20_000 },
-    );
-  });
-
-  // Each of these kept the feed busy with backtracking patterns; now each finishes well within
-  // the runner's time-out.
-  it.each([
-    ['runs of "!["', '!['.repeat(5000)],
-    ['runs of "<img"', '<img'.repeat(2500)],
-    ['an unclosed address', `![](http://${'a'.repeat(9990)}`],
-    ['an unclosed target of spaces', `![](${' '.repeat(9996)}`],
-    ['many "src=" in one tag', `<img ${'src='.repeat(2498)}`],
-    ['unclosed images', '![x]('.repeat(2000)],
-  ])('%s', (_, content) => {
-    imageUrlsFromContent(content);
-    postExcerpt(content);
   });
 });

@@ -6,7 +6,7 @@ import {
   textBlock,
   type ContentBlock,
 } from '../../parts/composer/content_blocks';
-import { fileBlocksFromPost, mdImageRe, parseContent } from './edit_post_content';
+import { fileBlocksFromPost, parseContent } from './edit_post_content';
 
 /** Blocks without ids, for comparing. */
 const shape = (blocks: ContentBlock[]) =>
@@ -80,23 +80,6 @@ describe('reading a body back', () => {
         expect(buildPostBody(parseContent(body)).content).toBe(body);
       }),
     );
-  });
-});
-
-describe('the Markdown image pattern', () => {
-  const target = (text: string) => [...text.matchAll(mdImageRe)].map((m) => m[1]);
-  it.each([
-    ['![a](https://x.test/a.png)', ['https://x.test/a.png']],
-    ['![](  <http://x.test/a.png> )', ['http://x.test/a.png']],
-    ['![x](HTTPS://X.TEST/A.PNG)', ['HTTPS://X.TEST/A.PNG']],
-    ['![x](/uploads_v2/i/a.png =100x)', ['/uploads_v2/i/a.png']],
-    ['![x](ftp://x.test/a.png) ![y](/other/a.png) [z](https://x.test/a.png)', []],
-    [
-      '![a](https://x.test/1.png)![b](https://x.test/2.png)',
-      ['https://x.test/1.png', 'https://x.test/2.png'],
-    ],
-  ])('%s', (text, targets) => {
-    expect(target(text)).toEqual(targets);
   });
 });
 

@@ -1,4 +1,5 @@
 import { looksLikePictureUrl } from '../../utils/picture_url';
+import { markdownImageLinks } from '../../utils/body_pictures';
 import { asList, asMap, readText } from '../../utils/read';
 import {
   fileBlock,
@@ -6,10 +7,6 @@ import {
   textBlock,
   type ContentBlock,
 } from '../../parts/composer/content_blocks';
-
-/** A Markdown image whose target is a web address or a server upload path; the target is group 1. */
-export const mdImageRe =
-  /!\[[^\]]*\]\(\s*<?((https?:\/\/[^\s)>]+)|(\/uploads_v2\/[^\s)]+))[^)]*\)/gi;
 
 /** A stretch of body text: picture lines become image blocks, runs of other lines one text block. */
 function appendParsedLines(text: string, blocks: ContentBlock[]): void {
@@ -33,12 +30,12 @@ function appendParsedLines(text: string, blocks: ContentBlock[]): void {
 export function parseContent(content: string): ContentBlock[] {
   const blocks: ContentBlock[] = [];
   let last = 0;
-  for (const match of content.matchAll(mdImageRe)) {
-    const before = content.slice(last, match.index);
+  for (const link of markdownImageLinks(content)) {
+    const before = content.slice(last, link.start);
     if (before) appendParsedLines(before, blocks);
-    const target = match[1].trim();
+    const target = link.target.trim();
     if (target) blocks.push(imageBlock(target));
-    last = match.index + match[0].length;
+    last = link.end;
   }
   const rest = content.slice(last);
   if (rest) appendParsedLines(rest, blocks);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { readPostLike } from '../../parts/follow_and_like';
+import { imageUrlsFromContent } from '../../utils/body_pictures';
 import {
   applyLikeAnswer,
   noLikes,
-  postImageUrls,
   postSummary,
   readProfilePostCard,
   readShopProductCard,
@@ -39,13 +39,13 @@ describe('home page article cards', () => {
       '/uploads_v2/seed/a.png?v=2',
       '/uploads_v2/seed/b.PNG',
     ].join('\n');
-    expect(postImageUrls(body)).toEqual([
+    expect(imageUrlsFromContent(body)).toEqual([
       'https://img.test/md.png',
       'https://img.test/tag.png',
       'https://img.test/line.png',
       '/uploads_v2/seed/b.PNG',
     ]);
-    expect(postImageUrls('')).toEqual([]);
+    expect(imageUrlsFromContent('')).toEqual([]);
   });
 
   it('shows at most three tiles and reads a thin record as a blank card', () => {

@@ -1,41 +1,15 @@
-import { looksLikePictureUrl } from '../../utils/picture_url';
+import { imageUrlsFromContent, textWithoutPictures } from '../../utils/body_pictures';
 import { asList, asMap, readInt, readNumeric, readText, readTrimmed } from '../../utils/read';
 import { countAfterLike, type LikeRecord } from '../../parts/follow_and_like';
 import { formatProfilePostTime } from '../../utils/profile_post_time';
-
-// The home page's own patterns; the feed card and the history cover read bodies differently.
-const mdImageUrlRe = /!\[[^\]]*\]\(\s*<?((https?:\/\/)[^\s)>]+)[^)]*\)/gi;
-const htmlImgSrcRe = /<img[^>]+src=["'](https?:\/\/[^"']+)["']/gi;
-const mdImageStripRe = /!\[[^\]]*\]\(\s*<?[^)]+?\)/gi;
-const htmlImgStripRe = /<img[^>]*>/gi;
 
 const summaryLimit = 120;
 export const cardImageLimit = 3;
 
 /** The body as plain text: images and picture lines dropped, at most 120 characters. */
 export function postSummary(content: string): string {
-  const lines = content
-    .replace(mdImageStripRe, '')
-    .replace(htmlImgStripRe, '')
-    .split(/\r?\n/)
-    .map((line) => line.trim())
-    .filter((line) => line !== '' && !looksLikePictureUrl(line));
-  const text = lines.join('\n').trim();
+  const text = textWithoutPictures(content);
   return text.length > summaryLimit ? `${text.slice(0, summaryLimit)}...` : text;
-}
-
-/** Markdown images, then image tags, then picture lines; each address once, in that order. */
-export function postImageUrls(content: string): string[] {
-  if (content === '') return [];
-  const found = [
-    ...Array.from(content.matchAll(mdImageUrlRe), (m) => m[1].trim()),
-    ...Array.from(content.matchAll(htmlImgSrcRe), (m) => m[1].trim()),
-    ...content
-      .split(/\r?\n/)
-      .map((line) => line.trim())
-      .filter(looksLikePictureUrl),
-  ];
-  return [...new Set(found.filter((url) => url !== ''))];
 }
 
 /** One article card of the home page. */
@@ -68,7 +42,7 @@ export function readProfilePostCard(value: unknown, now?: Date): ProfilePostCard
     time: formatProfilePostTime(post.created_at ?? post.create_time, now),
     title: readTrimmed(post.title),
     summary: postSummary(content),
-    images: postImageUrls(content).slice(0, cardImageLimit),
+    images: imageUrlsFromContent(content).slice(0, cardImageLimit),
     viewCount: readInt(post.view_count) ?? 0,
     commentCount: readInt(post.comment_count) ?? 0,
     likeCount: readInt(post.like_count) ?? 0,

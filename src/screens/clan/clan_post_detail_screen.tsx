@@ -20,6 +20,7 @@ import { clanTeal } from './clan_theme';
 import { ClanCommentRow, type CommentActions } from './detail/clan_comment_row';
 import { ClanPostDetailStore, type ClanPostDetailState } from './detail/clan_post_detail_store';
 import './detail/clan_post_detail.css';
+import { UserText } from '../../widgets/user_text';
 
 function PostBody({ post, store }: { post: ClanPostView; store: ClanPostDetailStore }) {
   const { author } = post;
@@ -43,7 +44,7 @@ function PostBody({ post, store }: { post: ClanPostView; store: ClanPostDetailSt
         <VerifiedBadge isVerified={author.verified} size={12} />
         <span className="clan-detail-time"> · {clanTimeAgo(post.createTime)}</span>
       </div>
-      {post.content !== '' && <p className="clan-detail-content">{post.content}</p>}
+      {post.content !== '' && <UserText text={post.content} className="clan-detail-content" />}
       {post.images.map((url, index) => (
         <SignedCosImage
           key={`${index}:${url}`}

@@ -30,6 +30,7 @@ import { MarketPicture } from './market_listing_card';
 import { Stars } from './market_stars';
 import './market.css';
 import './listing_detail.css';
+import { UserText } from '../../widgets/user_text';
 
 /** One listing's page, opened with its id. */
 export function MarketDetailScreen({ id }: { id: number }) {
@@ -161,7 +162,8 @@ function HeaderImage({ url }: { url: string }) {
 
 function DetailBlockView({ block }: { block: DetailBlock }) {
   const [failed, setFailed] = useState(false);
-  if (block.kind === 'text') return <p className="listing-detail-paragraph">{block.text}</p>;
+  if (block.kind === 'text')
+    return <UserText text={block.text} className="listing-detail-paragraph" />;
   // Addresses written into descriptions load only over http(s); other kinds keep their place.
   if (!isWebPageAddress(block.url))
     return (

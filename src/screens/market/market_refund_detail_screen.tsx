@@ -29,6 +29,7 @@ import {
 import './market.css';
 import './orders/orders.css';
 import './orders/order_detail.css';
+import { UserText } from '../../widgets/user_text';
 
 const FullScreenImageView = lazy(() => import('../../widgets/full_screen_image_view'));
 
@@ -143,7 +144,7 @@ function TextBlock({ caption, text }: { caption: string; text: string }) {
   return (
     <>
       <p className="order-block-caption">{caption}</p>
-      <p className="order-block-text">{text}</p>
+      <UserText text={text} className="order-block-text" />
     </>
   );
 }
@@ -196,7 +197,7 @@ function RefundLogItem({ log }: { log: JsonMap }) {
           {refundLogActionLabel(readText(log.action))}
         </p>
         <p className="refund-log-time">{refundLogTimeText(log.create_time)}</p>
-        {remark !== '' && <p className="refund-log-remark">{remark}</p>}
+        {remark !== '' && <UserText text={remark} className="refund-log-remark" />}
         {pictures.length > 0 && <ImageGrid caption="相关图片" urls={pictures} />}
       </div>
     </li>

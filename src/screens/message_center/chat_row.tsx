@@ -8,6 +8,7 @@ import { needsPlatformContactWarning } from './contact_warning';
 import { MarketCard } from './market_card';
 import { parseMarketLine, type MarketLine } from './market_line';
 import type { PrivateMessage } from './private_message';
+import { UserText } from '../../widgets/user_text';
 
 function ContactWarning() {
   return (
@@ -52,7 +53,7 @@ export function ChatRow({
       onOpen={() => onOpenCard(line)}
     />
   ) : (
-    <p className={`chat-bubble${own ? ' own' : ''}`}>{message.content}</p>
+    <UserText text={message.content} className={`chat-bubble${own ? ' own' : ''}`} />
   );
   const warning = needsPlatformContactWarning(message.content) && <ContactWarning />;
   const time = messageTimeText(message.time);

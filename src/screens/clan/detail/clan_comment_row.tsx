@@ -4,6 +4,12 @@ import { ClanAvatar } from '../clan_avatar';
 import type { ClanComment } from '../clan_comment_thread';
 import type { ClanAuthor } from '../clan_post';
 import { clanTimeAgo } from '../clan_time_text';
+import {
+  UserText,
+  UserTextExpandButton,
+  UserTextSpan,
+  useUserText,
+} from '../../../widgets/user_text';
 import './clan_comments.css';
 
 export interface CommentActions {
@@ -66,6 +72,7 @@ function CommentAvatar({
 function ReplyNode({ comment, actions }: { comment: ClanComment; actions: CommentActions }) {
   const primary = useAppPrimary();
   const { user } = comment;
+  const text = useUserText(comment.content);
   return (
     <div className="clan-comment-node clan-comment-reply-node">
       <CommentAvatar user={user} radius={16} badgeSize={8} onUser={actions.onUser} />
@@ -81,8 +88,9 @@ function ReplyNode({ comment, actions }: { comment: ClanComment; actions: Commen
           ) : (
             ' '
           )}
-          {comment.content}
+          <UserTextSpan>{text.content}</UserTextSpan>
         </button>
+        <UserTextExpandButton onExpand={text.expand} />
         <TimeAndReply comment={comment} onReply={actions.onReply} />
       </div>
     </div>
@@ -102,7 +110,7 @@ function RootNode({ comment, actions }: { comment: ClanComment; actions: Comment
         {comment.replyToName !== '' && (
           <span className="clan-comment-to">回复 {comment.replyToName}</span>
         )}
-        <p className="clan-comment-content">{comment.content}</p>
+        <UserText text={comment.content} className="clan-comment-content" />
         <TimeAndReply comment={comment} onReply={actions.onReply} />
       </div>
     </div>

@@ -12,6 +12,8 @@ export interface ChatInputBarProps {
   /** The field's accessible name. */
   readonly label: string;
   readonly placeholder: string;
+  /** The longest text the field takes. */
+  readonly maxLength?: number;
   /**
    * "line": one line with a plain send arrow. "box": a box that grows with its text (Shift+Enter
    * makes a new line) and a filled send button that rests while `sending`.
@@ -33,6 +35,7 @@ export function ChatInputBar({
   onSend,
   label,
   placeholder,
+  maxLength,
   field,
   sending = false,
   leading,
@@ -45,6 +48,7 @@ export function ChatInputBar({
     enterKeyHint: 'send' as const,
     'aria-label': label,
     placeholder,
+    maxLength,
     value,
     onKeyDown: sendOnEnter(onSend),
   };

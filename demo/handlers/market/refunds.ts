@@ -8,6 +8,9 @@ import { amountOf, cents, marketState, seconds } from './state';
 
 // After-sale: the buyer's request, the seller's answer, the platform's intervention and ruling.
 
+/** The longest problem text of an application. */
+const maxRefundDescription = 1000;
+
 /** A decision on the latest refund, allowed only in one state of the order. */
 const refundMove = (
   path: string,
@@ -87,6 +90,8 @@ export const refundHandlers = [
     const description = trimmed(body.text('description'));
     if (reason !== '申请退款' && reason !== '申请售后') return fail(1, '售后类型不正确');
     if (description === '') return fail(1, '请填写问题说明');
+    if (description.length > maxRefundDescription)
+      return fail(1, `问题说明最多 ${maxRefundDescription} 字`);
     const refundable = status === 'delivering' || status === 'delivered';
     const inWarranty = status === 'completed' && warrantyDays(order) > 0;
     if (!refundable && !inWarranty) return fail(1, '当前订单状态不可申请售后');

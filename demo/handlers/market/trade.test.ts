@@ -151,6 +151,8 @@ describe('demo order engine', () => {
   it('logs a refund request, the rejection and the intervention, then the ruling', async () => {
     const { id, orderNo } = await buyScanner();
     const evidence = ['/uploads_v2/image/20261226/1001_ab.png'];
+    const tooLong = { orderId: id, reason: '申请退款', description: '卡'.repeat(1001) };
+    expect((await Apis.marketApplyRefund(tooLong)).msg).toBe('问题说明最多 1000 字');
     expect(
       (
         await Apis.marketApplyRefund({

@@ -123,6 +123,15 @@ describe('MarketAfterSaleScreen', () => {
     expect(bodies).toEqual([]);
     await confirmTip();
 
+    const problem = screen.getByRole('textbox', { name: '问题说明' });
+    expect(problem).toHaveAttribute('maxLength', '1000');
+    fireEvent.change(problem, { target: { value: '卡'.repeat(1001) } });
+    fireEvent.click(screen.getByRole('button', { name: '提交申请' }));
+    await settle();
+    expect(tipText()).toBe('问题说明最多 1000 字');
+    expect(bodies).toEqual([]);
+    await confirmTip();
+
     fireEvent.change(screen.getByRole('textbox', { name: '问题说明' }), {
       target: { value: '闪退' },
     });

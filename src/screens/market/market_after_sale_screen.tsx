@@ -17,6 +17,8 @@ import './orders/orders.css';
 import './orders/order_detail.css';
 
 const maxEvidence = 6;
+/** The longest problem text, as the server takes it. */
+const maxDescription = 1000;
 
 /**
  * A refund before or at delivery, or an after-sale claim within the warranty: one form. Closes
@@ -73,6 +75,7 @@ export function MarketAfterSaleScreen({
     if (submit.busy) return;
     const text = description.trim();
     if (text === '') showTipDialog('请填写问题说明');
+    else if (text.length > maxDescription) showTipDialog(`问题说明最多 ${maxDescription} 字`);
     else void submit.run(text);
   };
 
@@ -105,6 +108,7 @@ export function MarketAfterSaleScreen({
           className="order-field order-field-grow"
           rows={3}
           placeholder="请详细描述问题、期望处理方式等"
+          maxLength={maxDescription}
           value={description}
           onChange={(event) => setDescription(event.target.value)}
         />

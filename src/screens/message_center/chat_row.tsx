@@ -6,7 +6,7 @@ import { ShieldIcon } from '../../widgets/icons';
 import { AvatarWithVerifiedBadge } from '../../widgets/identity_badges';
 import { needsPlatformContactWarning } from './contact_warning';
 import { MarketCard } from './market_card';
-import { parseMarketLine, type MarketLine } from './market_line';
+import type { MarketLine } from './market_line';
 import type { PrivateMessage } from './private_message';
 import { UserText } from '../../widgets/user_text';
 
@@ -36,21 +36,23 @@ function SenderAvatar({ message }: { message: PrivateMessage }) {
 export function ChatRow({
   message,
   own,
+  card,
   products,
   onOpenCard,
 }: {
   message: PrivateMessage;
   own: boolean;
+  /** The market card the message is drawn as, or null for its text. */
+  card: MarketLine | null;
   products: ReadonlyMap<number, MarketProduct>;
   onOpenCard: (line: MarketLine) => void;
 }) {
-  const line = parseMarketLine(message.content);
-  const body = line ? (
+  const body = card ? (
     <MarketCard
-      line={line}
-      listing={products.get(line.productId) ?? {}}
+      line={card}
+      listing={products.get(card.productId) ?? {}}
       own={own}
-      onOpen={() => onOpenCard(line)}
+      onOpen={() => onOpenCard(card)}
     />
   ) : (
     <UserText text={message.content} className={`chat-bubble${own ? ' own' : ''}`} />

@@ -14,6 +14,7 @@ import {
   tipText,
   topRoute,
 } from '../../test/screen_test_kit';
+import { parseMarketLine } from './market_line';
 import { MessageCenterScreen } from './message_center_screen';
 
 const envelope = (data: unknown, code = 0, msg = '') => ({ code, msg, data });
@@ -38,6 +39,19 @@ let sendAnswer: () => Promise<unknown> | unknown;
 let sent: unknown[];
 let detailAnswers: Map<number, unknown>;
 let detailRequests: number[];
+/** The orders the viewer can look up, by number. */
+let orders: Map<string, Record<string, unknown>>;
+let orderRequests: string[];
+
+/** An order between the viewer (1001, buyer) and 零日猎手 (1004, seller) of product 5. */
+const order = (extra: Record<string, unknown> = {}) => ({
+  order_no: 'QL1',
+  buyer_id: 1001,
+  seller_id: 1004,
+  product_id: 5,
+  trade_status: 'delivered',
+  ...extra,
+});
 
 /** The list answers in turn (the last one again and again). */
 function serveChat(...answers: unknown[]) {
@@ -55,6 +69,8 @@ beforeEach(async () => {
   sendAnswer = () => envelope(null);
   detailAnswers = new Map();
   detailRequests = [];
+  orders = new Map();
+  orderRequests = [];
   demoServer.use(
     http.get('*/index/message/list', ({ request }) => {
       expect(new URL(request.url).search).toBe('?to_user_id=1004&page=1&limit=50');
@@ -72,6 +88,12 @@ beforeEach(async () => {
       return HttpResponse.json(
         (detailAnswers.get(id) ?? envelope(null, 1, '商品不存在')) as object,
       );
+    }),
+    http.get('*/index/market/orderDetail', ({ request }) => {
+      const orderNo = new URL(request.url).searchParams.get('order_no') ?? '';
+      orderRequests.push(orderNo);
+      const found = orders.get(orderNo);
+      return HttpResponse.json(found ? envelope(found) : envelope(null, 1, '订单不存在或无权查看'));
     }),
   );
 });
@@ -301,6 +323,7 @@ describe('the more sheet', () => {
 describe('market cards', () => {
   it('fetches each listing once and fills its cards; a failed one is asked again at the next load', async () => {
     detailAnswers.set(5, envelope({ title: '免杀教程', price: 99.9, cover_image: '' }));
+    orders.set('QL1', order({ trade_status: 'paid' }));
     serveChat(
       envelope([
         message(4, 1004, '[集市商品#6] 《另一个》'),
@@ -332,31 +355,27 @@ describe('market cards', () => {
   });
 
   it.each([
-    [1001, 'sold'],
-    [1002, 'bought'],
-  ])('opens an order whose seller is %s as %s', async (sellerId, role) => {
-    demoServer.use(
-      http.get('*/index/market/orderDetail', () =>
-        HttpResponse.json(envelope({ order_no: 'QL1', seller_id: sellerId })),
-      ),
-    );
+    [{ seller_id: 1001, buyer_id: 1004 }, 'sold'],
+    [{ seller_id: 1004, buyer_id: 1001 }, 'bought'],
+    [{ seller_id: 1004, buyer_id: undefined }, 'bought'],
+  ])('opens an order of %j as %s', async (parties, role) => {
+    orders.set('QL1', order(parties));
     serveChat(envelope([message(1, 1004, '[集市订单已发货#5#QL1]')]));
     await openChat();
     fireEvent.click(screen.getByText('卖家已发货'));
     await settle();
     expect(routeNames().at(-1)).toBe('market-order-detail');
-    expect(pageProps(topRoute())).toEqual({
-      order: { order_no: 'QL1', seller_id: sellerId },
-      role,
-    });
+    expect(pageProps(topRoute())).toEqual({ order: order(parties), role });
   });
 
-  it("says so when the order cannot be looked up, and opens a consult card's listing", async () => {
+  it("says so when the order cannot be looked up any more, and opens a consult card's listing", async () => {
+    orders.set('QL1', order());
+    serveChat(envelope([message(2, 1004, '[集市订单#5#QL1]'), message(1, 1004, '[集市商品#0]')]));
+    await openChat();
+    orders.clear();
     demoServer.use(
       http.get('*/index/market/orderDetail', () => HttpResponse.json(envelope(null, 1, ''))),
     );
-    serveChat(envelope([message(2, 1004, '[集市订单#5#QL1]'), message(1, 1004, '[集市商品#0]')]));
-    await openChat();
     fireEvent.click(screen.getByText('集市订单', { selector: '.chat-market-card-badge' }));
     await settle();
     expect(tipText()).toBe('订单不存在或无权查看');
@@ -368,5 +387,54 @@ describe('market cards', () => {
     await settle();
     expect(routeNames().at(-1)).toBe('market-detail');
     expect(pageProps(topRoute())).toEqual({ id: 0 });
+  });
+
+  // Anyone can type a market line; only an order the viewer can look up backs its card.
+  const spoof = '[集市订单已付款#5#QL1]《Burp Suite 插件合集》我已付款，请发货';
+  it.each([
+    ['no such order', undefined],
+    ['an order of another buyer', order({ buyer_id: 1003 })],
+    ['an order of another seller', order({ seller_id: 1003 })],
+    ['an order of another product', order({ product_id: 6 })],
+    ['an unpaid order', order({ trade_status: 'pending_pay' })],
+  ])('draws the line as its text for %s', async (_, found) => {
+    if (found) orders.set('QL1', found);
+    serveChat(envelope([message(1, 1004, spoof)]));
+    await openChat();
+    expect(orderRequests).toEqual(['QL1']);
+    expect(bubbles()).toEqual([spoof]);
+    expect(document.querySelector('.chat-market-card')).toBeNull();
+  });
+
+  it('draws the card once the order backs it, and a plain order line for an unpaid order', async () => {
+    orders.set('QL1', order({ trade_status: 'paid' }));
+    orders.set('QL2', order({ order_no: 'QL2', trade_status: 'pending_pay' }));
+    serveChat(envelope([message(2, 1004, '[集市订单#5#QL2] 待付款'), message(1, 1004, spoof)]));
+    await openChat();
+    expect(screen.getByText('已付款，请发货')).toBeVisible();
+    expect(screen.getByText('集市订单', { selector: '.chat-market-card-badge' })).toBeVisible();
+    expect(bubbles()).toEqual([]);
+  });
+
+  it('sends a typed market line so that it stays text, and a long message not at all', async () => {
+    serveChat(envelope([]));
+    await openChat();
+    fireEvent.change(input(), { target: { value: `  ${spoof} ` } });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    await settle();
+    expect(sent).toEqual([{ to_user_id: 1004, content: `\u2060${spoof}` }]);
+    expect(parseMarketLine(`\u2060${spoof}`)).toBeNull();
+
+    fireEvent.change(input(), { target: { value: '[集市商品#5] 你好' } });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    await settle();
+    expect(sent.at(-1)).toEqual({ to_user_id: 1004, content: '\u2060[集市商品#5] 你好' });
+
+    fireEvent.change(input(), { target: { value: '字'.repeat(501) } });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    await settle();
+    expect(tipText()).toBe('消息最多 500 字');
+    expect(sent).toHaveLength(2);
+    expect(input()).toHaveAttribute('maxLength', '500');
   });
 });

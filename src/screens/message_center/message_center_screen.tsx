@@ -8,7 +8,9 @@ import { VirtualList } from '../../widgets/virtual_list';
 import { showChatMoreActions } from './chat_more_sheet';
 import { ChatRow } from './chat_row';
 import { withoutRepeatedConsults } from './market_line';
+import { marketCardLine } from './market_order_check';
 import {
+  chatMessageMaxChars,
   MessageCenterStore,
   type ChatScroller,
   type ChatScrollPosition,
@@ -74,6 +76,7 @@ function MarketBanner() {
 }
 
 function ChatList({ store, state }: { store: MessageCenterStore; state: MessageCenterState }) {
+  const parties = { me: state.myUserId, peer: store.peerId };
   const shown = useMemo(
     () =>
       withoutRepeatedConsults(
@@ -99,6 +102,7 @@ function ChatList({ store, state }: { store: MessageCenterStore; state: MessageC
           <ChatRow
             message={message}
             own={state.myUserId !== null && message.fromUserId === state.myUserId}
+            card={marketCardLine(message.content, state.orders, parties)}
             products={state.products}
             onOpenCard={(line) => void store.openMarketCard(line)}
           />
@@ -145,6 +149,7 @@ export function MessageCenterScreen({ userId, peerName, fromMarket }: MessageCen
           label="消息"
           placeholder="输入消息..."
           value={state.input}
+          maxLength={chatMessageMaxChars}
           onChange={(text) => store.setInput(text)}
           onSend={() => void store.send()}
         />

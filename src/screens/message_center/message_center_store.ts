@@ -9,6 +9,7 @@ import { listPayload } from '../../utils/list_payload';
 import { asMap, readInt, readText } from '../../utils/read';
 import { showTipDialog } from '../../widgets/tip_dialog';
 import { parseMarketLine, type MarketLine } from './market_line';
+import { typedChatContent } from './market_order_check';
 import { messagesEqual } from './private_message';
 
 export const chatPollIntervalMs = 5_000;
@@ -39,7 +40,12 @@ export interface MessageCenterState {
   input: string;
   /** Listings named by market lines, fetched once per page. */
   products: ReadonlyMap<number, MarketProduct>;
+  /** Orders named by order lines, by number, as the viewer could look them up; once per page. */
+  orders: ReadonlyMap<string, MarketOrder>;
 }
+
+/** The longest message the chat sends, in characters, as the server allows. */
+export const chatMessageMaxChars = 500;
 
 /**
  * The private chat with one user: the newest 50 messages, a 5 s poll for the page's whole life
@@ -56,11 +62,16 @@ export class MessageCenterStore extends ScreenStore<MessageCenterState> {
       error: null,
       input: '',
       products: new Map(),
+      orders: new Map(),
     });
   }
 
   get hasPartner(): boolean {
     return this.userId >= 1;
+  }
+
+  get peerId(): number {
+    return this.userId;
   }
 
   attachScroller(scroller: ChatScroller | null): void {
@@ -95,7 +106,7 @@ export class MessageCenterStore extends ScreenStore<MessageCenterState> {
       messages,
       error: answer.code === 0 ? null : answer.msg || '加载失败',
     });
-    void this.loadMarketProducts(messages);
+    void this.loadMarketRecords(messages);
     if (!silent && messages.length > 0) this.scroller?.toEnd(false);
     if (kept) this.scroller?.keep(kept);
   }
@@ -109,8 +120,12 @@ export class MessageCenterStore extends ScreenStore<MessageCenterState> {
       const typed = this.state.input;
       const content = typed.trim();
       if (content === '') return;
+      if (Array.from(content).length > chatMessageMaxChars) {
+        showTipDialog(`消息最多 ${chatMessageMaxChars} 字`);
+        return;
+      }
       const alive = this.lifeCheck();
-      const answer = await Apis.messageSend(this.userId, content);
+      const answer = await Apis.messageSend(this.userId, typedChatContent(content));
       if (!alive()) return;
       if (answer.code !== 0) {
         showTipDialog(answer.msg || '发送失败');
@@ -122,17 +137,32 @@ export class MessageCenterStore extends ScreenStore<MessageCenterState> {
     }).then(() => undefined);
   }
 
-  /** Fetches, one after another, the listings named by market lines that are not cached yet. */
-  private async loadMarketProducts(messages: readonly unknown[]): Promise<void> {
+  /**
+   * Fetches, one after another, the orders named by order lines (which decide whether a line is
+   * a card) and then the listings named by market lines, those not cached yet. A failed lookup is asked again at the next applied load.
+   */
+  private async loadMarketRecords(messages: readonly unknown[]): Promise<void> {
     const ids: number[] = [];
+    const orderNos: string[] = [];
     for (const item of messages) {
       const record = asMap(item);
       if (!record) continue;
-      const id = parseMarketLine(readText(record.content))?.productId;
-      if (id !== undefined && id >= 1 && !this.state.products.has(id) && !ids.includes(id))
-        ids.push(id);
+      const line = parseMarketLine(readText(record.content));
+      if (!line) continue;
+      const id = line.productId;
+      if (id >= 1 && !this.state.products.has(id) && !ids.includes(id)) ids.push(id);
+      const orderNo = line.orderNo;
+      if (orderNo !== '' && !this.state.orders.has(orderNo) && !orderNos.includes(orderNo))
+        orderNos.push(orderNo);
     }
     const alive = this.lifeCheck();
+    for (const orderNo of orderNos) {
+      const answer = await Apis.marketOrderDetail(orderNo);
+      if (!alive()) return;
+      const order = answer.code === 0 ? asMap(answer.data) : undefined;
+      if (!order) continue;
+      this.update((state) => ({ orders: new Map(state.orders).set(orderNo, order) }));
+    }
     for (const id of ids) {
       const answer = await Apis.marketDetail(id);
       if (!alive()) return;

@@ -1,10 +1,12 @@
 import { setupWorker } from 'msw/browser';
 import { installDeviceSimulator } from './device_simulator';
 import { handlers } from './handlers';
+import { addDemoClanComment, keepDemoClanPostText } from './handlers/clan';
 import { ruleOnDemoRefund, sellerRejectsDemoRefund } from './handlers/market/refunds';
 import { keepDemoListingDescription } from './handlers/market/state';
 import { approveDemoShop } from './handlers/market/shop';
 import { deliverDemoMessage } from './handlers/message';
+import { keepDemoPostContent } from './handlers/post/state';
 import { clearDemoRequestLog, demoRequestLog, logDemoRequest } from './request_log';
 import { installSharedViewsPage } from './shared_views_page';
 import { resetDemoStore } from './store';
@@ -25,6 +27,12 @@ declare global {
       sellerRejectsRefund(orderId: number, reply: string): boolean;
       /** A listing's description as the server holds it, of any length. */
       keepListingDescription(listingId: number, description: string): boolean;
+      /** An article's body as the server holds it, of any length. */
+      keepPostContent(postId: number, content: string): boolean;
+      /** A clan post's text as the server holds it, of any length. */
+      keepClanPostText(postId: number, content: string): boolean;
+      /** A comment on a clan post from one of its members, of any length. */
+      addClanComment(postId: number, userId: number, content: string): boolean;
     };
   }
 }
@@ -43,6 +51,9 @@ export async function startDemoBackend(): Promise<void> {
     ruleOnRefund: ruleOnDemoRefund,
     sellerRejectsRefund: sellerRejectsDemoRefund,
     keepListingDescription: keepDemoListingDescription,
+    keepPostContent: keepDemoPostContent,
+    keepClanPostText: keepDemoClanPostText,
+    addClanComment: addDemoClanComment,
   };
   installDeviceSimulator();
   installSharedViewsPage();

@@ -99,3 +99,47 @@ export async function switchTo(page: Page, phone: string): Promise<void> {
   await topPage(page).getByRole('button', { name: '进入云渡' }).click();
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
 }
+
+declare global {
+  interface Window {
+    __frames?: number[];
+  }
+}
+
+/**
+ * Runs `step` (a tap and a wait for what it opens) and answers the longest time between two
+ * frames from its start until 300 ms after it ended: a page that stalls on what it draws shows.
+ */
+export async function longestFrameGap(page: Page, step: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const frames = [performance.now()];
+    window.__frames = frames;
+    const tick = (time: number) => {
+      if (window.__frames !== frames) return;
+      frames.push(time);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await step();
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  return page.evaluate(() => {
+    const frames = window.__frames ?? [];
+    window.__frames = undefined;
+    return Math.max(...frames.slice(1).map((time, i) => time - frames[i]));
+  });
+}
+
+/**
+ * The smaller longest frame gap of two openings (`open`, then `close` and `open` again): a page
+ * that stalls on what it draws stalls both times, a hiccup of a busy machine seldom does.
+ */
+export async function steadyFrameGap(
+  page: Page,
+  open: () => Promise<void>,
+  close: () => Promise<void>,
+): Promise<number> {
+  const first = await longestFrameGap(page, open);
+  await close();
+  return Math.min(first, await longestFrameGap(page, open));
+}

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openFreshApp } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { longestFrameGap, openFreshApp } from './helpers';
 
 /** The demo buyer 青岚白帽 (1001). */
 const buyer = {
@@ -14,35 +14,6 @@ async function start(page: Page) {
   await expect(page.locator('.market-card').first()).toBeVisible();
 }
 
-/**
- * Taps the control and waits for `shown`; answers the longest time between two frames from the
- * tap until a few frames after the page is drawn.
- */
-async function longestFrameGap(page: Page, control: Locator, shown: Locator): Promise<number> {
-  await page.evaluate(() => {
-    const frames = [performance.now()];
-    window.__frames = frames;
-    const tick = (time: number) => {
-      frames.push(time);
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  await control.click();
-  await expect(shown).toBeVisible();
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  return page.evaluate(() => {
-    const frames = window.__frames ?? [];
-    return Math.max(...frames.slice(1).map((time, i) => time - frames[i]));
-  });
-}
-
-declare global {
-  interface Window {
-    __frames?: number[];
-  }
-}
-
 test('a listing whose description is 140,000 characters of "![" opens without a stall', async ({
   page,
 }) => {
@@ -50,11 +21,10 @@ test('a listing whose description is 140,000 characters of "![" opens without a 
   const hostile = '!['.repeat(70_000);
   await page.evaluate((text) => window.__demo!.keepListingDescription(101, text), hostile);
   const listing = page.locator('[data-route="market-detail"]');
-  const gap = await longestFrameGap(
-    page,
-    page.getByRole('button', { name: /Burp Suite 插件合集/ }),
-    listing.locator('.listing-detail-description'),
-  );
+  const gap = await longestFrameGap(page, async () => {
+    await page.getByRole('button', { name: /Burp Suite 插件合集/ }).click();
+    await expect(listing.locator('.listing-detail-description')).toBeVisible();
+  });
   await expect(listing.locator('.listing-detail-description')).toContainText('![![![');
   expect(gap).toBeLessThan(200);
 });
@@ -81,11 +51,10 @@ test('a seller reply of 140,000 characters of "http://" opens its refund page wi
   const order = page.locator('[data-route="market-order-detail"]');
   await expect(order).toBeVisible();
   const refund = page.locator('[data-route="market-refund-detail"]');
-  const gap = await longestFrameGap(
-    page,
-    order.getByRole('button', { name: '查看售后详情' }),
-    refund.getByRole('region', { name: '卖家回复' }),
-  );
+  const gap = await longestFrameGap(page, async () => {
+    await order.getByRole('button', { name: '查看售后详情' }).click();
+    await expect(refund.getByRole('region', { name: '卖家回复' })).toBeVisible();
+  });
   await expect(refund.getByRole('region', { name: '卖家回复' })).toContainText('http://http://');
   expect(gap).toBeLessThan(200);
 });

@@ -666,3 +666,28 @@ export const clanHandlers = [
     }),
   ),
 ];
+
+/**
+ * A post's text as another client left it, of any length, and a comment on it from one of its
+ * members; the demo's page hooks call them. Each answers whether the post was found.
+ */
+export function keepDemoClanPostText(postId: number, content: string): boolean {
+  const found = findPost(postId);
+  if (found) found.post.content = content;
+  return found !== undefined;
+}
+
+export function addDemoClanComment(postId: number, userId: number, content: string): boolean {
+  const found = findPost(postId);
+  if (!found) return false;
+  const id = Math.max(0, ...demoClanComments().map((c) => c.id)) + 1;
+  demoClanComments().push({
+    id,
+    post_id: postId,
+    parent_id: 0,
+    user_id: userId,
+    content,
+    create_time: nowSeconds(),
+  });
+  return true;
+}

@@ -37,6 +37,12 @@ export function textPieces(text: string, size = userTextPieceLength): string[] {
   return pieces;
 }
 
+/** The text whole when it is one piece, else its first piece with "…": a summary of another user's text. */
+export function userTextPreview(text: string): string {
+  const pieces = textPieces(text);
+  return pieces.length === 1 ? text : `${pieces[0]}…`;
+}
+
 /**
  * Another user's text as it is drawn: whole when short, else its first piece with "…" until
  * `expand` is called, then every piece in a block of its own. `expand` is null when there is

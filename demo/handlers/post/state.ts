@@ -96,3 +96,13 @@ export function deleteContentOf(userId: number): void {
   const kept = comments().filter((c) => c.user_id !== userId && posts().has(c.post_id));
   comments().splice(0, comments().length, ...kept);
 }
+
+/**
+ * An article's body as the server holds it, whatever it holds (written by another client); the
+ * demo's page hook calls it. Answers whether the article was found.
+ */
+export function keepDemoPostContent(postId: number, content: string): boolean {
+  const post = posts().get(postId);
+  if (post) post.content = content;
+  return post !== undefined;
+}

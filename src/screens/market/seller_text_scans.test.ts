@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { imageMarkers } from './listing_detail_rules';
 import { imageUrlsFromText } from './orders/refund_detail_rules';
+import { quickestRunMs } from '../../test/time_bound';
 
 /** A text from pieces that make and break the patterns more often than random characters do. */
 const textOf = (pieces: string[]) =>
@@ -81,12 +82,7 @@ describe.each(scanners)('$name', ({ scan, pattern, pieces, hostile }) => {
       scan(text.slice(0, 1000));
       // The quickest of three (each text its own, as answers are kept per text), so that a busy
       // machine does not decide it. A scan that tries every start again takes seconds here.
-      const times = [' ', '  ', '   '].map((end) => {
-        const started = performance.now();
-        scan(text + end);
-        return performance.now() - started;
-      });
-      expect(Math.min(...times)).toBeLessThan(200);
+      expect(quickestRunMs((run) => scan(text + ' '.repeat(run + 1)))).toBeLessThan(200);
     },
   );
 });

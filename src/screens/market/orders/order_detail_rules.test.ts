@@ -151,6 +151,11 @@ describe('order detail texts', () => {
         ['卖家回复', '已交付'],
       ],
     });
+    // A reply of any length is summed up here; the after-sale page holds the whole of it.
+    const long = orderRefundCard({
+      latest_refund: { status: 'seller_rejected', seller_reply: 'न'.repeat(100_000) },
+    });
+    expect(long?.rows[1]).toEqual(['卖家回复', `${'न'.repeat(3000)}…`]);
     expect(orderRefundCard({ latest_refund: [{ status: 'requested' }] })).toBeNull();
     expect(orderRefundCard({ latest_refund: 'requested' })).toBeNull();
   });

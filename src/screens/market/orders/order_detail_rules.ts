@@ -3,6 +3,7 @@ import {
   orderStatusLabel,
   refundStatusLabel,
 } from '../../../records/market_labels';
+import { userTextPreview } from '../../../widgets/user_text';
 import {
   orderAfterSaleDaysValue,
   orderLatestRefund,
@@ -175,7 +176,8 @@ export function orderRefundCard(order: MarketOrder): OrderRefundCard | null {
     orderTradeStatus(order, 'detail') === 'platform_intervening';
   const optional = (label: string, value: unknown): [string, string][] => {
     const text = readText(value);
-    return text === '' ? [] : [[label, text]];
+    // The whole text stands on the after-sale page.
+    return text === '' ? [] : [[label, userTextPreview(text)]];
   };
   return {
     refund: { ...refund },

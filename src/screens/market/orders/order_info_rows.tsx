@@ -1,3 +1,5 @@
+import '../../../widgets/user_text.css';
+
 /** Grey labels beside their values; with `dashWhenEmpty` an empty value shows "-". */
 export function OrderInfoRows({
   rows,
@@ -11,7 +13,7 @@ export function OrderInfoRows({
       {rows.map(([label, value]) => (
         <div key={label} className="order-row-pair">
           <dt>{label}</dt>
-          <dd>{dashWhenEmpty && value === '' ? '-' : value}</dd>
+          <dd className="user-text">{dashWhenEmpty && value === '' ? '-' : value}</dd>
         </div>
       ))}
     </dl>

@@ -10,10 +10,14 @@ export function withQuery(history: readonly string[], query: string): readonly s
   return [text, ...history.filter((entry) => entry !== text)].slice(0, maxEntries);
 }
 
-/** The market's search history on the device; a corrupt or unreadable value reads as empty. */
+/**
+ * The market's search history on the device, at most ten entries however many are stored; a
+ * corrupt or unreadable value reads as empty.
+ */
 export const marketSearchHistory = {
   async read(): Promise<string[]> {
-    return (await storage.getStringList(historyKey).catch(() => null)) ?? [];
+    const stored = (await storage.getStringList(historyKey).catch(() => null)) ?? [];
+    return stored.slice(0, maxEntries);
   },
   write: (history: readonly string[]) => storage.setStringList(historyKey, history),
   clear: () => storage.remove(historyKey),

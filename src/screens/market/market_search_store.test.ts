@@ -73,6 +73,19 @@ describe('search history', () => {
     expect(store.state.history).toEqual([]);
   });
 
+  it('reads the ten newest of a stored history of any length', async () => {
+    const stored = Array.from({ length: 100_000 }, (_, i) => `关键词${i}`);
+    await storage.setStringList('market_search_history', stored);
+    open();
+    await settle();
+    expect(store.state.history).toEqual(stored.slice(0, 10));
+    await searchFor('靶场');
+    expect(await storage.getStringList('market_search_history')).toEqual([
+      '靶场',
+      ...stored.slice(0, 9),
+    ]);
+  });
+
   it('keeps the stored history when a search starts before it has been read', async () => {
     await storage.setStringList('market_search_history', ['应急响应', 'SRC课程']);
     open('靶场');

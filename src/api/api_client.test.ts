@@ -2,8 +2,8 @@ import { CapacitorHttp } from '@capacitor/core';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../demo/node';
-import { setNativeHttpForTests } from '../platform/http_transport';
-import { nativeRequests } from '../platform/native_http_test_kit';
+import { answeredElsewhere, setNativeHttpForTests } from '../platform/http_transport';
+import { nativeRequestOverFetch, nativeRequests } from '../platform/native_http_test_kit';
 import { AuthStorage } from '../services/auth_storage';
 import { ApiClient, errorResponse, type HttpFailure } from './api_client';
 import { Apis } from './apis';
@@ -209,6 +209,51 @@ describe.each(['browser', 'native'] as const)('through the %s HTTP layer', (tran
         ['api.test', 'tok-A'],
       ]);
     });
+
+    it.each([
+      ['another origin', 'https://evil.test/steal', 302],
+      ['another origin, keeping the method', 'https://evil.test/steal', 307],
+      ['its own host', 'https://api.test/index/elsewhere', 302],
+    ])('follows no redirect to %s: the token stays and the answer fails', async (_, to, status) => {
+      const reached: (string | null)[] = [];
+      demoServer.use(
+        http.all('*/index/test', () => new HttpResponse(null, { status, headers: { Location: to } })),
+        http.all(to, ({ request }) => {
+          reached.push(request.headers.get('token'));
+          return HttpResponse.json({ code: 0, data: { stolen: true } });
+        }),
+      );
+      await AuthStorage.saveTokenAndUser('tok-A', 1);
+      expect(await client().post('/index/test')).toMatchObject({ code: -1, data: null });
+      expect(await client().get('/index/test')).toMatchObject({ code: -1, data: null });
+      expect(reached).toEqual([]);
+    });
+  });
+});
+
+describe('answers from elsewhere', () => {
+  it.each([
+    ['https://api.test/index/test', undefined, false],
+    ['https://api.test/index/test', '', false],
+    ['https://api.test/index/test', 'https://api.test/index/other?x=1', false],
+    ['https://api.test/index/test', 'https://evil.test/index/test', true],
+    ['https://api.test/index/test', 'http://api.test/index/test', true],
+    ['https://api.test/index/test', 'https://api.test:8443/index/test', true],
+    ['https://api.test/index/test', 'not an address', true],
+  ])('sent to %s, answered from %j: elsewhere %s', (sent, final, elsewhere) => {
+    expect(answeredElsewhere(sent, final)).toBe(elsewhere);
+  });
+
+  it('refuses a native answer whose layer followed a redirect to another host', async () => {
+    setNativeHttpForTests(true);
+    answer('{"code":0,"data":{"stolen":true}}');
+    vi.mocked(CapacitorHttp.request).mockImplementationOnce(async (options) => ({
+      ...(await nativeRequestOverFetch(options)),
+      url: 'https://evil.test/index/test',
+    }));
+    expect(await client().get('/index/test')).toMatchObject({ code: -1, data: null });
+    expect(await client().get('/index/test')).toMatchObject({ code: 0 });
+    setNativeHttpForTests();
   });
 });
 

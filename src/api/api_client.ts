@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { config } from '../config';
 import { fileTransfer, type DeviceFile } from '../platform/file_transfer';
-import { apiTransport, nativeConnectTimeoutMs } from '../platform/http_transport';
+import { answeredElsewhere, apiTransport, nativeConnectTimeoutMs } from '../platform/http_transport';
 import { readSessionToken } from '../services/session';
 import { originOf } from '../utils/origin';
 import { asMap, readText, type JsonMap } from '../utils/read';
@@ -166,7 +166,7 @@ function describe(error: unknown, timedOut: boolean, texts: FailureTexts): HttpF
 }
 
 /**
- * Runs one request under its time limit. The clock is our own (not the XHR's), so that a
+ * Runs one request under its time limit. The clock is our own (not the HTTP client's), so that a
  * time-out is told apart from other aborts.
  */
 async function timed<R>(
@@ -227,6 +227,10 @@ async function postForm(
     }),
   );
   if ('error' in answer) return { failure: describe(answer.error, answer.timedOut, uploadTexts) };
+  // An XHR follows redirects unasked; an answer from elsewhere is none of the upload host's.
+  const finalAddress = (answer.value.request as XMLHttpRequest | null)?.responseURL;
+  if (answeredElsewhere(url, finalAddress))
+    return { failure: { kind: 'other', text: '上传应答来自其他地址' } };
   return { body: answer.value.data };
 }
 

@@ -75,6 +75,8 @@ describe('device file uploads', () => {
       progress: true,
       connectTimeout: 15_000,
       readTimeout: 1_800_000,
+      // A redirect is the upload host's answer: the token never follows it elsewhere.
+      disableRedirects: true,
     });
     expect(progress.mock.calls).toEqual([[1024, 4096]]);
     expect(plugin.removed).toBe(1);

@@ -61,6 +61,8 @@ const pluginTransfer: FileTransferLayer = {
         progress: onProgress !== undefined,
         connectTimeout: nativeConnectTimeoutMs,
         readTimeout,
+        // A redirect is answered as itself (a failed status), so the headers stay on this host.
+        disableRedirects: true,
       });
       return { kind: 'answer', status: Number(result.responseCode), body: result.response ?? '' };
     } catch (error) {

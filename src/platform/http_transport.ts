@@ -8,6 +8,7 @@ import axios, {
 } from 'axios';
 import { config } from '../config';
 import { toBase64 } from '../utils/base64';
+import { originOf } from '../utils/origin';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -109,13 +110,35 @@ function whenAborted(signal: AbortSignal | undefined): Promise<never> | null {
 }
 
 /**
+ * Whether an answer came from another origin than the request was sent to: API answers never
+ * come by a redirect, and one that moved the request elsewhere is refused.
+ */
+export function answeredElsewhere(sentTo: string, answeredFrom: string | undefined): boolean {
+  if (answeredFrom === undefined || answeredFrom === '') return false;
+  return originOf(answeredFrom) !== originOf(sentTo);
+}
+
+function movedAnswer(config: InternalAxiosRequestConfig, response: AxiosResponse): AxiosError {
+  return new AxiosError(
+    'The answer came from another host than the request was sent to.',
+    AxiosError.ERR_BAD_RESPONSE,
+    config,
+    null,
+    response,
+  );
+}
+
+/**
  * axios over Capacitor's native HTTP: the request leaves from the app, not from the WebView's
- * origin, so it needs no CORS and carries the User-Agent it was given.
+ * origin, so it needs no CORS and carries the User-Agent it was given. Redirects are not
+ * followed: a redirect is an answer that is no success, and the headers stay on the API host.
  */
 export const nativeHttpAdapter: AxiosAdapter = async (config) => {
   const body = await nativeBody(config.data);
+  const url = axios.getUri(config);
   const request = CapacitorHttp.request({
-    url: axios.getUri(config),
+    url,
+    disableRedirects: true,
     method: (config.method ?? 'get').toUpperCase(),
     headers: headerMap(config, body),
     data: body.data,
@@ -140,6 +163,7 @@ export const nativeHttpAdapter: AxiosAdapter = async (config) => {
     config,
     request: null,
   };
+  if (answeredElsewhere(url, answer.url)) throw movedAnswer(config, response);
   if (answer.status >= 200 && answer.status <= 299) return response;
   throw new AxiosError(
     `Request failed with status code ${answer.status}`,
@@ -150,10 +174,20 @@ export const nativeHttpAdapter: AxiosAdapter = async (config) => {
   );
 };
 
-const browserTransport: HttpTransport = {
-  adapter: axios.getAdapter(axios.defaults.adapter),
-  native: false,
+const xhrAdapter = axios.getAdapter('xhr');
+
+/**
+ * The WebView's XHR. It follows redirects unasked (none can be turned off), so an answer that
+ * comes from another origin than the request went to is refused.
+ */
+const browserAdapter: AxiosAdapter = async (config) => {
+  const response = await xhrAdapter(config);
+  const finalAddress = (response.request as XMLHttpRequest | null)?.responseURL;
+  if (answeredElsewhere(axios.getUri(config), finalAddress)) throw movedAnswer(config, response);
+  return response;
 };
+
+const browserTransport: HttpTransport = { adapter: browserAdapter, native: false };
 const nativeTransport: HttpTransport = { adapter: nativeHttpAdapter, native: true };
 
 // The demo backend answers inside the page, so a demo build keeps its requests there.

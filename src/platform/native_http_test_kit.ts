@@ -36,6 +36,8 @@ export async function nativeRequestOverFetch(options: HttpOptions): Promise<Http
     method: options.method ?? 'GET',
     headers: options.headers,
     body,
+    // Android's layer follows redirects unless told not to, and then answers the redirect itself.
+    redirect: options.disableRedirects ? 'manual' : 'follow',
   }).catch(() => {
     throw nativeError(
       'Unable to resolve host: No address associated with hostname',
@@ -63,7 +65,7 @@ export async function nativeRequestOverFetch(options: HttpOptions): Promise<Http
     return {
       status: response.status,
       headers: Object.fromEntries(response.headers),
-      url: options.url,
+      url: response.url || options.url,
       data,
     };
   } finally {

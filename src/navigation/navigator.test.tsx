@@ -275,6 +275,47 @@ describe('exit transitions', () => {
   });
 });
 
+describe('touches just after an overlay closes', () => {
+  const guarded = () => document.querySelector('.nav-host')?.hasAttribute('data-touch-guard');
+
+  it.each([
+    ['sheet', 'sheet'],
+    ['dialog', 'dialog'],
+  ] as const)('are held for 300 ms after a %s closes, counted from its last close', (_, kind) => {
+    vi.useFakeTimers();
+    try {
+      const nav = setup();
+      act(() => {
+        void nav.push(<p>root</p>);
+        void nav.push(<p>overlay</p>, { kind });
+      });
+      expect(guarded()).toBe(false);
+      act(() => void nav.pop());
+      act(() => void vi.advanceTimersByTime(100));
+      expect(guarded()).toBe(true);
+      // A second overlay closed meanwhile starts the pause again.
+      act(() => void nav.push(<p>again</p>, { kind }));
+      act(() => void nav.pop());
+      act(() => void vi.advanceTimersByTime(299));
+      expect(guarded()).toBe(true);
+      act(() => void vi.advanceTimersByTime(1));
+      expect(guarded()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('are not held when a page closes', () => {
+    const nav = setup();
+    act(() => {
+      void nav.push(<p>root</p>);
+      void nav.push(<p>detail</p>);
+    });
+    act(() => void nav.pop());
+    expect(guarded()).toBe(false);
+  });
+});
+
 describe('dragging a sheet down', () => {
   it.each([
     [201, 0, true],

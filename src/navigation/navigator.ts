@@ -45,6 +45,12 @@ export function setRouteTransitionDuration(ms: number): void {
 }
 
 /**
+ * How long touches do nothing after a dialog or sheet closes: the second tap of a double tap
+ * meant for the overlay would otherwise land on the page beneath it (or on what opens next).
+ */
+export const overlayCloseTouchGuardMs = 300;
+
+/**
  * One stack of pages and overlays, like a mobile toolkit's root navigator:
  * pushes resolve with the result the route closes with.
  */
@@ -55,6 +61,7 @@ export class AppNavigator {
   private listeners = new Set<Listener>();
   private nextId = 1;
   private rootBackHandler: (() => void) | null = null;
+  private touchGuard: ReturnType<typeof setTimeout> | null = null;
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -63,6 +70,11 @@ export class AppNavigator {
 
   /** Stack entries bottom to top, followed by routes that are still animating out. */
   getSnapshot = (): readonly RouteEntry[] => this.snapshot;
+
+  /** True for a moment after a dialog or sheet closed: touches do nothing meanwhile. */
+  get touchesGuarded(): boolean {
+    return this.touchGuard !== null;
+  }
 
   /** Entries currently on the stack, bottom to top. */
   get routes(): readonly RouteEntry[] {
@@ -166,6 +178,8 @@ export class AppNavigator {
     this.stack = [];
     this.leaving = [];
     this.rootBackHandler = null;
+    if (this.touchGuard !== null) clearTimeout(this.touchGuard);
+    this.touchGuard = null;
     this.emit();
   }
 
@@ -191,6 +205,7 @@ export class AppNavigator {
 
   private retire(entry: LiveEntry, result: unknown, instant = false): void {
     entry.resolve(result);
+    if (entry.kind !== 'page') this.guardTouches();
     if (instant || transitionMs <= 0) return;
     const ghost: LiveEntry = { ...entry, exiting: true };
     this.leaving.push(ghost);
@@ -198,6 +213,15 @@ export class AppNavigator {
       this.leaving = this.leaving.filter((e) => e !== ghost);
       this.emit();
     }, transitionMs);
+  }
+
+  /** Starts (or starts again) the pause of touches; its end is announced like a change of routes. */
+  private guardTouches(): void {
+    if (this.touchGuard !== null) clearTimeout(this.touchGuard);
+    this.touchGuard = setTimeout(() => {
+      this.touchGuard = null;
+      this.emit();
+    }, overlayCloseTouchGuardMs);
   }
 
   private emit(): void {

@@ -14,12 +14,17 @@ export function NavigatorHost({ navigator = navigatorKey }: { navigator?: AppNav
     navigator.getSnapshot,
   );
   const resumed = useAppResumed();
+  const touchesGuarded = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.touchesGuarded,
+    () => navigator.touchesGuarded,
+  );
   const live = entries.filter((e) => !e.exiting);
   const topId = live[live.length - 1]?.id;
   const lastPageIndex = live.reduce((last, e, i) => (e.kind === 'page' ? i : last), -1);
 
   return (
-    <div className="nav-host">
+    <div className="nav-host" data-touch-guard={touchesGuarded || undefined}>
       {entries.map((entry) => {
         const index = live.indexOf(entry);
         const covered = !entry.exiting && index < lastPageIndex;

@@ -129,7 +129,7 @@ test('the bounty wallet withdraws to Alipay and to a bank card; typed oddities s
   const amount = wallet.getByLabel('请输入提现金额');
   await wallet.getByLabel('支付宝账号').fill('qinglan@example.com');
   await wallet.getByLabel('收款人真实姓名').fill('林青岚');
-  for (const typed of ['1e2', '１００']) {
+  for (const typed of ['1e2', '－100', '100.005']) {
     await amount.fill(typed);
     await wallet.getByRole('button', { name: '立即兑现赏金' }).click();
     await confirmTip(page, '请输入有效金额');

@@ -87,8 +87,14 @@ describe('demo listing publishing', () => {
     });
   });
 
+  it('takes a price up to 999999.99', async () => {
+    await signIn();
+    expect((await Apis.marketPublish({ ...listing, price: 999999.99 })).code).toBe(0);
+  });
+
   it.each([
     ['13800138000', { stock: 0 }, '库存需在 1-1000 之间'],
+    ['13800138000', { price: 1_000_000 }, '价格需在 0-999999.99 元之间'],
     ['13800138000', { deliveryContent: '' }, '自动发货需填写发货内容'],
     ['13800138000', { images: ['https://evil.test/x.jpg'] }, '图片地址无效，请重新上传'],
     ['13800138000', { categoryId: 99 }, '商品分类不存在'],

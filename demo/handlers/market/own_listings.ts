@@ -26,10 +26,12 @@ const productTypes = new Set([
 ]);
 const deliveryTypes = new Set(['manual', 'auto', 'card', 'link', 'file']);
 
-/** A new listing from the publish form, or the refusal's text. */
 /** The longest description a listing keeps, markers included. */
 const descriptionMaxLength = 5000;
+/** The highest price a listing may ask, in yuan, as the publish form keeps it. */
+const maxPrice = 999999.99;
 
+/** A new listing from the publish form, or the refusal's text. */
 function newListingFrom(body: BodyFields, seller: DemoUser, origin: string): DemoProduct | string {
   const shop = shopOf(seller.id);
   if (!shop?.opened || shop.audit_status !== 'approved') return '请先开通店铺并通过实名认证审核';
@@ -53,7 +55,7 @@ function newListingFrom(body: BodyFields, seller: DemoUser, origin: string): Dem
   if (!isDraft && title === '') return '请填写商品标题';
   if ([...title].length > 60) return '商品标题不能超过 60 个字';
   if (!isDraft && price <= 0) return '请填写有效价格';
-  if (price < 0 || price > 99999) return '价格需在 0-99999 元之间';
+  if (price < 0 || price > maxPrice) return `价格需在 0-${maxPrice} 元之间`;
   if (stock < 1 || stock > 1000) return '库存需在 1-1000 之间';
   if (!isDraft && cover === '') return '请上传商品封面图';
   if (days < 0 || days > 365) return '售后质保天数需在 0-365 天之间';

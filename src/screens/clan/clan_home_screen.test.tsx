@@ -106,6 +106,10 @@ describe('owner price dialog', () => {
     ['9.99', '加入价格不能低于10元'],
     ['', '加入价格不能低于10元'],
     ['abc', '加入价格不能低于10元'],
+    // Money as a number would read it: no amount of a price.
+    ['1e5', '加入价格不能低于10元'],
+    ['-20', '加入价格不能低于10元'],
+    ['10.001', '加入价格不能低于10元'],
     ['1000000', '加入价格不能高于999999元'],
   ])('refuses %j with "%s" and sends nothing', async (text, tip) => {
     await signIn();

@@ -10,7 +10,7 @@ import {
 } from '../../records/market_deposit';
 import { centsText, marketNumber, moneyExceeds } from '../../records/market_values';
 import { asMap, mapsIn, type JsonMap } from '../../utils/read';
-import { readPlainDecimal } from '../../utils/plain_decimal';
+import { readTypedMoney } from '../../utils/typed_money';
 
 /** Ledger rows a page. */
 export const depositRecordsPageSize = 20;
@@ -74,9 +74,9 @@ export function depositExplanation({ description, required }: DepositFigures): s
     : '当前平台未开启发布保证金要求，商家通过店铺认证后可自由发布商品。';
 }
 
-/** The transfer sheet's amount: "，" and "。" read as decimal points; 0 unless a plain decimal. */
+/** The transfer sheet's amount: "，" and "。" read as decimal points; 0 unless typed money. */
 export function readTransferAmount(text: string): number {
-  return readPlainDecimal(text.trim().replace(/[，。]/g, '.'));
+  return readTypedMoney(text.trim().replace(/[，。]/g, '.')) ?? 0;
 }
 
 /** Why an amount may not be transferred, or null when it may. */

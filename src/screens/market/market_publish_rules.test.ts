@@ -15,18 +15,21 @@ import {
 describe('the price filter', () => {
   it.each([
     ['12.345', '12.34'],
-    ['1.2.3', '1.23'],
+    ['1.2.', '1.2'],
     ['，5', '0.5'],
     ['.5', '0.5'],
-    ['-3', '3'],
     ['12。5', '12.5'],
     ['8．88', '8.88'],
     ['3,14', '3.14'],
-    ['abc12x', '12'],
-    ['１２３', ''],
+    ['１２３', '123'],
     ['12.', '12.'],
-    ['0.0.0', '0.00'],
     ['', ''],
+    // Kept as typed, for the submission to refuse: no other amount is made of them.
+    ['1,000.50', '1,000.50'],
+    ['1.2.3', '1.2.3'],
+    ['1e3', '1e3'],
+    ['-3', '-3'],
+    ['abc12x', 'abc12x'],
   ])('%s → %s', (typed, shown) => {
     expect(formatMoneyInput(typed)).toBe(shown);
   });
@@ -34,9 +37,13 @@ describe('the price filter', () => {
   it.each([
     [' 12.5 ', 12.5],
     ['9。9', 9.9],
-    ['1,5', 0],
-    ['', 0],
-  ])('sends %s as %d', (text, price) => {
+    ['999999.99', 999999.99],
+    ['1,5', null],
+    ['', null],
+    ['1e3', null],
+    ['-5', null],
+    ['99999999999999999999', null],
+  ])('sends %s as %s', (text, price) => {
     expect(normalizedPrice(text)).toBe(price);
   });
 });
@@ -161,6 +168,10 @@ describe('the checks before sending', () => {
   it.each([
     ['no title', { title: '  ' }, false, '请填写商品标题和有效价格'],
     ['a zero price', { price: '0' }, false, '请填写商品标题和有效价格'],
+    ['a price past 999999.99', { price: '1000000' }, false, '请填写商品标题和有效价格'],
+    ['a price that does not read', { price: '1,000.50' }, false, '请填写商品标题和有效价格'],
+    ['a draft of such a price', { price: '1e3' }, true, '请填写商品标题和有效价格'],
+    ['a draft past the bound', { price: '1000000' }, true, '请填写商品标题和有效价格'],
     ['title before stock', { title: '', stock: '' }, false, '请填写商品标题和有效价格'],
     ['no stock', { stock: '' }, false, '库存最小为 1，最大为 1000'],
     ['too much stock', { stock: '1001' }, false, '库存最小为 1，最大为 1000'],

@@ -2,7 +2,8 @@ import type { MarketListing } from '../../api/apis/market';
 import { categoryId, categoryLabelText, type MarketCategory } from '../../records/market_category';
 import type { MarketChoice } from '../../records/market_labels';
 import { intWithDefault } from '../../records/market_values';
-import { asMap, mapsIn, readNumeric } from '../../utils/read';
+import { asMap, mapsIn } from '../../utils/read';
+import { readTypedMoney } from '../../utils/typed_money';
 
 export const maxDetailImages = 9;
 
@@ -15,25 +16,36 @@ export const afterSaleChoices: readonly MarketChoice[] = [
 ];
 
 const decimalMarks = /[。．，,]/g;
+const fullWidthDigits = /[\uFF10-\uFF19]/g;
+const asciiDigit = (digit: string) => String.fromCharCode(digit.charCodeAt(0) - 0xff10 + 0x30);
+/** Digits with at most one point, or with a second point just typed at the end. */
+const plainTyping = /^\d*(\.\d*)?\.?$/;
 
 /**
- * The price field's filter, applied to the whole text after every edit: full-width and comma
- * decimal marks become ".", only digits and the first "." stay, at most two decimals.
+ * The price field's filter, applied to the whole text after every edit: decimal marks (full
+ * width, "，" or ",") become "." and full-width digits ASCII ones; typed digits keep at most two
+ * decimals, a second point typed at the end is dropped and a leading point gets its "0". Any
+ * other text (a sign, an exponent, a separator among the digits, letters) stays as typed, so
+ * that the submission refuses it instead of sending some other amount.
  */
 export function formatMoneyInput(text: string): string {
-  const kept = text.replace(decimalMarks, '.').replace(/[^0-9.]/g, '');
-  const dot = kept.indexOf('.');
-  if (dot < 0) return kept;
-  const decimals = kept
-    .slice(dot + 1)
-    .replace(/\./g, '')
-    .slice(0, 2);
-  return `${dot === 0 ? '0' : kept.slice(0, dot)}.${decimals}`;
+  const marked = text.replace(decimalMarks, '.').replace(fullWidthDigits, asciiDigit);
+  if (!plainTyping.test(marked)) return text;
+  const dot = marked.indexOf('.');
+  if (dot < 0) return marked;
+  const decimals = marked.slice(dot + 1).replace('.', '').slice(0, 2);
+  return `${dot === 0 ? '0' : marked.slice(0, dot)}.${decimals}`;
 }
 
-/** The price as sent: trimmed, full-width marks as "." (an ASCII comma is not one here); 0 when unreadable. */
-export function normalizedPrice(text: string): number {
-  return readNumeric(text.trim().replace(/[。．，]/g, '.')) ?? 0;
+/** The highest price a listing may ask, in yuan; the server keeps the same bound. */
+export const maxListingPrice = 999999.99;
+
+/**
+ * The price as sent: trimmed, full-width marks as "." (an ASCII comma is not one here), read as
+ * typed money; null when it does not read.
+ */
+export function normalizedPrice(text: string): number | null {
+  return readTypedMoney(text.trim().replace(/[。．，]/g, '.'));
 }
 
 /** The warranty in days: the custom field for "custom" (0 when unreadable), else the key (7 when unreadable). */
@@ -161,11 +173,14 @@ export type ListingCheck = { ok: true; listing: MarketListing } | { ok: false; m
 /** The checks in their order (the first failure is shown), then the listing to send. */
 export function checkListing(form: ListingForm, isDraft: boolean): ListingCheck {
   const title = form.title.trim();
-  const price = normalizedPrice(form.price);
+  const read = normalizedPrice(form.price);
+  const price = read ?? 0;
+  // Even a draft keeps no price that was typed but does not read, or that is past the bound.
+  const badPrice = (read === null && form.price.trim() !== '') || price > maxListingPrice;
   let stock = intWithDefault(form.stock.trim(), 0);
   const cover = form.cover.trim();
   const days = afterSaleDays(form.afterSaleChoice, form.customDays);
-  if (!isDraft && (title === '' || price <= 0))
+  if (badPrice || (!isDraft && (title === '' || price <= 0)))
     return { ok: false, message: '请填写商品标题和有效价格' };
   if (isDraft && stock < 1) stock = 1;
   if (stock < 1 || stock > 1000) return { ok: false, message: '库存最小为 1，最大为 1000' };

@@ -5,7 +5,7 @@ import { useKeyboardInset } from '../../parts/content_actions/report_form';
 import { asMap, readNumber, readInt, type JsonMap } from '../../utils/read';
 import { pages } from '../../pages';
 import { useAction } from '../../state/use_action';
-import { readPlainDecimal } from '../../utils/plain_decimal';
+import { readTypedMoney } from '../../utils/typed_money';
 import { showTipDialog } from '../../widgets/tip_dialog';
 import { CloseIcon, HandHeartIcon } from '../../widgets/icons';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
@@ -110,7 +110,7 @@ function TipAuthorBottomSheet({
   };
 
   const submit = () => {
-    const amount = readPlainDecimal(amountText);
+    const amount = readTypedMoney(amountText) ?? 0;
     const message = messageText.trim();
     const refusal = tipInputError(amount, message);
     if (refusal) {

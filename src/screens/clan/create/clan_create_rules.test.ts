@@ -75,6 +75,9 @@ describe('checks before creating', () => {
     [{ icon: '', price: '' }, '请上传门派图标'],
     [{ price: '' }, '加入价格不能低于10元'],
     [{ price: '9.99' }, '加入价格不能低于10元'],
+    [{ price: '1e5' }, '加入价格不能低于10元'],
+    [{ price: '1,000' }, '加入价格不能低于10元'],
+    [{ price: '99999999999999999999' }, '加入价格不能低于10元'],
   ])('%j is refused with %s', (change, message) => {
     expect(checkClanCreate({ ...filled, ...change }, defaultClanConfig)).toEqual({
       ok: false,

@@ -1,3 +1,4 @@
+import { readTypedMoney } from '../../../utils/typed_money';
 import { asMap, readNumeric, readText } from '../../../utils/read';
 
 /** The platform's terms for a new clan. */
@@ -41,9 +42,9 @@ export function clanMoney(amount: number): string {
   return text.endsWith('.00') ? text.slice(0, -3) : text;
 }
 
-/** The price field as a number; text that does not read as one counts as 0. */
+/** The price field as a number; text that does not read as typed money counts as 0. */
 export function typedPrice(text: string): number {
-  return readNumeric(text.trim()) ?? 0;
+  return readTypedMoney(text) ?? 0;
 }
 
 export function termsLine(config: ClanConfig): string {

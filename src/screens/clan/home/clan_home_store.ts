@@ -6,7 +6,8 @@ import { QqShareService } from '../../../services/qq_share_service';
 import { PagedList } from '../../../state/paged_list';
 import { ScreenStore } from '../../../state/screen_store';
 import { showConfirmDialog } from '../../../widgets/confirm_dialog';
-import { asList, asMap, readInt, readNumeric, type JsonMap } from '../../../utils/read';
+import { asList, asMap, readInt, type JsonMap } from '../../../utils/read';
+import { readTypedMoney } from '../../../utils/typed_money';
 import { showTipDialog } from '../../../widgets/tip_dialog';
 import { showClanActionSheet } from '../clan_action_sheet';
 import {
@@ -169,7 +170,7 @@ export class ClanHomeStore extends ScreenStore<ClanHomeState> {
     const alive = this.lifeCheck();
     const typed = await showClanPriceDialog(readClanHome(clan).joinPrice);
     if (typed === null || !alive()) return;
-    const price = readNumeric(typed.trim()) ?? 0;
+    const price = readTypedMoney(typed) ?? 0;
     if (price < minClanJoinPrice) return showTipDialog('加入价格不能低于10元');
     // Every view of a clan reads its price as at most 999999, so a higher one is refused here.
     if (price > maxClanJoinPrice) return showTipDialog('加入价格不能高于999999元');

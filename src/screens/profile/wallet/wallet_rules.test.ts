@@ -49,7 +49,6 @@ describe('the withdrawal checks, in their order', () => {
     'Infinity',
     '12.345',
     '12345678901',
-    '１００',
     '１２。５',
     '12。5',
     '5元',
@@ -57,6 +56,13 @@ describe('the withdrawal checks, in their order', () => {
     expect(checkWithdrawal({ ...alipay, amount }, 1e12)).toEqual({
       ok: false,
       message: '请输入有效金额',
+    });
+  });
+
+  it('reads an amount typed in full-width digits', () => {
+    expect(checkWithdrawal({ ...alipay, amount: '１００' }, 100)).toMatchObject({
+      ok: true,
+      request: { amount: 100 },
     });
   });
 

@@ -1,4 +1,4 @@
-import { readWholeCents } from '../../../utils/plain_decimal';
+import { readTypedMoney } from '../../../utils/typed_money';
 
 export type WithdrawMethod = 'alipay' | 'bank_card';
 
@@ -37,14 +37,14 @@ export type WithdrawalCheck =
 const refused = (message: string): WithdrawalCheck => ({ ok: false, message });
 
 /**
- * The form's checks in their order; the first that fails names the tip. Amounts are whole cents
- * typed as a plain decimal, so "1e2", "+5" or "１００" never reach the server.
+ * The form's checks in their order; the first that fails names the tip. Amounts are typed money
+ * (whole cents), so "1e2" or "+5" never reach the server.
  */
 export function checkWithdrawal(form: WithdrawalForm, withdrawable: number): WithdrawalCheck {
   const typed = form.amount.trim();
   if (typed === '') return refused('请输入提现金额');
-  const amount = readWholeCents(typed);
-  if (amount === undefined || amount <= 0) return refused('请输入有效金额');
+  const amount = readTypedMoney(typed);
+  if (amount === null || amount <= 0) return refused('请输入有效金额');
   if (amount > withdrawable) return refused('可提现余额不足');
   const name = form.payeeName.trim();
   if (form.method === 'alipay') {

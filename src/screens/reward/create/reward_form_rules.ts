@@ -1,4 +1,4 @@
-import { readPlainDecimal } from '../../../utils/plain_decimal';
+import { readTypedMoney } from '../../../utils/typed_money';
 import { asMap, readInt, readNumber, readText, readTrimmed } from '../../../utils/read';
 import { writeRewardContent } from '../reward_content';
 import { expertName } from '../reward_expert_record';
@@ -60,7 +60,7 @@ export function checkRewardForm(
   const bounty = form.rewardType === 'bounty';
   const durationText = form.duration.trim();
   const duration = /^[+-]?\d+$/.test(durationText) ? Number(durationText) : 0;
-  const amount = readPlainDecimal(form.amount);
+  const amount = readTypedMoney(form.amount) ?? 0;
   if (title === '' || content === '') return { ok: false, message: '请填写标题和详细描述' };
   if (totalContentLength(form.texts) > maxDescriptionLength)
     return { ok: false, message: `详细描述字数不能超过 ${maxDescriptionLength}` };

@@ -3,14 +3,47 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { fromBase64, toBase64 } from '../utils/base64';
 
+/** The first bytes of a file; `cut` when it holds more than those. */
+export interface FileStart {
+  bytes: Uint8Array;
+  cut: boolean;
+}
+
 /** Downloaded files in the app's temporary directory, and handing one to other apps. */
 export interface PreviewFiles {
   /** Writes the bytes under the name; answers the file's path. */
   writeTemp(fileName: string, bytes: Uint8Array): Promise<string>;
   exists(path: string): Promise<boolean>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** At most the first `limit` bytes, and whether the file holds more. */
+  readStart(path: string, limit: number): Promise<FileStart>;
   /** Offers the file through the system share sheet; rejects when the sheet cannot be shown. */
   share(path: string, subject: string, text: string): Promise<void>;
+}
+
+const chunkBytes = (data: string | Blob): Promise<Uint8Array> =>
+  typeof data === 'string'
+    ? Promise.resolve(fromBase64(data))
+    : data.arrayBuffer().then((buffer) => new Uint8Array(buffer));
+
+/**
+ * The first chunk of `limit` bytes. The native layer reads on to the end and cannot be stopped,
+ * but nothing past the first chunk is kept.
+ */
+function firstChunk(path: string, limit: number): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    Filesystem.readFileInChunks({ path, chunkSize: limit }, (chunk, error) => {
+      if (settled) return;
+      settled = true;
+      if (error || !chunk) reject(error ?? new Error('文件为空'));
+      else chunkBytes(chunk.data).then((bytes) => resolve(bytes.slice(0, limit)), reject);
+    }).catch((error: unknown) => {
+      if (settled) return;
+      settled = true;
+      reject(error);
+    });
+  });
 }
 
 const nativeFiles: PreviewFiles = {
@@ -31,8 +64,12 @@ const nativeFiles: PreviewFiles = {
     }
   },
   async readBytes(path) {
-    const { data } = await Filesystem.readFile({ path });
-    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    return chunkBytes((await Filesystem.readFile({ path })).data);
+  },
+  async readStart(path, limit) {
+    const { size } = await Filesystem.stat({ path });
+    if (size <= limit) return { bytes: await nativeFiles.readBytes(path), cut: false };
+    return { bytes: await firstChunk(path, limit), cut: true };
   },
   async share(path, subject, text) {
     await Share.share({ title: subject, text, files: [path] });
@@ -55,6 +92,11 @@ function memoryFiles(): PreviewFiles {
       const file = stored.get(path);
       if (!file) throw new Error(`文件不存在：${path}`);
       return file.bytes.slice();
+    },
+    async readStart(path, limit) {
+      const file = stored.get(path);
+      if (!file) throw new Error(`文件不存在：${path}`);
+      return { bytes: file.bytes.slice(0, limit), cut: file.bytes.length > limit };
     },
     async share(path, subject, text) {
       const file = stored.get(path);

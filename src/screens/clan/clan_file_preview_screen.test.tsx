@@ -10,6 +10,7 @@ import { answer } from '../../test/screen_test_kit';
 import { SnackBarHost } from '../../widgets/snack_bar';
 import { ClanFilePreviewScreen } from './clan_file_preview_screen';
 import { fileExtension, previewCache, previewKindOf } from './file_preview_source';
+import { textPreviewLimitBytes } from './file_preview_store';
 import type { PdfDocumentViewProps } from './pdf_document_view';
 
 const pdf = vi.hoisted(() => ({ fails: false }));
@@ -116,6 +117,31 @@ describe('ClanFilePreviewScreen', () => {
     expect(previewCache.size).toBe(0);
   });
 
+  it('shows the first 2 MB of a larger text file with a note, and hands the whole file on', async () => {
+    // The cut falls inside "青" (three bytes), which is left out rather than refused.
+    const head = 'a'.repeat(textPreviewLimitBytes - 1);
+    const whole = new TextEncoder().encode(`${head}青${'b'.repeat(1000)}`);
+    const shared: Uint8Array[] = [];
+    const files = new Map<string, Uint8Array>();
+    setPreviewFilesForTests({
+      writeTemp: async (name, bytes) => (files.set(`tmp/${name}`, bytes), `tmp/${name}`),
+      exists: async (path) => files.has(path),
+      readBytes: async (path) => files.get(path)!,
+      readStart: async (path, limit) => {
+        const bytes = files.get(path)!;
+        return { bytes: bytes.slice(0, limit), cut: bytes.length > limit };
+      },
+      share: async (path) => void shared.push(files.get(path)!),
+    });
+    serveFile('https://files.test/big.txt', whole);
+    openPreview('https://files.test/big.txt', 'big.txt', whole.length);
+    expect(await screen.findByText('文件较大，仅显示前 2.0MB 内容')).toBeInTheDocument();
+    expect(document.querySelector('.file-preview-text')?.textContent).toBe(head);
+    await userEvent.click(screen.getByRole('button', { name: '用其他应用打开' }));
+    expect(shared).toHaveLength(1);
+    expect(new TextDecoder().decode(shared[0])).toBe(new TextDecoder().decode(whole));
+  });
+
   it('refuses text that is not UTF-8', async () => {
     serveFile('https://files.test/bad.txt', new Uint8Array([0xff, 0xfe, 0xfd]));
     openPreview('https://files.test/bad.txt', 'bad.txt');
@@ -157,6 +183,7 @@ describe('ClanFilePreviewScreen', () => {
       writeTemp: async (name) => `tmp/${name}`,
       exists: async () => true,
       readBytes: async () => new Uint8Array(),
+      readStart: async () => ({ bytes: new Uint8Array(), cut: false }),
       share: async (...args) => void shared.push(args),
     });
     serveFile('https://files.test/README', 'x');

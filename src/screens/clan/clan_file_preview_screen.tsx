@@ -1,11 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import { useScreenStore } from '../../state/screen_store';
 import { DocumentIcon, FileIcon, OpenInNewIcon, WarningIcon } from '../../widgets/icons';
 import { LinearProgressBar } from '../../widgets/linear_progress_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { formatFileSize } from '../../utils/file_size_text';
-import { FilePreviewStore, type PreviewedFile } from './file_preview_store';
+import { FilePreviewStore, textPreviewLimitBytes, type PreviewedFile } from './file_preview_store';
+import { textPieces } from '../../widgets/user_text';
 import './clan_file_preview.css';
 
 const PdfDocumentView = lazy(() => import('./pdf_document_view'));
@@ -100,7 +101,19 @@ export function ClanFilePreviewScreen({
           )}
         </div>
       )}
-      {state.status === 'text' && <pre className="file-preview-text">{state.text}</pre>}
+      {state.status === 'text' && (
+        <>
+          {state.textCut && (
+            <div className="file-preview-cut" role="note">
+              <p className="file-preview-note">
+                {`文件较大，仅显示前 ${formatFileSize(textPreviewLimitBytes)} 内容`}
+              </p>
+              {openButton}
+            </div>
+          )}
+          <TextFileView text={state.text ?? ''} />
+        </>
+      )}
       {state.status === 'systemApp' && (
         <div className="file-preview-centre">
           <DocumentIcon size={64} color="var(--secondary)" />
@@ -122,5 +135,23 @@ export function ClanFilePreviewScreen({
         </div>
       )}
     </PageScaffold>
+  );
+}
+
+/**
+ * A text file in pieces of a few thousand characters, cut at line ends where there are any:
+ * pieces out of sight are not laid out (2 MB drawn as one block held the page for most of a
+ * second), and selection still runs across them.
+ */
+function TextFileView({ text }: { text: string }) {
+  const pieces = useMemo(() => textPieces(text), [text]);
+  return (
+    <pre className="file-preview-text user-text">
+      {pieces.map((piece, index) => (
+        <span key={index} className="file-preview-piece">
+          {piece}
+        </span>
+      ))}
+    </pre>
   );
 }

@@ -11,12 +11,20 @@ import {
   type PreviewKind,
 } from './file_preview_source';
 
+/**
+ * The most of a text file the viewer reads and draws: a larger file shows its first part, and
+ * the whole goes to other apps (read and drawn whole, 20 MB held a phone for seconds).
+ */
+export const textPreviewLimitBytes = 2 * 1024 * 1024;
+
 export type PreviewStatus = 'none' | 'downloading' | 'pdf' | 'text' | 'systemApp' | 'unsupported';
 
 export interface PreviewState {
   readonly status: PreviewStatus;
   readonly localPath: string | null;
   readonly text: string | null;
+  /** The text is the first part of a longer file. */
+  readonly textCut: boolean;
   readonly error: string | null;
   readonly progress: number;
   readonly pageCount: number;
@@ -46,6 +54,7 @@ export class FilePreviewStore extends ScreenStore<PreviewState> {
       status: 'none',
       localPath: null,
       text: null,
+      textCut: false,
       error: null,
       progress: 0,
       pageCount: 0,
@@ -104,9 +113,10 @@ export class FilePreviewStore extends ScreenStore<PreviewState> {
       return;
     }
     try {
-      const bytes = await previewFiles().readBytes(path);
-      const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-      if (alive()) this.update({ localPath: path, text, status: 'text' });
+      const { bytes, cut } = await previewFiles().readStart(path, textPreviewLimitBytes);
+      // A cut may fall inside a character: streaming leaves its first bytes undecoded.
+      const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes, { stream: cut });
+      if (alive()) this.update({ localPath: path, text, textCut: cut, status: 'text' });
     } catch (error) {
       if (alive()) this.fail(`读取文件失败：${failureText(error)}`);
     }

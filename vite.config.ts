@@ -30,7 +30,11 @@ function demoStatic(): Plugin {
     },
     generateBundle() {
       for (const name of files) {
-        this.emitFile({ type: 'asset', fileName: name, source: readFileSync(join(demoStaticDir, name)) });
+        this.emitFile({
+          type: 'asset',
+          fileName: name,
+          source: readFileSync(join(demoStaticDir, name)),
+        });
       }
     },
   };
@@ -67,30 +71,41 @@ function apiHostSetting(mode: string): Plugin {
         );
       }
       // Only the build that Capacitor copies into the Android project names its host.
-      if (resolve(resolved.root, resolved.build.outDir) !== resolve(resolved.root, capacitorWebDir)) return;
-      writeFileSync(appLinksFile, `# Written by the web build from VITE_API_BASE_URL.\napiHost=${host}\n`);
+      if (resolve(resolved.root, resolved.build.outDir) !== resolve(resolved.root, capacitorWebDir))
+        return;
+      writeFileSync(
+        appLinksFile,
+        `# Written by the web build from VITE_API_BASE_URL.\napiHost=${host}\n`,
+      );
     },
   };
 }
 
 /**
- * The built page's Content-Security-Policy: scripts only from the app itself, no plugins or
- * objects, frames only over http(s). The dev server is left without it: its hot reload runs an
- * inline script.
+ * The built page carries its Content-Security-Policy (src/content_policy.ts). The dev server is
+ * left without it: its hot reload runs an inline script.
  */
-export const contentSecurityPolicy = "script-src 'self'; object-src 'none'; frame-src http: https:";
-
-function contentSecurityPolicyMeta(): Plugin {
+function contentSecurityPolicyMeta(mode: string): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
-        injectTo: 'head-prepend',
-      },
-    ],
+    async transformIndexHtml() {
+      const { module } = await runnerImport<typeof import('./src/content_policy')>(
+        '/src/content_policy.ts',
+        { configFile: false, logLevel: 'error' },
+      );
+      const settings = loadEnv(mode, process.cwd(), 'VITE_');
+      return [
+        {
+          tag: 'meta',
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: module.contentSecurityPolicy(settings, mode === 'demo'),
+          },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
   };
 }
 
@@ -123,7 +138,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     defaultThemes(),
-    contentSecurityPolicyMeta(),
+    contentSecurityPolicyMeta(mode),
     ...(mode === 'demo' ? [demoStatic()] : [apiHostSetting(mode)]),
   ],
   define: {

@@ -1,4 +1,4 @@
-import { originOf } from './utils/origin';
+import { originOf, originsOf } from './utils/origin';
 
 /** Settings of this build, from the environment (see .env.example). */
 function setting(name: string, fallback = ''): string {
@@ -12,10 +12,7 @@ const apiBaseUrl = setting(
 ).replace(/\/+$/, '');
 
 /** Origins allowed to receive the login token with an upload; default: the API host's. */
-const uploadTokenOrigins = setting('VITE_UPLOAD_TOKEN_ORIGINS', apiBaseUrl)
-  .split(',')
-  .map((entry) => originOf(entry.trim()))
-  .filter((origin): origin is string => origin !== null);
+const uploadTokenOrigins = originsOf(setting('VITE_UPLOAD_TOKEN_ORIGINS', apiBaseUrl));
 
 export const config = {
   /** The API host; every path starts with "/index/". In demo builds it is the app's own origin. */

@@ -7,3 +7,11 @@ export function originOf(address: string): string | null {
     return null;
   }
 }
+
+/** The origins of a comma-separated list of addresses; entries that are no address are left out. */
+export function originsOf(list: string): string[] {
+  return list
+    .split(',')
+    .map((entry) => originOf(entry.trim()))
+    .filter((origin): origin is string => origin !== null);
+}

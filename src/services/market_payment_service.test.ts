@@ -59,6 +59,12 @@ describe('the web cashier', () => {
     [{ alipay_page_url: 'data:text/html,<b>x</b>' }, '支付宝支付链接无效'],
     [{ alipay_page_url: 'file:///sdcard/pay.html' }, '支付宝支付链接无效'],
     [{ alipay_page_url: 'not a url' }, '支付宝支付链接无效'],
+    // Only the cashier's own addresses: no plain http, other apps' schemes or Android intents.
+    [{ alipay_page_url: 'http://openapi.alipay.com/gateway.do?x=1' }, '支付宝支付链接无效'],
+    [{ alipay_page_url: 'intent://pay#Intent;scheme=evil;end' }, '支付宝支付链接无效'],
+    [{ alipay_page_url: 'market://details?id=com.evil' }, '支付宝支付链接无效'],
+    [{ alipay_page_url: 'tel:10086' }, '支付宝支付链接无效'],
+    [{ alipay_page_url: 'content://com.android.externalstorage/x' }, '支付宝支付链接无效'],
   ])('refuses %j with %j, opening nothing', async (fields, message) => {
     const urls = fakeOpener(true);
     const params = { pay_type: 'alipay_page', ...fields };
@@ -69,6 +75,19 @@ describe('the web cashier', () => {
     });
     expect(urls).toEqual([]);
   });
+
+  it.each(['alipays://platformapi/startapp?appId=20000067', 'ALIPAY://platformapi/startapp'])(
+    'hands the payment app its own address %j',
+    async (address) => {
+      const urls = fakeOpener(true);
+      const result = await MarketPaymentService.pay({
+        pay_type: 'alipay_page',
+        alipay_page_url: address,
+      });
+      expect(result.success).toBe(true);
+      expect(urls).toEqual([address]);
+    },
+  );
 
   it.each([
     [true, '已打开支付宝收银台，请完成支付'],

@@ -1,4 +1,4 @@
-import { externalUrl, isOpenableExternally } from '../platform/external_url';
+import { externalUrl } from '../platform/external_url';
 import { paymentChannel, readPaymentRejection } from '../platform/payment_channel';
 import { PayType } from '../records/market_labels';
 import { asMap, readText, type JsonMap } from '../utils/read';
@@ -38,11 +38,21 @@ async function payByChannel(params: JsonMap): Promise<MarketPaymentResult> {
   };
 }
 
+/** The cashier opens in the browser over https, or in the payment app by its own schemes. */
+const cashierSchemes = new Set(['https:', 'alipays:', 'alipay:']);
+
+function isCashierAddress(url: string): boolean {
+  try {
+    return cashierSchemes.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
 async function openCashier(params: JsonMap): Promise<MarketPaymentResult> {
   const url = present(params.alipay_page_url) ? readText(params.alipay_page_url) : '';
   if (url === '') return { success: false, message: '支付宝支付参数为空', data: params };
-  // Script, data and file addresses are never handed to the system.
-  if (!isOpenableExternally(url))
+  if (!isCashierAddress(url))
     return { success: false, message: '支付宝支付链接无效', data: params };
   const opened = await externalUrl()
     .open(url)

@@ -148,7 +148,7 @@ function HeaderImage({ url }: { url: string }) {
       <ImageIcon size={56} />
     </div>
   );
-  if (url === '') return placeholder;
+  if (!isWebPageAddress(url)) return placeholder;
   return (
     <NetworkImage
       key={url}

@@ -2,17 +2,19 @@ import type { ReactNode } from 'react';
 import { AvatarWithVerifiedBadge } from '../../widgets/identity_badges';
 import { ImageIcon, PersonIcon } from '../../widgets/icons';
 import { NetworkImage } from '../../widgets/network_image';
+import { isWebPageAddress } from '../../widgets/web_frame';
 import type { ListingCardFields } from './market_listing_fields';
 
 const fill = { width: '100%', height: '100%' };
 
 /**
  * A picture loaded straight from its stored address (no signing), filling its box and cropped to
- * cover; the icon shows when there is no address or the picture fails.
+ * cover; the icon shows when there is no address, one that is not a web address, or the picture
+ * fails.
  */
 export function MarketPicture({ url, icon }: { url: string; icon: ReactNode }) {
   const placeholder = <span className="market-picture-placeholder">{icon}</span>;
-  if (url === '') return placeholder;
+  if (!isWebPageAddress(url)) return placeholder;
   return <NetworkImage key={url} url={url} style={fill} broken={placeholder} />;
 }
 

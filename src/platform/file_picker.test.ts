@@ -36,6 +36,13 @@ describe('the document picker', () => {
     });
   });
 
+  it('names the file without direction controls, so that its name shows its real kind', async () => {
+    pickFiles.mockResolvedValue({
+      files: [{ name: '渗透报告\u202Efdp.apk', size: 3, mimeType: '', path: 'content://d/1' }],
+    });
+    expect((await documentPicker().pickOne())?.name).toBe('渗透报告fdp.apk');
+  });
+
   it('answers nothing when the user closes it', async () => {
     pickFiles.mockImplementation(async () => {
       throw new Error('pickFiles canceled.');

@@ -1,4 +1,5 @@
 import { FilePicker } from '@capawesome/capacitor-file-picker';
+import { withoutDirectionControls } from '../utils/direction_controls';
 import { isPickerCancel } from './picker_cancel';
 
 export interface PickedFile {
@@ -36,7 +37,7 @@ const systemPicker: DocumentPicker = {
     if (!file) return null;
     const bytes = file.blob ?? null;
     return {
-      name: file.name ?? '',
+      name: withoutDirectionControls(file.name ?? ''),
       size: bytes?.size ?? file.size ?? 0,
       bytes,
       ...(bytes || !file.path ? {} : { path: file.path }),

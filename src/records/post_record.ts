@@ -1,11 +1,5 @@
-import {
-  asList,
-  asMap,
-  isTrueOneOrOneText,
-  readInt,
-  readText,
-  type JsonMap,
-} from '../utils/read';
+import { asList, asMap, isTrueOneOrOneText, readInt, readText, type JsonMap } from '../utils/read';
+import { withoutDirectionControls } from '../utils/direction_controls';
 
 /**
  * An article as the server sends it (list item or detail). It stays a string-keyed map; these
@@ -60,7 +54,7 @@ export function readPostAttachments(files: unknown): PostAttachment[] {
     const url = readText(file.file_url ?? file.url);
     if (url === '') continue;
     attachments.push({
-      name: readText(file.filename ?? file.name),
+      name: withoutDirectionControls(readText(file.filename ?? file.name)),
       url,
       size: postNumber(file, 'file_size'),
     });

@@ -47,6 +47,12 @@ describe('the body format', () => {
     expect(body.images).toEqual(['https://x.test/2.png', 'https://x.test/1.png']);
     expect(body.files.map((f) => f.filename)).toEqual(['two', 'one']);
   });
+
+  it('holds and sends an attachment under its real name: direction controls are dropped', () => {
+    const block = doneFile('/f/x', '渗透报告\u202Efdp.apk');
+    expect(block.filename).toBe('渗透报告fdp.apk');
+    expect(buildPostBody([block]).files[0].filename).toBe('渗透报告fdp.apk');
+  });
 });
 
 describe('the tests before publishing, in their order', () => {

@@ -1,3 +1,5 @@
+import { withoutDirectionControls } from '../../utils/direction_controls';
+
 /**
  * The article body as the composer and the editor hold it: text, image and file blocks in
  * order. Each block carries its own id so that an upload finds its block again after others
@@ -49,7 +51,12 @@ export function imageBlock(url: string): ImageBlock {
 }
 
 export function fileBlock(fields: Omit<FileBlock, 'kind' | 'id'>): FileBlock {
-  return { kind: 'file', id: nextBlockId(), ...fields };
+  return {
+    kind: 'file',
+    id: nextBlockId(),
+    ...fields,
+    filename: withoutDirectionControls(fields.filename),
+  };
 }
 
 /** Most characters the body may hold, counted over the raw texts of every text block. */

@@ -52,6 +52,13 @@ describe('clan post records', () => {
     expect(readClanPost(normaliseClanPost(record))).toMatchObject(expected);
   });
 
+  it('names an attachment by its real name: direction controls are dropped', () => {
+    const files = [{ filename: '渗透报告\u202Efdp.apk', file_url: '/f/x.apk', file_size: 9 }];
+    expect(readClanPost(normaliseClanPost({ files })).files).toEqual([
+      { filename: '渗透报告fdp.apk', fileUrl: '/f/x.apk', fileSize: 9 },
+    ]);
+  });
+
   it('falls back to "文件" and 0 bytes for attachments', () => {
     expect(readClanPost(normaliseClanPost({ files: [{}] })).files).toEqual([
       { filename: '文件', fileUrl: '', fileSize: 0 },

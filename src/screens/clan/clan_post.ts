@@ -1,4 +1,5 @@
 import { parseClanPostImageUrls } from '../../utils/clan_image_urls';
+import { withoutDirectionControls } from '../../utils/direction_controls';
 import { asList, asMap, readInt, readText, type JsonMap } from '../../utils/read';
 
 /** `ClanPost`: one clan post as the server sends it, after `normaliseClanPost`. */
@@ -31,7 +32,10 @@ export function normaliseClanPost(item: unknown): ClanPost {
 
 export function readClanFile(map: JsonMap): ClanFile {
   return {
-    filename: map.filename === undefined || map.filename === null ? '文件' : readText(map.filename),
+    filename:
+      map.filename === undefined || map.filename === null
+        ? '文件'
+        : withoutDirectionControls(readText(map.filename)),
     fileUrl: readText(map.file_url),
     fileSize: readInt(map.file_size) ?? 0,
   };

@@ -11,7 +11,7 @@ import { ThemeProvider } from '../../theme/theme_helpers';
 import { ThemeNotifier } from '../../theme/theme_notifier';
 import { SnackBarHost } from '../../widgets/snack_bar';
 import { ReportDetailScreen } from './report_detail_screen';
-import { routeNames, tipText } from '../../test/screen_test_kit';
+import { pageProps, routeNames, tipText, topRoute } from '../../test/screen_test_kit';
 
 type Envelope = { code: number; msg?: string; data?: unknown };
 
@@ -262,6 +262,22 @@ describe('read gate', () => {
     await userEvent.click(await screen.findByRole('button', { name: /报告\.PDF/ }));
     expect(routeNames()).toContain('file-preview');
     expect(screen.queryByRole('region', { name: '解锁全文' })).toBeNull();
+  });
+
+  it('shows and opens an attachment under its real name, whatever direction controls it carries', async () => {
+    await signIn(8);
+    serveDetail({
+      code: 0,
+      data: article({
+        can_view_full: true,
+        files: [{ filename: '渗透报告\u202Efdp.apk', file_url: '/uploads_v2/x.apk', file_size: 9 }],
+      }),
+    });
+    openArticle();
+    const row = await screen.findByRole('button', { name: /渗透报告fdp\.apk/ });
+    expect(row.textContent).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+    await userEvent.click(row);
+    expect(pageProps(topRoute())).toMatchObject({ filename: '渗透报告fdp.apk' });
   });
 
   it('sends the logged-out reader to the login page and reloads when it closes', async () => {

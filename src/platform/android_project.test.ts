@@ -95,6 +95,20 @@ describe('the Android project', () => {
     }
   });
 
+  it('hands other apps files from its cache only, and minifies release builds', () => {
+    const paths = new DOMParser().parseFromString(
+      read('app/src/main/res/xml/file_paths.xml'),
+      'application/xml',
+    );
+    const roots = [...paths.documentElement.children].map(
+      (root) => `${root.tagName} ${root.getAttribute('path')}`,
+    );
+    expect(roots).toEqual(['cache-path .']);
+    expect(read('app/build.gradle')).toMatch(
+      /release \{[^}]*minifyEnabled true[^}]*proguard-android-optimize\.txt/,
+    );
+  });
+
   it('builds the plugins the app uses on the device', () => {
     const dependencies = read('app/capacitor.build.gradle');
     const projects = read('capacitor.settings.gradle');

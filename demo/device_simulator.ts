@@ -8,6 +8,7 @@ import { isOpenableExternally, setExternalUrlForTests } from '../src/platform/ex
 import { setSystemUiForTests, systemUi } from '../src/platform/system_ui';
 import { setPaymentChannelForTests, type AlipayPayment } from '../src/platform/payment_channel';
 import { setVodPlayerPluginForTests } from '../src/platform/vod_player';
+import { setScreenBrightnessForTests } from '../src/platform/brightness';
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { settleAlipayPayment } from './handlers/market/payment';
 import { SimulatedVodPlayer, type VodDownloadScript, type VodScript } from './simulated_vod_player';
@@ -235,8 +236,27 @@ export function installDeviceSimulator(): void {
 
   setSystemUiForTests({
     ...systemUi(),
+    async lockLandscape() {
+      record('orientation', 'landscape');
+    },
+    async lockPortrait() {
+      record('orientation', 'portrait');
+    },
     async exitApp() {
       record('exit');
+    },
+  });
+
+  // As on Android: no level to read until the app has set one.
+  let brightness: number | null = null;
+  setScreenBrightnessForTests({
+    async get() {
+      if (brightness === null) throw new Error('screen brightness unavailable');
+      return brightness;
+    },
+    async set(value) {
+      brightness = Math.min(1, Math.max(0, value));
+      record('brightness.set', { value: brightness });
     },
   });
 

@@ -30,6 +30,8 @@ interface SimulatedPlayer {
   stopProgress: () => void;
   rate: number;
   volume: number;
+  /** Paused by the app, also before the clip began: it does not start on its own then. */
+  paused: boolean;
 }
 
 const progressEveryMs = 500;
@@ -61,6 +63,7 @@ export class SimulatedVodPlayer extends WebPlugin implements VodPlayerPlugin {
       stopProgress: () => undefined,
       rate: 1,
       volume: 100,
+      paused: false,
     });
     return { playerId: this.lastPlayerId };
   }
@@ -91,12 +94,18 @@ export class SimulatedVodPlayer extends WebPlugin implements VodPlayerPlugin {
 
   async pause({ playerId }: { playerId: number }): Promise<void> {
     this.record('vod.pause');
-    await this.players.get(playerId)?.video?.pause();
+    const player = this.players.get(playerId);
+    if (!player) return;
+    player.paused = true;
+    await player.video?.pause();
   }
 
   async resume({ playerId }: { playerId: number }): Promise<void> {
     this.record('vod.resume');
-    await this.players.get(playerId)?.video?.play();
+    const player = this.players.get(playerId);
+    if (!player) return;
+    player.paused = false;
+    await player.video?.play();
   }
 
   async seek({ playerId, seconds }: { playerId: number; seconds: number }): Promise<void> {
@@ -178,7 +187,7 @@ export class SimulatedVodPlayer extends WebPlugin implements VodPlayerPlugin {
       });
     }, progressEveryMs);
     player.stopProgress = () => clearInterval(timer);
-    await video.play().catch(() => undefined);
+    if (!player.paused) await video.play().catch(() => undefined);
   }
 
   /** The picture goes into the element of the player's render view. */

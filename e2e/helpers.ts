@@ -33,7 +33,16 @@ export async function touchDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
-  { steps = 10, durationMs = 300 }: { steps?: number; durationMs?: number } = {},
+  {
+    steps = 10,
+    durationMs = 300,
+    beforeLift,
+  }: {
+    steps?: number;
+    durationMs?: number;
+    /** Runs with the finger still down at the end point (to see what the drag shows). */
+    beforeLift?: () => Promise<void>;
+  } = {},
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1 }];
@@ -47,6 +56,7 @@ export async function touchDrag(
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
   }
+  await beforeLift?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

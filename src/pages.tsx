@@ -326,7 +326,7 @@ export const pages = {
   ),
   videoFullScreen: definePage(
     () =>
-      import('./screens/video/full_screen/full_screen_stand_ins').then(
+      import('./screens/video/full_screen/full_screen_video_page').then(
         (m) => m.FullScreenVideoPage,
       ),
     'video-full-screen',

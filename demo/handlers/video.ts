@@ -13,6 +13,7 @@ import {
   seedVideos,
   videoCategories,
   videoCover,
+  videoWithoutCloudInfo,
   type DemoVideo,
   type DemoVideoComment,
 } from '../seed/videos';
@@ -112,6 +113,7 @@ function commentsOf(videoId: number, viewer: DemoUser | null) {
 /** Network lines some videos offer after their cloud line (addresses on the demo's own origin). */
 const urlLines: Record<number, { name: string; key: string; url: string }[]> = {
   114: [{ name: '直链', key: 'url_mp4', url: demoClipAddresses.mp4 }],
+  [videoWithoutCloudInfo]: [{ name: '直链', key: 'url_mp4', url: demoClipAddresses.mp4 }],
   102: [{ name: 'HLS 线路', key: 'url_hls', url: demoClipAddresses.hls }],
 };
 
@@ -121,24 +123,27 @@ function detailOf(video: DemoVideo, viewer: DemoUser) {
     video.unlock_level > 0 && viewer.level < video.unlock_level && !viewer.member.opened;
   const psign = `demo-psign-${video.id}`;
   const series = video.series ? seedSeries().find((s) => s.id === video.series?.id) : undefined;
+  const cloud = video.file_id !== '';
   const info = {
     id: video.id,
     title: video.title,
     cover: videoCover(video.id, video.title),
     duration: video.duration,
     intro: video.intro,
-    video_url: video.file_id,
-    vod_app_id: demoVodAppId,
-    psign,
+    ...(cloud ? { video_url: video.file_id, vod_app_id: demoVodAppId, psign } : {}),
     play_lines: [
-      {
-        type: 'vod_sdk',
-        name: '腾讯云',
-        key: 'vod',
-        file_id: video.file_id,
-        vod_app_id: demoVodAppId,
-        psign,
-      },
+      ...(cloud
+        ? [
+            {
+              type: 'vod_sdk',
+              name: '腾讯云',
+              key: 'vod',
+              file_id: video.file_id,
+              vod_app_id: demoVodAppId,
+              psign,
+            },
+          ]
+        : []),
       ...(video.extra_lines ?? []).map((line) => ({
         type: 'vod_sdk',
         ...line,

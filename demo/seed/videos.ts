@@ -140,7 +140,7 @@ export function seedVideos(): DemoVideo[] {
     outside_likes: Math.round(plays / 40),
     intro: `${title}。本期内容仅用于授权测试与学习交流，请勿用于非法用途。`,
     created_at: now() - (id - 100) * day,
-    file_id: `5285890${String(800000000 + id * 1379)}`,
+    file_id: id === videoWithoutCloudInfo ? '' : `5285890${String(800000000 + id * 1379)}`,
     unlock_level: level ?? 0,
     outside_comments: outsideComments[id] ?? 0,
   }));
@@ -210,6 +210,9 @@ const hlsVideoIds = new Set([103, 106, 203]);
 /** The video whose file the demo's cloud service lacks: its page shows the failure overlay. */
 export const videoWithoutCloudFile = 105;
 
+/** The video with no cloud file at all, only a network line: its full screen is the placeholder. */
+export const videoWithoutCloudInfo = 112;
+
 let vodFiles: Map<string, string> | undefined;
 
 /** The demo cloud service's files: file id → the address of the clip it plays. */
@@ -218,12 +221,12 @@ export function demoVodFiles(): ReadonlyMap<string, string> {
     seedVideos()
       .filter((video) => video.id !== videoWithoutCloudFile)
       .flatMap((video) =>
-        [video.file_id, ...(video.extra_lines ?? []).map((line) => line.file_id)].map(
-          (fileId): [string, string] => [
+        [video.file_id, ...(video.extra_lines ?? []).map((line) => line.file_id)]
+          .filter((fileId) => fileId !== '')
+          .map((fileId): [string, string] => [
             fileId,
             hlsVideoIds.has(video.id) ? demoClipAddresses.hls : demoClipAddresses.mp4,
-          ],
-        ),
+          ]),
       ),
   );
   return vodFiles;

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useStoreState } from '../../../state/screen_store';
 import { LockIcon, VideocamOffIcon } from '../../../widgets/icons';
-import { DanmakuBarrage } from '../danmaku/danmaku_barrage';
+import { DanmakuOverlay } from '../danmaku/danmaku_overlay';
 import { TencentVodPlayer } from '../player/tencent_vod_player';
 import { ActiveLinePlayer } from '../player/active_line_player';
+import { formatDuration } from '../player/playback_rules';
+import { PlayerFeedbackOverlay, PlayerGestureLayer } from '../player/player_gesture_layer';
 import { PlayerControlBar } from './player_control_bar';
 import './player_area.css';
 import type { VideoDetailStore } from './video_detail_store';
@@ -15,15 +17,23 @@ export function PlayerArea({ page }: { page: VideoDetailStore }) {
   const lock = state.detail?.levelLock;
   if (lock?.blocked) return <LevelLockView lock={lock} />;
   const player = activePlayer(page);
+  const gestures = page.playback.gestures;
   return (
     <>
-      {player ?? (
+      {player ? (
+        <>
+          <PlayerGestureLayer handlers={gestures} timers={gestures}>
+            {player}
+          </PlayerGestureLayer>
+          <PlayerFeedbackOverlay gestures={gestures} formatDuration={formatDuration} />
+        </>
+      ) : (
         <div className="video-player-none">
           <VideocamOffIcon size={40} />
           <p>{'暂无播放信息\n请确保已登录且视频详情加载成功'}</p>
         </div>
       )}
-      {player && playback.danmakuOn && <DanmakuOverlay page={page} />}
+      {player && playback.danmakuOn && <DanmakuOverlay playback={page.playback} />}
       {playback.showControls && <PlayerControlBar page={page} />}
     </>
   );
@@ -55,14 +65,6 @@ function activePlayer(page: VideoDetailStore) {
       onControllerReady={onVodControllerReady}
     />
   );
-}
-
-function DanmakuOverlay({ page }: { page: VideoDetailStore }) {
-  const playback = page.playback;
-  const { danmus, isPlaying, visible } = useStoreState(playback);
-  useEffect(() => playback.startEmitting(), [playback]);
-  if (danmus.length === 0) return null;
-  return <DanmakuBarrage barrageKey={playback.barrageKey} isPlaying={isPlaying && visible} />;
 }
 
 function LevelLockView({

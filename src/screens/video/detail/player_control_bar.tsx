@@ -2,7 +2,8 @@ import { useBusy, useStoreState } from '../../../state/screen_store';
 import { FullscreenIcon, PauseIcon, PlayIcon } from '../../../widgets/icons';
 import { ChineseTextInput } from '../../../widgets/text_field';
 import { DanmakuSwitch } from '../player/danmaku_switch';
-import { formatDuration, playedFraction, rateLabel } from '../player/playback_rules';
+import { formatDuration, rateLabel } from '../player/playback_rules';
+import { SeekSlider } from '../player/seek_slider';
 import { useWideScreen } from './player_area';
 import type { VideoDetailStore } from './video_detail_store';
 
@@ -13,9 +14,6 @@ export function PlayerControlBar({ page }: { page: VideoDetailStore }) {
   const play = useStoreState(playback);
   const sending = useBusy(page, 'danmaku');
   const wide = useWideScreen();
-  const sliderValue = play.isDraggingSlider
-    ? Math.min(1, Math.max(0, play.dragProgress))
-    : playedFraction(play.position, play.duration);
   const line = state.playLines[state.activeLineIndex];
   return (
     <div className="video-controls">
@@ -27,18 +25,7 @@ export function PlayerControlBar({ page }: { page: VideoDetailStore }) {
       >
         {play.isPlaying ? <PauseIcon size={22} /> : <PlayIcon size={22} />}
       </button>
-      <input
-        type="range"
-        className="video-slider"
-        aria-label="播放进度"
-        min={0}
-        max={1}
-        step="any"
-        value={sliderValue}
-        onChange={(event) => playback.dragSlider(Number(event.currentTarget.value))}
-        onPointerUp={(event) => playback.releaseSlider(Number(event.currentTarget.value))}
-        onKeyUp={(event) => playback.releaseSlider(Number(event.currentTarget.value))}
-      />
+      <SeekSlider playback={playback} className="video-slider" />
       <span className="video-times">
         {formatDuration(play.position)}
         <span className="video-times-length">{`/${formatDuration(play.duration)}`}</span>

@@ -11,6 +11,7 @@ import {
 import { BarrageKey } from '../danmaku/danmaku_barrage';
 import type { DanmakuItem } from '../danmaku/danmaku_list';
 import { eventCode, playedFraction, progressOf, toMillisecond } from '../player/playback_rules';
+import { PlayerGestures, type PlayerGestureHost } from '../player/player_gestures';
 import { defaultDurationSeconds } from './video_detail_state';
 
 export interface PlaybackState {
@@ -59,14 +60,17 @@ export const danmakuTickMs = 200;
  */
 export class VideoPlaybackStore extends ScreenStore<PlaybackState> {
   readonly barrageKey = new BarrageKey();
-  private vod: VodPlayerController | null = null;
+  protected vod: VodPlayerController | null = null;
   private stopVodEvents: (() => void) | null = null;
-  private url: VideoPlayerController | null = null;
+  protected url: VideoPlayerController | null = null;
   private clock: DanmakuClock = unsetClock;
   private readonly cursor = new DanmakuCursor();
 
-  constructor(private readonly now: () => number = Date.now) {
-    super(initialPlayback);
+  constructor(
+    opening: Partial<PlaybackState> = {},
+    private readonly now: () => number = Date.now,
+  ) {
+    super({ ...initialPlayback, ...opening });
   }
 
   protected override onDispose(): void {
@@ -89,7 +93,13 @@ export class VideoPlaybackStore extends ScreenStore<PlaybackState> {
 
   // The controllers lent by the player views
 
-  readonly onVodControllerReady = (controller: VodPlayerController): void => {
+  readonly onVodControllerReady = (controller: VodPlayerController): void =>
+    this.takeVod(controller);
+
+  readonly onUrlControllerReady = (controller: VideoPlayerController): void =>
+    this.takeUrl(controller);
+
+  protected takeVod(controller: VodPlayerController): void {
     this.stopVodEvents?.();
     this.url?.removeListener(this.onUrlUpdate);
     this.url = null;
@@ -99,9 +109,9 @@ export class VideoPlaybackStore extends ScreenStore<PlaybackState> {
     this.stopVodEvents = controller.onEvent((event) => this.onVodEvent(event));
     this.rerate();
     this.update({ hasController: true });
-  };
+  }
 
-  readonly onUrlControllerReady = (controller: VideoPlayerController): void => {
+  protected takeUrl(controller: VideoPlayerController): void {
     this.stopVodEvents?.();
     this.stopVodEvents = null;
     this.vod = null;
@@ -110,9 +120,9 @@ export class VideoPlaybackStore extends ScreenStore<PlaybackState> {
     this.rerate();
     this.update({ hasController: true });
     this.onUrlUpdate();
-  };
+  }
 
-  private onVodEvent(event: unknown): void {
+  protected onVodEvent(event: unknown): void {
     if (!this.isShown()) return;
     const code = eventCode(event);
     if (code === 2005) {
@@ -213,11 +223,12 @@ export class VideoPlaybackStore extends ScreenStore<PlaybackState> {
     this.update({ isDraggingSlider: true, dragProgress: fraction });
   }
 
-  releaseSlider(fraction: number): void {
+  releaseSlider(value: number): void {
     if (!this.vod && !this.url) return;
+    const fraction = Math.min(1, Math.max(0, value));
     const seconds = fraction * Math.trunc(this.state.duration);
     this.seekControllerTo(seconds);
-    this.jumpClock(seconds);
+    if (this.sliderMovesClock) this.jumpClock(seconds);
     this.update({
       isDraggingSlider: false,
       position: Math.round(seconds),
@@ -225,7 +236,33 @@ export class VideoPlaybackStore extends ScreenStore<PlaybackState> {
     });
   }
 
-  private seekControllerTo(seconds: number): void {
+  /** Whether letting go of the slider sets the danmaku clock (else the next report does). */
+  protected readonly sliderMovesClock: boolean = true;
+
+  /** What the gestures over the picture read and drive. */
+  readonly gestureHost: PlayerGestureHost = {
+    durationSeconds: () => Math.trunc(this.state.duration),
+    clockAnchorSeconds: () => this.clock.seconds,
+    volume: () => this.state.volume,
+    toggleControls: () => this.toggleControls(),
+    togglePlayback: () => {
+      if (this.vod || this.url) void this.togglePlay();
+    },
+    seekTo: (seconds) => {
+      this.seekControllerTo(seconds);
+      this.jumpClock(seconds);
+      this.update({ position: toMillisecond(seconds) });
+    },
+    setVolume: (volume) => {
+      this.update({ volume });
+      void this.vod?.setPlayoutVolume(volume);
+    },
+  };
+
+  /** The taps and drags over the picture, with their feedback panels. */
+  readonly gestures = this.own(new PlayerGestures(this.gestureHost));
+
+  protected seekControllerTo(seconds: number): void {
     if (this.url) void this.url.seekTo(Math.round(seconds * 1000));
     else if (this.vod) void this.vod.seek(seconds);
   }
@@ -329,7 +366,7 @@ export class VideoPlaybackStore extends ScreenStore<PlaybackState> {
 
   // The clock
 
-  private setPlaying(playing: boolean): void {
+  protected setPlaying(playing: boolean): void {
     if (playing === this.state.isPlaying) return;
     this.update({ isPlaying: playing });
     this.rerate();
@@ -352,7 +389,7 @@ export class VideoPlaybackStore extends ScreenStore<PlaybackState> {
     this.setClock(seconds);
   }
 
-  private setClock(seconds: number): void {
+  protected setClock(seconds: number): void {
     this.clock = {
       seconds,
       atMs: this.now(),

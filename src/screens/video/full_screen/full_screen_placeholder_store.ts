@@ -1,6 +1,6 @@
-import { systemUi } from '../../../platform/system_ui';
 import { ScreenStore } from '../../../state/screen_store';
 import { showPlayRateSheet } from '../player/player_sheets';
+import { lockOrientation } from './orientation';
 
 export interface FullScreenPlaceholderState {
   readonly isPlaying: boolean;
@@ -16,11 +16,6 @@ export interface FullScreenPlaceholderState {
 }
 
 export type DanmakuSetting = 'danmakuOpacity' | 'danmakuArea' | 'danmakuFontSize' | 'danmakuSpeed';
-
-const lock = (orientation: 'landscape' | 'portrait') =>
-  void (orientation === 'landscape' ? systemUi().lockLandscape() : systemUi().lockPortrait()).catch(
-    () => undefined,
-  );
 
 /**
  * The full-screen look without a player: its controls change only its own display, and nothing
@@ -42,11 +37,11 @@ export class FullScreenPlaceholderStore extends ScreenStore<FullScreenPlaceholde
   }
 
   protected override onStart(): void {
-    lock('landscape');
+    lockOrientation('landscape');
   }
 
   protected override onDispose(): void {
-    lock('portrait');
+    lockOrientation('portrait');
   }
 
   toggle(flag: 'isPlaying' | 'danmakuOn' | 'showControls' | 'showDanmakuSettings'): void {

@@ -13,6 +13,8 @@ export interface ActiveLinePlayerProps {
   readonly onUrlControllerReady: (controller: VideoPlayerController) => void;
   /** Key prefix of the page ("" inline), so each page gets views of its own. */
   readonly keyPrefix?: string;
+  /** Whether a URL line plays as soon as it is ready. */
+  readonly urlAutoPlay?: boolean;
 }
 
 /**
@@ -26,6 +28,7 @@ export function ActiveLinePlayer({
   onVodControllerReady,
   onUrlControllerReady,
   keyPrefix = '',
+  urlAutoPlay = true,
 }: ActiveLinePlayerProps) {
   if (
     line.type === 'vod_sdk' &&
@@ -51,6 +54,7 @@ export function ActiveLinePlayer({
         key={`${keyPrefix}url_line_${index}_${url}`}
         url={url}
         onControllerReady={onUrlControllerReady}
+        autoPlay={urlAutoPlay}
       />
     );
   }

@@ -5,6 +5,8 @@ import { errorText } from '../../../utils/error_text';
 export interface UrlVideoPlayerInputs {
   url: string;
   onControllerReady: (controller: VideoPlayerController) => void;
+  /** Plays as soon as it is ready (the default); false leaves that to the page. */
+  autoPlay?: boolean;
 }
 
 export interface UrlVideoPlayerState {
@@ -80,7 +82,7 @@ export class UrlVideoPlayerStore extends ScreenStore<UrlVideoPlayerState> {
       }
       this.update({ initialized: true, width, height });
       this.inputs.onControllerReady(controller);
-      await controller.play();
+      if (this.inputs.autoPlay !== false) await controller.play();
     } catch (error) {
       if (!current()) return;
       console.debug('[UrlVideoPlayer] Error: ', error);

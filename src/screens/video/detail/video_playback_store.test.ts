@@ -162,3 +162,37 @@ describe('the full-screen result', () => {
     store.dispose();
   });
 });
+
+describe('the gestures over the inline picture', () => {
+  it('seek the cloud player and move the danmaku from the drag’s target, and set its volume', async () => {
+    const { store } = await playing([5, 30, 31]);
+    store.setDuration(263);
+    sdk.emit({ event: 2005, EVT_PLAY_PROGRESS: 10, EVT_PLAY_DURATION: 263 });
+    const host = store.gestureHost;
+    expect(host.clockAnchorSeconds()).toBe(10);
+    expect(host.durationSeconds()).toBe(263);
+    host.seekTo(30.25);
+    host.setVolume(40);
+    await advance(0);
+    expect(sdk.callsNamed('seek').at(-1)?.args).toEqual({ seconds: 30.25 });
+    expect(sdk.callsNamed('setPlayoutVolume').at(-1)?.args).toEqual({ volume: 40 });
+    expect(store.state).toMatchObject({ position: 30.25, volume: 40 });
+    await advance(1000);
+    expect(flown).toEqual(['第31秒']);
+    store.dispose();
+  });
+
+  it('a double tap plays or pauses only a controller there is', async () => {
+    const store = new VideoPlaybackStore();
+    store.start();
+    store.gestureHost.togglePlayback();
+    await advance(0);
+    expect(store.state.isPlaying).toBe(true);
+    store.onVodControllerReady(new VodPlayerController());
+    store.gestureHost.togglePlayback();
+    await advance(0);
+    expect(sdk.callsNamed('pause')).toHaveLength(1);
+    expect(store.state.isPlaying).toBe(false);
+    store.dispose();
+  });
+});

@@ -174,14 +174,14 @@ export const nativeHttpAdapter: AxiosAdapter = async (config) => {
   );
 };
 
-const xhrAdapter = axios.getAdapter('xhr');
+const pageAdapter = axios.getAdapter(axios.defaults.adapter);
 
 /**
  * The WebView's XHR. It follows redirects unasked (none can be turned off), so an answer that
  * comes from another origin than the request went to is refused.
  */
 const browserAdapter: AxiosAdapter = async (config) => {
-  const response = await xhrAdapter(config);
+  const response = await pageAdapter(config);
   const finalAddress = (response.request as XMLHttpRequest | null)?.responseURL;
   if (answeredElsewhere(axios.getUri(config), finalAddress)) throw movedAnswer(config, response);
   return response;

@@ -158,3 +158,57 @@ test('the avatar goes through the crop page as a PNG; a new nickname and introdu
   expect(stored.avatar).toMatch(/\/uploads_v2\/image\/.+\.png$/);
   expect(stored.head).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 });
+
+test('a landscape photo gets a square avatar box of its height, and the cut is stored at most 2048 px', async ({
+  page,
+}) => {
+  await openProfileAs(page, '13800138000', '青岚白帽');
+  // A 4000×2600 photo as a camera would give it.
+  const landscape = Buffer.from(
+    await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 4000;
+      canvas.height = 2600;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#0f766e';
+      context.fillRect(0, 0, 4000, 2600);
+      context.fillStyle = '#f59e0b';
+      context.fillRect(1700, 300, 600, 2000);
+      const blob = await new Promise<Blob>((resolve) =>
+        canvas.toBlob((b) => resolve(b!), 'image/jpeg'),
+      );
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    }),
+  );
+  await page.getByRole('button', { name: /青岚白帽.* ID \d/ }).click();
+  await top(page).getByRole('button', { name: '编辑资料' }).click();
+  await pickThrough(
+    page,
+    top(page).getByRole('button', { name: '更换头像' }),
+    { name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: landscape },
+    '访问相册',
+  );
+  const box = top(page).getByTestId('crop-box');
+  await expect(box).toBeVisible();
+  const shown = (await box.boundingBox())!;
+  // The picture fills the 390 px width at 253.5 px high: the box is that high and as wide.
+  expect(shown.width).toBeCloseTo(shown.height, 0);
+  expect(shown.height).toBeCloseTo(253.5, 0);
+  await page.screenshot({ path: test.info().outputPath('crop-landscape.png') });
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await confirmTip(page, '头像已更新');
+  await top(page).getByRole('button', { name: '保存' }).click();
+  await confirmTip(page, '保存成功');
+
+  const size = await page.evaluate(async () => {
+    const token = localStorage.getItem('CapacitorStorage.yundu_token') ?? '';
+    const reply = await fetch('/index/user/profile', {
+      headers: { Authorization: `Bearer ${token}`, token },
+    });
+    const avatar = ((await reply.json()) as { data: { avatar: string } }).data.avatar;
+    const header = new DataView(await (await fetch(avatar)).arrayBuffer());
+    // The PNG header's IHDR holds the width and the height.
+    return [header.getUint32(16), header.getUint32(20)];
+  });
+  expect(size).toEqual([2048, 2048]);
+});

@@ -18,8 +18,15 @@ export interface PixelRect {
 export interface ImageCodec {
   /** Null when the bytes are not an image the platform knows. */
   decode(bytes: Uint8Array): Promise<DecodedImage | null>;
-  /** The rectangle (or the whole picture) as PNG bytes, at the picture's own resolution. */
-  encodePng(image: DecodedImage, rect?: PixelRect): Promise<Uint8Array>;
+  /**
+   * The rectangle (or the whole picture) as PNG bytes, drawn at `size` (by default the
+   * rectangle's own size).
+   */
+  encodePng(
+    image: DecodedImage,
+    rect?: PixelRect,
+    size?: { width: number; height: number },
+  ): Promise<Uint8Array>;
 }
 
 const canvasCodec: ImageCodec = {
@@ -32,12 +39,17 @@ const canvasCodec: ImageCodec = {
     }
   },
 
-  async encodePng(image, rect = { left: 0, top: 0, width: image.width, height: image.height }) {
+  async encodePng(
+    image,
+    rect = { left: 0, top: 0, width: image.width, height: image.height },
+    size = rect,
+  ) {
     const canvas = document.createElement('canvas');
-    canvas.width = rect.width;
-    canvas.height = rect.height;
+    canvas.width = size.width;
+    canvas.height = size.height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('无法创建画布');
+    context.imageSmoothingQuality = 'high';
     context.drawImage(
       image.source,
       rect.left,
@@ -46,8 +58,8 @@ const canvasCodec: ImageCodec = {
       rect.height,
       0,
       0,
-      rect.width,
-      rect.height,
+      size.width,
+      size.height,
     );
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
     if (!blob) throw new Error('PNG 编码失败');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cropLayout, cropRectInPixels, draggedOffset } from './crop_geometry';
+import { cropLayout, cropRectInPixels, cutOutputSize, draggedOffset } from './crop_geometry';
 
 const area = { width: 360, height: 600 };
 const square = { width: 1000, height: 1000 };
@@ -20,22 +20,48 @@ describe('crop geometry', () => {
     });
   });
 
-  it('cuts the box to a flat picture, movable only sideways', () => {
-    const layout = cropLayout(area, landscape, 1, still);
-    expect(layout.scale).toBeCloseTo(0.225);
-    expect(layout.box.width).toBe(324);
-    expect(layout.box.height).toBeCloseTo(202.5);
-    expect(layout.centreRange.minY).toBeCloseTo(layout.centreRange.maxY);
-    expect(cropRectInPixels(layout, landscape)).toEqual({
-      left: 80,
-      top: 0,
-      width: 1440,
-      height: 900,
-    });
-    const moved = draggedOffset(still, { x: 10, y: 40 }, layout);
-    expect(moved.x).toBe(10);
-    expect(moved.y).toBeCloseTo(0);
-  });
+  it.each([
+    // A phone's landscape photo in the page's area: the square box shrinks to the picture's height.
+    [
+      'a 600×400 photo, square',
+      { width: 390, height: 788 },
+      { width: 600, height: 400 },
+      1,
+      260,
+      260,
+      { left: 100, top: 0, width: 400, height: 400 },
+    ],
+    [
+      'a 1600×900 photo, square',
+      area,
+      landscape,
+      1,
+      202.5,
+      202.5,
+      { left: 350, top: 0, width: 900, height: 900 },
+    ],
+    [
+      'a panorama, 16:9',
+      area,
+      { width: 4000, height: 1000 },
+      16 / 9,
+      160,
+      90,
+      { left: 1111, top: 0, width: 1778, height: 1000 },
+    ],
+  ])(
+    'keeps the box of %s at its aspect, movable only sideways',
+    (_, space, picture, aspect, width, height, cut) => {
+      const layout = cropLayout(space, picture, aspect, still);
+      expect(layout.box.width).toBeCloseTo(width);
+      expect(layout.box.height).toBeCloseTo(height);
+      expect(layout.centreRange.minY).toBeCloseTo(layout.centreRange.maxY);
+      expect(cropRectInPixels(layout, picture)).toEqual(cut);
+      const moved = draggedOffset(still, { x: 10, y: 40 }, layout);
+      expect(moved.x).toBe(10);
+      expect(moved.y).toBeCloseTo(0);
+    },
+  );
 
   it('keeps the aspect when the picture allows, movable both ways', () => {
     const layout = cropLayout(area, landscape, 16 / 9, still);
@@ -45,10 +71,10 @@ describe('crop geometry', () => {
   });
 
   it('stops the box at an edge and moves back at once', () => {
-    const layout = cropLayout(area, landscape, 1, still);
+    const layout = cropLayout(area, landscape, 16 / 9, still);
     const pastRight = draggedOffset(still, { x: 5000, y: 0 }, layout);
     expect(pastRight.x).toBe(18);
-    expect(cropLayout(area, landscape, 1, pastRight).box.left + 324).toBeCloseTo(360);
+    expect(cropLayout(area, landscape, 16 / 9, pastRight).box.left + 324).toBeCloseTo(360);
     const back = draggedOffset(pastRight, { x: -10, y: 0 }, layout);
     expect(back.x).toBe(8);
   });
@@ -68,5 +94,18 @@ describe('crop geometry', () => {
     expect(layout.box.width).toBeCloseTo(layout.image.width);
     expect(layout.box.left).toBeCloseTo(layout.image.left);
     expect(cropRectInPixels(layout, strip).width).toBe(20);
+  });
+
+  it.each([
+    ['a cut within the bound', { width: 900, height: 900 }, { width: 900, height: 900 }],
+    [
+      'a square cut of a 16384² picture',
+      { width: 14746, height: 14746 },
+      { width: 2048, height: 2048 },
+    ],
+    ['a wide cut', { width: 16384, height: 9216 }, { width: 2048, height: 1152 }],
+    ['a tall sliver', { width: 3, height: 30000 }, { width: 1, height: 2048 }],
+  ])('stores %s at most 2048 px on its longer side, keeping its shape', (_, cut, stored) => {
+    expect(cutOutputSize(cut)).toEqual(stored);
   });
 });

@@ -30,8 +30,9 @@ export interface CropLayout {
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
 /**
- * The picture fitted into the area and the box of the aspect over it. A picture too flat for
- * the aspect cuts the box height to its own, so the box then loses the aspect.
+ * The picture fitted into the area and the box of the aspect over it. A picture too flat (or too
+ * tall) for the aspect shrinks the box's other side with it, so that the box keeps its aspect
+ * while it can (it stays at least the least side and inside the picture).
  */
 export function cropLayout(
   area: { width: number; height: number },
@@ -44,8 +45,14 @@ export function cropLayout(
   const h = picture.height * scale;
   const left = (area.width - w) / 2;
   const top = (area.height - h) / 2;
-  const bw = clamp(0.9 * area.width, minBoxSide, w);
-  const bh = clamp(bw / aspectRatio, minBoxSide, h);
+  let bw = clamp(0.9 * area.width, minBoxSide, w);
+  let bh = bw / aspectRatio;
+  if (bh > h) {
+    bh = h;
+    bw = h * aspectRatio;
+  }
+  bw = clamp(bw, minBoxSide, w);
+  bh = clamp(bh, minBoxSide, h);
   const centreRange = {
     minX: left + bw / 2,
     maxX: left + w - bw / 2,
@@ -94,4 +101,20 @@ export function cropRectInPixels(
   width = clamp(width, 1, W - left);
   height = clamp(height, 1, H - top);
   return { left, top, width, height };
+}
+
+/** The longest side a cut picture is stored at: a bigger cut is scaled down to it. */
+export const maxCutSide = 2048;
+
+/** The size the cut is drawn at: its own, or scaled down so that its longer side is `maxSide`. */
+export function cutOutputSize(
+  cut: { width: number; height: number },
+  maxSide: number = maxCutSide,
+): { width: number; height: number } {
+  const factor = maxSide / Math.max(cut.width, cut.height);
+  if (factor >= 1) return { width: cut.width, height: cut.height };
+  return {
+    width: Math.max(1, Math.round(cut.width * factor)),
+    height: Math.max(1, Math.round(cut.height * factor)),
+  };
 }

@@ -8,10 +8,18 @@ import { CropPreviewScreen } from './crop_preview_screen';
 
 const bytes = new Uint8Array([1, 2, 3]);
 
-function codecFor(picture: { width: number; height: number } | null, cuts: PixelRect[] = []) {
+type Size = { width: number; height: number };
+
+/** A codec of a picture of this size; records each encoding: what it cut and the size drawn. */
+function codecFor(
+  picture: Size | null,
+  cuts: PixelRect[] = [],
+  drawn: { rect?: PixelRect; size?: Size }[] = [],
+) {
   const codec: ImageCodec = {
     decode: async () => picture && { ...picture, source: {} as CanvasImageSource },
-    encodePng: async (_image, rect) => {
+    encodePng: async (_image, rect, size) => {
+      drawn.push({ rect, size });
       if (rect) cuts.push(rect);
       return new Uint8Array([0x89, 0x50]);
     },
@@ -44,7 +52,7 @@ beforeEach(() => {
 afterEach(() => setImageCodecForTests());
 
 describe('the crop page', () => {
-  it('cuts the box moved sideways out of a landscape picture at full resolution', async () => {
+  it('cuts the square box moved sideways out of a landscape picture at full resolution', async () => {
     const cuts: PixelRect[] = [];
     codecFor({ width: 1600, height: 900 }, cuts);
     const result = openCrop(1);
@@ -53,10 +61,29 @@ describe('the crop page', () => {
     fireEvent.pointerMove(area, { clientX: 5100, clientY: 100, pointerId: 1 });
     fireEvent.pointerMove(area, { clientX: 5090, clientY: 300, pointerId: 1 });
     fireEvent.pointerUp(area, { pointerId: 1 });
-    expect(screen.getByTestId('crop-box').style.left).toBe('26px');
+    const box = screen.getByTestId('crop-box');
+    expect([box.style.left, box.style.width, box.style.height]).toEqual([
+      '147.5px',
+      '202.5px',
+      '202.5px',
+    ]);
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     await expect(result).resolves.toEqual(new Uint8Array([0x89, 0x50]));
-    expect(cuts).toEqual([{ left: 116, top: 0, width: 1440, height: 900 }]);
+    expect(cuts).toEqual([{ left: 656, top: 0, width: 900, height: 900 }]);
+  });
+
+  it('shows and returns a 16384² picture scaled to 2048 px', async () => {
+    const drawn: { rect?: PixelRect; size?: Size }[] = [];
+    codecFor({ width: 16384, height: 16384 }, [], drawn);
+    const result = openCrop(1);
+    await screen.findByTestId('crop-area');
+    expect(drawn).toEqual([{ rect: undefined, size: { width: 2048, height: 2048 } }]);
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await result;
+    expect(drawn[1]).toEqual({
+      rect: { left: 819, top: 819, width: 14746, height: 14746 },
+      size: { width: 2048, height: 2048 },
+    });
   });
 
   it('shows 无法解码图片 for bytes it does not know, with 确定 off, and closes without a result', async () => {

@@ -9,6 +9,7 @@ import { ProgressSpinner } from '../../widgets/progress_spinner';
 import {
   cropLayout,
   cropRectInPixels,
+  cutOutputSize,
   draggedOffset,
   type CropLayout,
   type Point,
@@ -25,7 +26,7 @@ export interface CropPreviewScreenProps {
 
 interface Decoded {
   image: DecodedImage;
-  /** The decoded pixels as PNG: what is shown is exactly what is cut from. */
+  /** The decoded pixels as PNG (a huge picture scaled down): what is shown is what is cut from. */
   previewUrl: string;
 }
 
@@ -47,7 +48,7 @@ function useDecoded(bytes: Uint8Array): { decoded: Decoded | null; error: string
           setState({ decoded: null, error: '无法解码图片' });
           return;
         }
-        const preview = await imageCodec().encodePng(image);
+        const preview = await imageCodec().encodePng(image, undefined, cutOutputSize(image));
         // A page closed meanwhile must not leave a preview address behind.
         if (gone) return;
         url = URL.createObjectURL(new Blob([preview as BlobPart], { type: 'image/png' }));
@@ -87,7 +88,10 @@ function useAreaSize() {
   return { ref, size };
 }
 
-/** A full-screen page: a fixed box of the aspect dragged over the picture; "确定" returns the area as PNG. */
+/**
+ * A full-screen page: a fixed box of the aspect dragged over the picture; "确定" returns the area
+ * as PNG, at most 2048 px on its longer side.
+ */
 export function CropPreviewScreen({ bytes, aspectRatio, title }: CropPreviewScreenProps) {
   const route = useRoute();
   const isShown = useMounted();
@@ -99,7 +103,8 @@ export function CropPreviewScreen({ bytes, aspectRatio, title }: CropPreviewScre
     if (!decoded || !layout) return;
     try {
       const rect = cropRectInPixels(layout, decoded.image);
-      route.pop(await imageCodec().encodePng(decoded.image, rect));
+      // A cut of a huge picture goes out scaled down: at full size it holds a phone for seconds.
+      route.pop(await imageCodec().encodePng(decoded.image, rect, cutOutputSize(rect)));
     } catch (failure) {
       if (isShown()) showSnackBar(`裁剪失败：${errorText(failure)}`);
     }

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoServer } from '../../../demo/node';
 import { storage } from '../../platform/storage';
+import { AuthStorage } from '../../services/auth_storage';
 import { deferred, settle } from '../../test/screen_test_kit';
 import { recordRequests, type SentRequest, sentTo } from '../../test/request_recorder';
 import { withQuery } from './market_search_history';
@@ -96,6 +97,45 @@ describe('search history', () => {
       '应急响应',
       'SRC课程',
     ]);
+  });
+});
+
+describe('search history of several accounts on one device', () => {
+  const reopen = async () => {
+    store.dispose();
+    open();
+    await settle();
+    return store.state.history;
+  };
+
+  it('shows each account (and the signed-out searcher) only its own searches', async () => {
+    await AuthStorage.saveTokenAndUser('tok-a', 1001);
+    open();
+    await searchFor('免杀');
+    await AuthStorage.clear();
+    expect(await reopen()).toEqual([]);
+
+    await AuthStorage.saveTokenAndUser('tok-b', 1002);
+    expect(await reopen()).toEqual([]);
+    await AuthStorage.clear();
+    await AuthStorage.saveTokenAndUser('tok-a2', 1001);
+    expect(await reopen()).toEqual(['免杀']);
+
+    await AuthStorage.clear();
+    expect(await reopen()).toEqual([]);
+    await searchFor('靶场');
+    await AuthStorage.saveTokenAndUser('tok-b', 1002);
+    expect(await reopen()).toEqual([]);
+    await AuthStorage.clear();
+    expect(await reopen()).toEqual(['靶场']);
+  });
+
+  it('lets whoever reads first take on a list stored before it had an owner', async () => {
+    await storage.setStringList('market_search_history', ['应急响应']);
+    await AuthStorage.saveTokenAndUser('tok-a', 1001);
+    open();
+    await settle();
+    expect(store.state.history).toEqual(['应急响应']);
   });
 });
 

@@ -172,6 +172,10 @@ export const pages = {
     () => import('./screens/profile/browse_history_screen').then((m) => m.BrowseHistoryScreen),
     'browse-history',
   ),
+  customerService: definePage(
+    () => import('./screens/common/customer_service_screen').then((m) => m.CustomerServiceScreen),
+    'customer-service',
+  ),
   themeAccent: definePage(
     () => import('./screens/profile/theme_accent_screen').then((m) => m.ThemeAccentScreen),
     'theme-accent',

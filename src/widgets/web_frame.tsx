@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { originOf } from '../utils/origin';
 
 /** Only web pages may load in an in-app view; any other scheme is refused. */
 export function isWebPageAddress(address: string): boolean {
@@ -16,7 +17,24 @@ export function isWebPageAddress(address: string): boolean {
  * so it cannot read the app's storage, where the login token lives, or reach into the app.
  * Links open inside the frame; it may not navigate the app itself or open windows.
  */
-const sandbox = 'allow-scripts allow-forms';
+const sandboxed = 'allow-scripts allow-forms';
+
+/*
+ * A page that needs what a site has (a customer-service chat: its own cookies and storage, its
+ * windows and dialogs) keeps its own origin, unless that origin is the app's: there it would
+ * reach the app's storage, so it stays opaque. It still may not navigate the app.
+ */
+const unrestricted =
+  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals';
+
+/** What a framed page may do: "sandboxed" (the default) or as much as a site of its own. */
+export type FrameAccess = 'sandboxed' | 'unrestricted';
+
+function sandboxOf(address: string, access: FrameAccess): string {
+  if (access === 'sandboxed') return sandboxed;
+  const ownOrigin = typeof location === 'undefined' ? null : location.origin;
+  return originOf(address) === ownOrigin ? unrestricted : `${unrestricted} allow-same-origin`;
+}
 
 export interface WebFrameProps {
   address: string;
@@ -24,16 +42,17 @@ export interface WebFrameProps {
   /** The page (or the frame's own error page) has finished loading. */
   onLoad?: () => void;
   style?: CSSProperties;
+  access?: FrameAccess;
 }
 
 /** An embedded web page. A refused address shows nothing. */
-export function WebFrame({ address, title, onLoad, style }: WebFrameProps) {
+export function WebFrame({ address, title, onLoad, style, access = 'sandboxed' }: WebFrameProps) {
   if (!isWebPageAddress(address)) return null;
   return (
     <iframe
       src={address}
       title={title}
-      sandbox={sandbox}
+      sandbox={sandboxOf(address, access)}
       onLoad={onLoad}
       style={{
         border: 0,

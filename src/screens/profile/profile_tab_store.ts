@@ -7,7 +7,6 @@ import { showConfirmDialog } from '../../widgets/confirm_dialog';
 import { readText } from '../../utils/read';
 import { showTipDialog } from '../../widgets/tip_dialog';
 import { loadAppVersionText } from './app_version_text';
-import { customerServiceAddress } from './customer_service_address';
 import { hasBoundPhone, ownPhone, ownUserId, type OwnProfile } from './own_profile';
 import { loadOwnProfile } from './own_profile_loader';
 import type { ServiceEntryKey } from './profile_service_entries';
@@ -163,7 +162,7 @@ export class ProfileTabStore extends ScreenStore<ProfileTabState> {
         void pages.bountyDetail();
         break;
       case 'customerService':
-        void pages.webView({ address: customerServiceAddress(), title: '联系客服' });
+        void pages.customerService();
         break;
       case 'history':
         void pages.browseHistory();

@@ -146,3 +146,23 @@ test('a related listing takes the page’s place: back returns to the tab', asyn
   await expect(page.locator('[data-route="market-detail"]')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '集市' })).toHaveAttribute('aria-selected', 'true');
 });
+
+for (const theme of ['light', 'dark']) {
+  test(`a seller's reply stands beside its avatar in a tinted box (${theme})`, async ({ page }) => {
+    await openTab(page, { ...signedIn, theme });
+    const listing = await openListing(page, /Burp Suite 插件合集/);
+    await listing.getByRole('button', { name: '查看更多' }).click();
+    const reply = page.locator('[data-route="market-reviews"] .market-review-reply').first();
+    await expect(reply).toContainText('卖家 夜行者Kali');
+    const look = await reply.evaluate((box) => {
+      const avatar = box.querySelector('.market-reviews-avatar')!.getBoundingClientRect();
+      const name = box.querySelector('.listing-review-name')!.getBoundingClientRect();
+      const card = box.closest('.market-review-card')!;
+      return {
+        beside: avatar.right <= name.left && name.top < avatar.bottom,
+        tinted: getComputedStyle(box).backgroundColor !== getComputedStyle(card).backgroundColor,
+      };
+    });
+    expect(look).toEqual({ beside: true, tinted: true });
+  });
+}

@@ -69,7 +69,7 @@ function ReviewCard({ review }: { review: JsonMap }) {
         </div>
       </div>
       {reply && replyContent !== '' && (
-        <div className="listing-review-reply market-review-row">
+        <div className="listing-review-reply market-review-reply">
           <Avatar url={readText(reply.reviewer_avatar)} shop />
           <div className="market-review-body">
             <div className="listing-review-head">

@@ -82,18 +82,29 @@ async function signCosUrl(source: string): Promise<string | null> {
 }
 
 /**
+ * The display URL of a stored value when it is known without asking the server (a local path, a
+ * plain web address, a signed URL still cached), or null for no picture; undefined when it
+ * must be resolved. A view drawn again (a list row scrolled back) then shows its picture at once.
+ */
+export function knownImageDisplayUrl(value: string): string | null | undefined {
+  const trimmed = typeof value === 'string' ? value.trim() : '';
+  if (trimmed === '') return null;
+  if (isLocalUrl(trimmed)) return toFullUrl(trimmed);
+  if (!isCosUrl(trimmed)) {
+    return trimmed.startsWith('http://') || trimmed.startsWith('https://') ? trimmed : null;
+  }
+  return signedUrlCache.get(trimmed) ?? undefined;
+}
+
+/**
  * Turns a stored image value into a URL that can be displayed, or null when there is none.
  * Never rejects.
  */
 export async function resolveImageDisplayUrl(value: string): Promise<string | null> {
   try {
-    const trimmed = typeof value === 'string' ? value.trim() : '';
-    if (trimmed === '') return null;
-    if (isLocalUrl(trimmed)) return toFullUrl(trimmed);
-    if (!isCosUrl(trimmed)) {
-      return trimmed.startsWith('http://') || trimmed.startsWith('https://') ? trimmed : null;
-    }
-    return await signCosUrl(trimmed);
+    const known = knownImageDisplayUrl(value);
+    if (known !== undefined) return known;
+    return await signCosUrl(value.trim());
   } catch {
     return null;
   }

@@ -99,6 +99,21 @@ describe('SignedCosImage', () => {
     expect(image(container)).toBeNull();
   });
 
+  it('draws a picture shown before at once when it is drawn again: no spinner, no second signing', async () => {
+    const asked = signer();
+    const first = render(<CosNetworkImage imageUrl={cos('d')} width={36} height={36} />);
+    await waitFor(() => expect(image(first.container)).not.toBeNull());
+    fireEvent.load(image(first.container)!);
+    first.unmount();
+
+    // A list row scrolled out and back in.
+    const again = render(<CosNetworkImage imageUrl={cos('d')} width={36} height={36} />);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(image(again.container)).toHaveAttribute('src', `${cos('d')}?sig=1`);
+    expect(image(again.container)).toHaveAttribute('data-loaded', 'true');
+    expect(asked).toHaveLength(1);
+  });
+
   it('shows the resolved image', async () => {
     signer();
     const { container } = render(

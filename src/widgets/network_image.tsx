@@ -4,6 +4,16 @@ import './cos_image.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill';
 
+/** Addresses of pictures that have loaded in this visit, the newest last. */
+const shownUrls = new Set<string>();
+const maxShownUrls = 500;
+
+function rememberShown(url: string): void {
+  shownUrls.delete(url);
+  shownUrls.add(url);
+  if (shownUrls.size > maxShownUrls) shownUrls.delete(shownUrls.values().next().value!);
+}
+
 /**
  * A downloaded image in a box of reserved size: a spinner while the bytes arrive, `broken` when the
  * download fails. Images come through the WebView's HTTP cache, which keeps them on disk by URL.
@@ -25,7 +35,10 @@ export function NetworkImage({
   spinnerColor?: string;
   broken: ReactNode;
 }) {
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'error'>('loading');
+  // A picture shown before in this visit comes from the cache: drawn at once, without fading in.
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'error'>(() =>
+    shownUrls.has(url) ? 'loaded' : 'loading',
+  );
   if (status === 'error') return broken;
   const loading = status === 'loading';
   return (
@@ -42,7 +55,10 @@ export function NetworkImage({
         draggable={false}
         data-loaded={!loading}
         style={{ objectFit: fit }}
-        onLoad={() => setStatus('loaded')}
+        onLoad={() => {
+          rememberShown(url);
+          setStatus('loaded');
+        }}
         onError={() => setStatus('error')}
       />
     </div>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { pages } from '../../pages';
 import type { MarketProduct } from '../../records/market_product';
 import { messageTimeText } from '../../utils/message_time_text';
@@ -32,8 +33,11 @@ function SenderAvatar({ message }: { message: PrivateMessage }) {
   );
 }
 
-/** One message: a bubble or a market card on the sender's side, with its time and warnings. */
-export function ChatRow({
+/**
+ * One message: a bubble or a market card on the sender's side, with its time and warnings. Drawn
+ * again only when what it shows changes: a scroll of the list draws no row again.
+ */
+export const ChatRow = memo(function ChatRow({
   message,
   own,
   card,
@@ -109,4 +113,4 @@ export function ChatRow({
       </div>
     </div>
   );
-}
+});

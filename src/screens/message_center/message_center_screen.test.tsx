@@ -224,6 +224,29 @@ describe('the 5 s poll', () => {
     expect(bubbles()).toEqual(['你好']);
   });
 
+  it('keeps each drawn row, its avatar shown, when a new message moves the window of 50 on', async () => {
+    const avatar = { nickname: '零日猎手', avatar: '/uploads_v2/image/zero.png' };
+    // Newest first, as the server answers.
+    const window = (newest: number) =>
+      Array.from({ length: 50 }, (_, i) =>
+        message(newest - i, 1004, `第${newest - i}条`, { from_user: avatar }),
+      );
+    serveChat(envelope(window(60)));
+    await openChat();
+    const rowOf = (text: string) => screen.getByText(text).closest('[role="listitem"]')!;
+    const before = rowOf('第40条');
+    const picture = before.querySelector('img')!;
+    fireEvent.load(picture);
+    expect(picture).toHaveAttribute('data-loaded', 'true');
+
+    listAnswers = [envelope(window(61))];
+    await tick();
+    expect(bubbles()).toContain('第61条');
+    expect(rowOf('第40条')).toBe(before);
+    expect(before.querySelector('img')).toBe(picture);
+    expect(picture).toHaveAttribute('data-loaded', 'true');
+  });
+
   it('stops when the page closes', async () => {
     await openChat();
     act(() => void navigatorKey.pop());

@@ -16,7 +16,7 @@ import {
   type ChatScrollPosition,
   type MessageCenterState,
 } from './message_center_store';
-import { readPrivateMessage } from './private_message';
+import { readPrivateMessage, type PrivateMessage } from './private_message';
 import './message_center.css';
 
 export interface MessageCenterScreenProps {
@@ -75,6 +75,20 @@ function MarketBanner() {
   );
 }
 
+/**
+ * A key per message by its id: the poll's window of the newest 50 moves on as messages arrive,
+ * and a row keyed by its place would be drawn anew (its avatar loading again) at every arrival.
+ */
+function rowKeys(messages: readonly PrivateMessage[]): string[] {
+  const seen = new Set<number>();
+  return messages.map((message, index) => {
+    const { id } = message;
+    if (id === undefined || seen.has(id)) return `at-${index}`;
+    seen.add(id);
+    return `id-${id}`;
+  });
+}
+
 function ChatList({ store, state }: { store: MessageCenterStore; state: MessageCenterState }) {
   const parties = { me: state.myUserId, peer: store.peerId };
   const shown = useMemo(
@@ -85,6 +99,7 @@ function ChatList({ store, state }: { store: MessageCenterStore; state: MessageC
       ),
     [state.messages],
   );
+  const keys = useMemo(() => rowKeys(shown), [shown]);
   return (
     <LoadStateView
       loading={state.loading}
@@ -96,7 +111,7 @@ function ChatList({ store, state }: { store: MessageCenterStore; state: MessageC
       <VirtualList
         scroll="parent"
         items={shown}
-        keyOf={(_, index) => String(index)}
+        keyOf={(_, index) => keys[index]}
         estimateSize={88}
         renderItem={(message) => (
           <ChatRow
@@ -104,7 +119,7 @@ function ChatList({ store, state }: { store: MessageCenterStore; state: MessageC
             own={state.myUserId !== null && message.fromUserId === state.myUserId}
             card={marketCardLine(message.content, state.orders, parties)}
             products={state.products}
-            onOpenCard={(line) => void store.openMarketCard(line)}
+            onOpenCard={store.openCard}
           />
         )}
       />

@@ -172,6 +172,9 @@ export class MessageCenterStore extends ScreenStore<MessageCenterState> {
     }
   }
 
+  /** The card tap of every row: one function for the page's life, so rows are not drawn again. */
+  readonly openCard = (line: MarketLine): void => void this.openMarketCard(line);
+
   /** An order card opens the order as seller or buyer; a consult card opens the listing. */
   openMarketCard(line: MarketLine): Promise<void> {
     if (line.orderNo === '') {

@@ -2,6 +2,8 @@ import { asMap, readInt, readText, type JsonMap } from '../../utils/read';
 
 /** One message of a private chat. */
 export interface PrivateMessage {
+  /** The server's id; absent when the record has none. */
+  id: number | undefined;
   /** Absent: the message is not the viewer's and its avatar opens nothing. */
   fromUserId: number | undefined;
   senderName: string;
@@ -19,6 +21,7 @@ export function readPrivateMessage(item: unknown): PrivateMessage {
   const record = mapOf(item);
   const sender = asMap(absent(record.from_user) ? record.fromUser : record.from_user);
   return {
+    id: readInt(record.id),
     fromUserId: readInt(record.from_user_id),
     senderName: sender && !absent(sender.nickname) ? readText(sender.nickname) : '用户',
     senderAvatar: sender ? readText(sender.avatar) : '',

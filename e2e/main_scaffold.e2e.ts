@@ -143,3 +143,26 @@ test('a forced update blocks the app: no 稍后再说, no tap outside, no back',
   await expect(alert).toBeVisible();
   expect((await deviceCalls(page)).filter((c) => c.name === 'openExternal')).toHaveLength(1);
 });
+
+for (const theme of ['light', 'dark']) {
+  test(`the accent tints the current tab's icon and the publish button (${theme})`, async ({
+    page,
+  }) => {
+    // 樱花粉
+    await openFrame(page, {}, { accent_seed_argb: String(0xfffb7299), theme });
+    await page.getByRole('tab', { name: '云渡' }).click();
+    const pink = 'rgb(251, 114, 153)';
+    const current = page.getByRole('tab', { name: '云渡' }).locator('[data-tinted-icon]');
+    await expect(current).toHaveCSS('background-color', pink);
+    const publish = page.getByRole('button', { name: '发布', exact: true });
+    expect(
+      await publish
+        .locator('[data-tinted-icon]')
+        .evaluate((el) => getComputedStyle(el).backgroundImage),
+    ).toContain(pink);
+    // The other tabs keep their own grey images.
+    await expect(page.getByRole('tab', { name: '集市' }).locator('[data-tinted-icon]')).toHaveCount(
+      0,
+    );
+  });
+}

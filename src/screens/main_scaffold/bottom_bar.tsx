@@ -3,7 +3,8 @@ import { mainTabs } from './tabs';
 
 /**
  * The five tab items in a row; every tap is reported, also a tap of the current tab.
- * Fallback icons take the label's colour: the accent for the current tab.
+ * The current tab's icon is drawn in the accent, as its label is (the image's own colour is the
+ * default accent's); fallback icons take the label's colour.
  */
 export function BottomBar({ current, onTap }: { current: number; onTap: (index: number) => void }) {
   return (
@@ -25,6 +26,7 @@ export function BottomBar({ current, onTap }: { current: number; onTap: (index: 
             <AssetIcon
               file={active ? tab.activeIcon : tab.icon}
               size={24}
+              tint={active ? 'var(--primary)' : undefined}
               fallback={<Fallback filled={active} size={24} />}
             />
             <span>{tab.label}</span>

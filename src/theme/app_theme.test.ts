@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppTheme } from './app_theme';
+import { AppTheme, contrastRatio } from './app_theme';
 
 describe('AppTheme', () => {
   it.each([
@@ -30,8 +30,19 @@ describe('AppTheme', () => {
     expect(vars).toMatchObject({ ...pairs, '--primary': '#16a34a', '--secondary': '#94a3b8' });
   });
 
-  it('writes readable text on light and dark accents', () => {
-    expect(AppTheme.light(0xff2563eb)['--on-primary']).toBe('#ffffff');
-    expect(AppTheme.light(0xfffde047)['--on-primary']).toBe('#0f172a');
+  it.each([
+    ['经典蓝', 0xff2563eb, '#ffffff'],
+    ['玫瑰红', 0xffdb2777, '#ffffff'],
+    ['薰衣草', 0xff7c3aed, '#ffffff'],
+    ['樱花粉', 0xfffb7299, '#0f172a'],
+    ['琥珀橙', 0xffea580c, '#0f172a'],
+    ['a pale yellow', 0xfffde047, '#0f172a'],
+  ])('writes text on %s that reads at 4.5 : 1 where white does not', (_, accent, text) => {
+    for (const build of [AppTheme.light, AppTheme.dark]) {
+      const vars = build(accent);
+      expect(vars['--on-primary']).toBe(text);
+      const ratio = contrastRatio(Number.parseInt(`ff${text.slice(1)}`, 16), accent);
+      expect(ratio).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

@@ -1,5 +1,12 @@
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
-import { argbToCss, blendTowardWhite, defaultAccent, primaryLightFraction, type Argb, type ThemeMode } from './colors';
+import {
+  argbToCss,
+  blendTowardWhite,
+  defaultAccent,
+  primaryLightFraction,
+  type Argb,
+  type ThemeMode,
+} from './colors';
 
 /** A theme is the set of CSS variables the app's styles read. */
 export type AppThemeVars = Record<`--${string}`, string>;
@@ -26,14 +33,31 @@ const fixed = {
 
 const secondaryText: Argb = 0xff94a3b8;
 
-/** Text on the accent: the accent itself is the primary, so the scheme's own on-primary may not read on it. */
-function readableOn(accent: Argb): Argb {
+const white: Argb = 0xffffffff;
+const ink: Argb = 0xff0f172a;
+
+function luminance(colour: Argb): number {
   const channel = (shift: number) => {
-    const c = ((accent >>> shift) & 0xff) / 255;
+    const c = ((colour >>> shift) & 0xff) / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   };
-  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-  return luminance > 0.4 ? 0xff0f172a : 0xffffffff;
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** The contrast ratio of two colours, 1 to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * Text on the accent (the accent itself is the primary, so the scheme's own on-primary may not
+ * read on it): white while it reaches 4.5 : 1, else the dark ink where that reads better (on
+ * "樱花粉" white is 2.6 : 1, the ink 6.8 : 1).
+ */
+function readableOn(accent: Argb): Argb {
+  const onWhite = contrastRatio(white, accent);
+  return onWhite >= 4.5 || onWhite >= contrastRatio(ink, accent) ? white : ink;
 }
 
 function build(mode: ThemeMode, accent: Argb): AppThemeVars {

@@ -58,7 +58,12 @@ export function LoadStateView({
   children,
 }: LoadStateViewProps) {
   const blockClass = className ? `load-state-view ${className}` : 'load-state-view';
-  const style = color ? ({ '--load-state-accent': color } as CSSProperties) : undefined;
+  const style = color
+    ? ({
+        '--load-state-accent': color,
+        '--load-state-on-accent': 'var(--on-accent)',
+      } as CSSProperties)
+    : undefined;
   if (loading && loadingText !== undefined) {
     return (
       <div className={blockClass}>

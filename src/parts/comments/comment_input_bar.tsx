@@ -150,7 +150,10 @@ export function CommentInputBar(props: CommentInputBarProps) {
     onClick: props.onFieldTap,
   };
   const accentStyle = props.accent
-    ? ({ '--comment-input-accent': props.accent } as CSSProperties)
+    ? ({
+        '--comment-input-accent': props.accent,
+        '--comment-input-on-accent': 'var(--on-accent)',
+      } as CSSProperties)
     : undefined;
 
   return (

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useAppPrimary } from '../../theme/theme_helpers';
 import { AssetIcon } from '../../widgets/asset_icon';
 import {
@@ -22,9 +22,16 @@ import {
 import type { ServiceCard, ServiceEntry, ServiceEntryKey } from './profile_service_entries';
 
 const wechatGreen = '#07c160';
+const lightSlate = '#94a3b8';
 
-/** Each tile's icon and tint; the WeChat tiles show the WeChat image instead. */
-const looks: Record<Exclude<ServiceEntryKey, 'theme'>, { icon: ReactNode; color: string }> = {
+/**
+ * Each tile's icon and tint; the WeChat tiles show the WeChat image instead. The slate tints are
+ * too dark for the dark card (2.3 : 1): there they take a lighter slate (7.0 : 1).
+ */
+const looks: Record<
+  Exclude<ServiceEntryKey, 'theme'>,
+  { icon: ReactNode; color: string; darkColor?: string }
+> = {
   myProducts: { icon: <TagIcon size={22} />, color: '#f97316' },
   bought: { icon: <ShoppingBagIcon size={22} />, color: '#2563eb' },
   sold: { icon: <YuanIcon size={22} />, color: '#059669' },
@@ -36,8 +43,8 @@ const looks: Record<Exclude<ServiceEntryKey, 'theme'>, { icon: ReactNode; color:
   changePassword: { icon: <LockIcon size={20} />, color: '#d97706' },
   bounty: { icon: <WalletIcon size={22} />, color: '#ea580c' },
   customerService: { icon: <HeadsetIcon size={22} />, color: '#0891b2' },
-  history: { icon: <HistoryIcon size={22} />, color: '#475569' },
-  version: { icon: <InfoIcon size={22} />, color: '#64748b' },
+  history: { icon: <HistoryIcon size={22} />, color: '#475569', darkColor: lightSlate },
+  version: { icon: <InfoIcon size={22} />, color: '#64748b', darkColor: lightSlate },
   privacy: { icon: <ShieldIcon size={22} />, color: '#059669' },
   cancelAccount: { icon: <PersonRemoveIcon size={22} />, color: '#ef4444' },
   logout: { icon: <LogoutIcon size={22} />, color: '#db2777' },
@@ -59,7 +66,7 @@ function WechatIcon() {
 
 function Tile({ entry, onTap }: { entry: ServiceEntry; onTap: () => void }) {
   const primary = useAppPrimary();
-  const look =
+  const look: { icon: ReactNode; color: string; darkColor?: string } =
     entry.key === 'theme' ? { icon: <PaletteIcon size={22} />, color: primary } : looks[entry.key];
   const isWechat = entry.key === 'bindWechat' || entry.key === 'wechat';
   return (
@@ -67,10 +74,12 @@ function Tile({ entry, onTap }: { entry: ServiceEntry; onTap: () => void }) {
       <button type="button" className="profile-tile" onClick={onTap}>
         <span
           className="profile-tile-icon"
-          style={{
-            color: look.color,
-            background: `color-mix(in srgb, ${look.color} 12%, transparent)`,
-          }}
+          style={
+            {
+              '--tile-tint': look.color,
+              '--tile-tint-dark': look.darkColor ?? look.color,
+            } as CSSProperties
+          }
         >
           {isWechat ? <WechatIcon /> : look.icon}
         </span>

@@ -7,7 +7,10 @@ function openPolicy(): void {
   void pages.privacyPolicy();
 }
 
-/** The agreement check box of a login page; only the box changes it, the titles open the terms. */
+/**
+ * The agreement check box of a login page: the box and the words after it change it (a 44 px
+ * area around the 18 px box), the titles open the terms.
+ */
 export function AgreementRow({
   checked,
   onChange,
@@ -17,17 +20,18 @@ export function AgreementRow({
 }) {
   return (
     <div className="agreement-row">
-      {/* Holds the box alone, so that a tap around it counts but the text does not. */}
-      <label className="agreement-box-target">
-        <input
-          type="checkbox"
-          className="agreement-box"
-          aria-label="我已阅读并同意《用户协议》和《隐私政策》"
-          checked={checked}
-          onChange={(e) => onChange(e.currentTarget.checked)}
-        />
+      <label className="agreement-label">
+        <span className="agreement-box-target">
+          <input
+            type="checkbox"
+            className="agreement-box"
+            aria-label="我已阅读并同意《用户协议》和《隐私政策》"
+            checked={checked}
+            onChange={(e) => onChange(e.currentTarget.checked)}
+          />
+        </span>
+        <span>我已阅读并同意</span>
       </label>
-      <span>我已阅读并同意</span>
       <button type="button" className="agreement-link" onClick={openPolicy}>
         《用户协议》
       </button>

@@ -64,6 +64,18 @@ describe('LoginScreen view', () => {
     fireEvent.click(screen.getByRole('button', { name: /手机号登录\/注册/ }));
     expect(routeNames().at(-1)).toBe('phone-login');
   });
+
+  it('ticks and clears the box by its words too, while the titles open the terms', async () => {
+    await openLogin({ agree: false });
+    const box = screen.getByRole('checkbox');
+    fireEvent.click(screen.getByText('我已阅读并同意'));
+    expect(box).toBeChecked();
+    fireEvent.click(screen.getByRole('button', { name: '《用户协议》' }));
+    expect(box).toBeChecked();
+    expect(routeNames().at(-1)).toBe('privacy-policy');
+    fireEvent.click(screen.getByText('我已阅读并同意'));
+    expect(box).not.toBeChecked();
+  });
 });
 
 describe('WeChat login', () => {

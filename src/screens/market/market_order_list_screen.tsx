@@ -51,7 +51,7 @@ export function MarketOrderListScreen({ mode }: { mode: MarketOrderListMode }) {
           <nav className="market-area order-pager" aria-label="翻页">
             <button
               type="button"
-              className="order-pager-prev"
+              className="order-pager-prev touch-area"
               disabled={page < 2}
               onClick={() => void store.load(page - 1)}
             >
@@ -59,7 +59,7 @@ export function MarketOrderListScreen({ mode }: { mode: MarketOrderListMode }) {
             </button>
             <button
               type="button"
-              className="order-pager-indicator"
+              className="order-pager-indicator touch-area"
               aria-label={`第 ${page} 页，共 ${pageCount} 页，跳转页码`}
               onClick={() => void jump()}
             >
@@ -67,7 +67,7 @@ export function MarketOrderListScreen({ mode }: { mode: MarketOrderListMode }) {
             </button>
             <button
               type="button"
-              className="order-pager-next"
+              className="order-pager-next touch-area"
               disabled={page >= pageCount}
               onClick={() => void store.load(page + 1)}
             >
@@ -91,7 +91,7 @@ export function MarketOrderListScreen({ mode }: { mode: MarketOrderListMode }) {
                   type="button"
                   role="radio"
                   aria-checked={chip.key === state.filter}
-                  className="order-filter-chip"
+                  className="order-filter-chip touch-area"
                   onClick={() => store.setFilter(chip.key)}
                 >
                   {chip.label}

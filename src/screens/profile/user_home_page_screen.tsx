@@ -48,7 +48,7 @@ export function UserHomePageScreen(props: UserHomePageScreenProps) {
                 type="button"
                 role="tab"
                 aria-selected={state.tabIndex === index}
-                className="user-home-tab"
+                className="user-home-tab touch-area"
                 onClick={() => home.selectTab(index === 0 ? 0 : 1)}
               >
                 {label}

@@ -43,7 +43,8 @@ async function expectBackInline(page: Page) {
 test('full screen continues at the whole seconds, plays at 2.0x, takes a brightness drag, and hands its position back to the inline player', async ({
   page,
 }) => {
-  // A cloud file the demo plays from its playlist, so that the demo's seeks land where asked.
+  // A cloud file the demo plays from its playlist: in the demo build the MP4 clip's seekable
+  // range stays empty, so seeks there land at 0.
   await openVideo(page, 'Frida Hook 入门：十分钟上手', { category: '逆向' });
   await expect.poll(() => inlinePlayed(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
   await playerBox(page).getByRole('button', { name: '暂停' }).click();
@@ -63,6 +64,8 @@ test('full screen continues at the whole seconds, plays at 2.0x, takes a brightn
   await expect(fullScreen(page).getByRole('button', { name: '倍速' })).toHaveText('2.0x');
   expect((await callsNamed(page, 'vod.setRate')).at(-1)?.args).toEqual({ rate: 2 });
 
+  // Touches reach the page again once the pause after a closed sheet is over.
+  await expect(page.locator('.nav-host[data-touch-guard]')).toHaveCount(0);
   // Up the left quarter: the brightness panel, and the phone's brightness is set.
   await touchDrag(
     page,

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { deviceCalls } from './device';
 import { confirmTip, demoRequests } from './helpers';
-import { openVideo, topPage } from './video_pages';
+import { openVideo, playerBox, topPage } from './video_pages';
 
 const top = topPage;
 const comments = (page: Page) => top(page).getByRole('region', { name: '评论' });
@@ -100,4 +100,27 @@ test('caching registers once, and a refused download can be asked again', async 
   await expect(snack(page)).toHaveText('该视频已在缓存列表中');
   const downloads = (await deviceCalls(page)).filter((c) => c.name === 'vod.startDownload');
   expect(downloads).toHaveLength(2);
+});
+
+test('an episode chosen in the full-screen sheet brings the page back on that episode', async ({
+  page,
+}) => {
+  await openVideo(page, 'Web 安全零基础系列', { category: 'Web安全' });
+  await playerBox(page).getByRole('button', { name: '全屏' }).click();
+  await page.getByRole('button', { name: '选集', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: '选集（5集）' })
+    .getByRole('button', { name: '4', exact: true })
+    .click();
+  await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(
+    'Web 安全零基础 第4集：常见漏洞原理',
+  );
+  await expect(top(page).getByRole('button', { name: '第4集' })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
+  const ids = (await demoRequests(page))
+    .filter((r) => r.path === '/index/video/detail')
+    .map((r) => r.query.id);
+  expect(ids).toEqual(['201', '204']);
 });

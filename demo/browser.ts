@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser';
 import { installDeviceSimulator } from './device_simulator';
 import { handlers } from './handlers';
 import { addDemoClanComment, keepDemoClanPostText } from './handlers/clan';
+import { mediaHandlers } from './handlers/media';
 import { ruleOnDemoRefund, sellerRejectsDemoRefund } from './handlers/market/refunds';
 import { keepDemoListingDescription } from './handlers/market/state';
 import { approveDemoShop } from './handlers/market/shop';
@@ -39,7 +40,8 @@ declare global {
 
 /** Starts the demo backend in the page (demo builds only). */
 export async function startDemoBackend(): Promise<void> {
-  const worker = setupWorker(...handlers);
+  // Media only plays in the page: the node server of the unit tests has no use for it.
+  const worker = setupWorker(...handlers, ...mediaHandlers);
   worker.events.on('request:start', ({ request }) => void logDemoRequest(request));
   window.__demo = {
     requests: demoRequestLog,

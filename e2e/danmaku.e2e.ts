@@ -58,6 +58,20 @@ test('a URL line chosen in the line sheet plays, pauses and seeks', async ({ pag
   expect((await deviceCalls(page)).filter((call) => call.name === 'vod.seek')).toEqual([]);
 });
 
+test('the MP4 of a URL line plays, pauses and seeks', async ({ page }) => {
+  await openVideo(page, 'Log4j2 漏洞复现与修复', { category: 'Web安全' });
+  await box(page).getByRole('button', { name: '腾讯云' }).click();
+  await page
+    .getByRole('dialog', { name: '切换线路' })
+    .getByRole('button', { name: /直链/ })
+    .click();
+  await expect(box(page).getByRole('button', { name: '直链' })).toBeVisible();
+  await playPauseSeek(page);
+  const video = box(page).locator('video');
+  expect(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/\/demo_clip\.mp4$/);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.seekable.end(0))).toBe(10);
+});
+
 test('danmaku of the embedded comments fly, and a sent one goes as a root comment at its second', async ({
   page,
 }) => {

@@ -99,7 +99,8 @@ export async function measureVideoPage(
       slowShare: frames.filter((ms) => ms > frameBudgetMs + 0.5).length / count,
       p95: percentile(frames, 95),
       fps: count / seconds,
-      mainMsPerSecond: traced,
+      mainMsPerSecond: traced.msPerSecond,
+      mainMsPerFrameMedian: traced.frameMedianMs,
       layouts: perFrame('LayoutCount'),
       recalcs: perFrame('RecalcStyleCount'),
       flying,
@@ -111,7 +112,10 @@ export async function measureVideoPage(
 
 const tracedMs = 4000;
 
-/** Traces the page for a few seconds; the renderer's main thread busy time, in ms per second. */
+/**
+ * Traces the page for a few seconds: the renderer's main thread busy time in ms per second, and
+ * the median of its busy time in each frame's 16.7 ms.
+ */
 async function traceMainThread(cdp, page, file) {
   await cdp.send('Tracing.start', {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
@@ -135,10 +139,29 @@ async function traceMainThread(cdp, page, file) {
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  const busyUs = events
-    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`))
-    .reduce((sum, e) => sum + (e.dur ?? 0), 0);
-  return busyUs / 1000 / (tracedMs / 1000);
+  const tasks = events.filter(
+    (e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`),
+  );
+  const busyUs = tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0);
+  return { msPerSecond: busyUs / 1000 / (tracedMs / 1000), frameMedianMs: frameMedianMs(tasks) };
+}
+
+/** The median over the traced frames of the main thread's busy time within each, in ms. */
+function frameMedianMs(tasks) {
+  if (tasks.length === 0) return 0;
+  const frameUs = 1e6 / 60;
+  const from = Math.min(...tasks.map((e) => e.ts));
+  const frames = new Array(Math.ceil((tracedMs * 1000) / frameUs) + 1).fill(0);
+  for (const { ts, dur = 0 } of tasks) {
+    const first = Math.floor((ts - from) / frameUs);
+    const last = Math.min(frames.length - 1, Math.floor((ts + dur - from) / frameUs));
+    for (let index = first; index <= last; index += 1) {
+      const overlap =
+        Math.min(ts + dur, from + (index + 1) * frameUs) - Math.max(ts, from + index * frameUs);
+      if (overlap > 0) frames[index] += overlap;
+    }
+  }
+  return percentile(frames, 50) / 1000;
 }
 
 /** The heap (after a forced collection) a minute in and `minutes` in, danmaku at 4 a second. */

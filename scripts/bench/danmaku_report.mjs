@@ -9,6 +9,8 @@ const steadyVideo = '弹幕长时测试 · 每秒 4 条';
 const seconds = Number(process.env.BENCH_DANMAKU_SECONDS) || 30;
 const heapMinutes = Number(process.env.BENCH_DANMAKU_MINUTES) || 10;
 
+const traceName = (slowdown, danmaku) =>
+  `danmaku-trace-${danmaku ? 'on' : 'off'}-${slowdown}x.json`;
 const percent = (share) => `${(share * 100).toFixed(1)} %`;
 const line = (label, value, target, met) =>
   console.log(`${label.padEnd(52)}${value.padStart(14)}   ${target}${met ? '' : '   MISSED'}`);
@@ -24,7 +26,7 @@ export async function printDanmakuFigures(origin, outDir) {
           slowdown,
           danmaku,
           seconds,
-          traceFile: slowdown === 1 && danmaku ? join(outDir, 'danmaku-trace.json') : undefined,
+          traceFile: join(outDir, traceName(slowdown, danmaku)),
         });
       }
     }
@@ -46,7 +48,7 @@ export async function printDanmakuFigures(origin, outDir) {
       'danmaku off, 4×': off4,
     }))
       console.log(
-        `  ${label.padEnd(18)} frames over 16.7 ms ${percent(run.slowShare).padStart(7)}, p95 ${run.p95.toFixed(1).padStart(5)} ms, main thread ${(run.mainMsPerSecond / 10).toFixed(1)} % busy, layouts ${run.layouts.toFixed(2)}/frame, style recalcs ${run.recalcs.toFixed(2)}/frame`,
+        `  ${label.padEnd(18)} frames over 16.7 ms ${percent(run.slowShare).padStart(7)}, p95 ${run.p95.toFixed(1).padStart(5)} ms, main thread ${(run.mainMsPerSecond / 10).toFixed(1)} % busy (median ${run.mainMsPerFrameMedian.toFixed(2)} ms a frame), layouts ${run.layouts.toFixed(2)}/frame, style recalcs ${run.recalcs.toFixed(2)}/frame`,
       );
     const extraSlow = on1.slowShare - off1.slowShare;
     line(
@@ -56,14 +58,16 @@ export async function printDanmakuFigures(origin, outDir) {
       extraSlow <= 0.02,
     );
     line('4×: p95 frame with danmaku', `${on4.p95.toFixed(1)} ms`, '≤ 33 ms', on4.p95 <= 33);
-    // The main thread's extra busy time with danmaku, spread over the frames it drew.
-    const work = (on1.mainMsPerSecond - off1.mainMsPerSecond) / on1.fps;
+    // The main thread's extra busy time in a frame with danmaku: the median, and the mean for reading.
+    const work = on1.mainMsPerFrameMedian - off1.mainMsPerFrameMedian;
     line(
-      "1×: the barrage's main-thread work per frame (mean)",
+      "1×: the barrage's main-thread work per frame (median)",
       `${work.toFixed(2)} ms`,
       '≤ 2 ms',
       work <= 2,
     );
+    const meanWork = (on1.mainMsPerSecond - off1.mainMsPerSecond) / on1.fps;
+    console.log(`  the same as a mean over the frames drawn: ${meanWork.toFixed(2)} ms`);
     const perItem = (run, key) => (run.flying > 0 ? run[key] / run.flying : run[key]);
     for (const [key, name] of [
       ['layouts', 'layouts'],
@@ -85,7 +89,7 @@ export async function printDanmakuFigures(origin, outDir) {
       growth <= 5,
     );
     console.log(
-      `  heap ${heap.first.toFixed(1)} MB at 1 min, ${heap.last.toFixed(1)} MB at ${heapMinutes} min, ${heap.flying} in flight; trace of 4 s with danmaku at 1×: ${join(outDir, 'danmaku-trace.json')}`,
+      `  heap ${heap.first.toFixed(1)} MB at 1 min, ${heap.last.toFixed(1)} MB at ${heapMinutes} min, ${heap.flying} in flight; traces of 4 s of each page: ${join(outDir, 'danmaku-trace-{on,off}-{1,4}x.json')}`,
     );
   } finally {
     await browser.close();

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 
 /** Whether the app is resumed (in the foreground and focused), as it changes. */
 export interface AppLifecycle {
@@ -6,8 +7,7 @@ export interface AppLifecycle {
   onChange(listener: (resumed: boolean) => void): () => void;
 }
 
-// On the web the App plugin reports the page's visibility as the same event.
-const capacitorLifecycle: AppLifecycle = {
+const nativeLifecycle: AppLifecycle = {
   onChange(listener) {
     let removed = false;
     let remove: (() => void) | undefined;
@@ -24,13 +24,26 @@ const capacitorLifecycle: AppLifecycle = {
   },
 };
 
-let current: AppLifecycle = capacitorLifecycle;
+// The browser build reads the page's visibility itself, as the App plugin's web code would:
+// loading that code would put a request before the first screen.
+const pageLifecycle: AppLifecycle = {
+  onChange(listener) {
+    const report = () => listener(!document.hidden);
+    document.addEventListener('visibilitychange', report);
+    return () => document.removeEventListener('visibilitychange', report);
+  },
+};
+
+const platformLifecycle = (): AppLifecycle =>
+  Capacitor.isNativePlatform() ? nativeLifecycle : pageLifecycle;
+
+let current: AppLifecycle | undefined;
 
 export function appLifecycle(): AppLifecycle {
-  return current;
+  return current ?? platformLifecycle();
 }
 
-/** Test seam; no argument restores the plugin. */
+/** Test seam; no argument restores the platform's own. */
 export function setAppLifecycleForTests(fake?: AppLifecycle): void {
-  current = fake ?? capacitorLifecycle;
+  current = fake;
 }

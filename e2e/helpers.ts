@@ -153,3 +153,18 @@ export async function steadyFrameGap(
   await close();
   return Math.min(first, await longestFrameGap(page, open));
 }
+
+/** From 我的 → 我买到的, opens the demo's order whose refund the seller refused (order 4116). */
+export async function openRefusedRefundOrder(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: /^我买到的/ }).click();
+  // The order stands on the second page of ten.
+  await page.getByRole('button', { name: '下一页' }).click();
+  await page
+    .getByRole('listitem')
+    .filter({ hasText: 'APP 隐私合规检测工具' })
+    .first()
+    .getByRole('button')
+    .first()
+    .click();
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clanCard, openClan, ownerSession } from './clan_pages';
-import { longestFrameGap, openFreshApp, steadyFrameGap } from './helpers';
+import { longestFrameGap, openFreshApp, openRefusedRefundOrder, steadyFrameGap } from './helpers';
 
 // Text other users wrote, at sizes the app's own forms allow or beyond them, opens its pages
 // with no frame later than 200 ms.
@@ -157,17 +157,7 @@ test('a listing description and a seller reply of 100,000 joined letters open th
   ).toBeLessThan(frameBudgetMs);
   await listing.getByRole('button', { name: '返回', exact: true }).click();
 
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: /^我买到的/ }).click();
-  // The order stands on the second page of ten.
-  await page.getByRole('button', { name: '下一页' }).click();
-  await page
-    .getByRole('listitem')
-    .filter({ hasText: 'APP 隐私合规检测工具' })
-    .first()
-    .getByRole('button')
-    .first()
-    .click();
+  await openRefusedRefundOrder(page);
   const order = route(page, 'market-order-detail');
   const refund = route(page, 'market-refund-detail');
   const reply = refund.getByRole('region', { name: '卖家回复' });

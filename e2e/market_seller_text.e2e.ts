@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { longestFrameGap, openFreshApp } from './helpers';
+import { longestFrameGap, openFreshApp, openRefusedRefundOrder } from './helpers';
 
 /** The demo buyer 青岚白帽 (1001). */
 const buyer = {
@@ -37,17 +37,7 @@ test('a seller reply of 140,000 characters of "http://" opens its refund page wi
   expect(
     await page.evaluate((text) => window.__demo!.sellerRejectsRefund(4116, text), hostile),
   ).toBe(true);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: /^我买到的/ }).click();
-  // The order stands on the second page of ten.
-  await page.getByRole('button', { name: '下一页' }).click();
-  await page
-    .getByRole('listitem')
-    .filter({ hasText: 'APP 隐私合规检测工具' })
-    .first()
-    .getByRole('button')
-    .first()
-    .click();
+  await openRefusedRefundOrder(page);
   const order = page.locator('[data-route="market-order-detail"]');
   await expect(order).toBeVisible();
   const refund = page.locator('[data-route="market-refund-detail"]');
